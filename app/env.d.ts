@@ -1,0 +1,11 @@
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
+
+interface ImportMetaEnv {
+  readonly APP_BASE_URL: string;
+  readonly APP_API_ID: string;
+  readonly APP_API_KEY: string;
+}

@@ -1,0 +1,2 @@
+export { createEventHub } from './event-hub';
+export type { EventHub, EventHandler, EventMap } from './event-hub';

@@ -1,0 +1,53 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import { modalDefaults, toastDefaults } from './types';
+import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types';
+
+const TOAST_TYPE = { success: 'success', fail: 'fail', none: 'text' } as const;
+
+/**
+ * Shows a short message.
+ * @param options.icon 'success', 'fail' or 'none'; default 'none'
+ * @param options.duration ms; default 1500
+ */
+export function toast(title: string, options?: ToastOptions): void {
+  const { icon, duration } = toastDefaults(options);
+  showToast({ message: title, type: TOAST_TYPE[icon], duration });
+}
+
+/**
+ * Asks the user; resolves with which button was pressed.
+ * @param options.title default ''
+ * @param options.content default ''
+ * @param options.showCancel default true
+ * @param options.confirmText default '确定'
+ * @param options.cancelText default '取消'
+ */
+export async function modal(options?: ModalOptions): Promise<ModalResult> {
+  const { title, content, showCancel, confirmText, cancelText } = modalDefaults(options);
+  const show = showCancel ? showConfirmDialog : showDialog;
+  try {
+    await show({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText });
+    return { confirm: true, cancel: false };
+  } catch {
+    // Vant rejects on cancel and on close alike.
+    return { confirm: false, cancel: true };
+  }
+}
+
+/**
+ * Shows a loading toast until `hideLoading`.
+ * @param options.mask block touches on the page; default true
+ */
+export function showLoading({ title, mask = true }: LoadingOptions): void {
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
+}
+
+/** Closes the loading toast (and any other toast on screen). */
+export function hideLoading(): void {
+  closeToast();
+}
+
+/** The browser feedback over Vant. */
+export const feedback: Feedback = { toast, modal, showLoading, hideLoading };

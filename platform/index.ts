@@ -1,0 +1,94 @@
+import type { App, Plugin } from 'vue';
+import { createDevice, type Device } from './device';
+import { createEventHub, type EventHub } from './events';
+import { createHttpClient, type HttpClient } from './http';
+import { installAppObject } from './app';
+import {
+  createHistorySync,
+  createPageRegistry,
+  createPageStack,
+  createRouter,
+  installLifecycle,
+  type AppConfig,
+  type HistoryLike,
+  type PageStack,
+  type Router,
+} from './router';
+import { createStorage, createStore, type KeyValueStorage, type Store } from './storage';
+
+export { getApp, type AppObject, type GlobalData } from './app';
+
+/** Everything the kit gives the app, one instance per app. */
+export interface Kit<S extends object = Record<string, unknown>> {
+  config: AppConfig;
+  stack: PageStack;
+  router: Router;
+  /** Local storage; `clear` wipes everything the app keeps, store keys included. */
+  storage: KeyValueStorage;
+  /** Persisted store: keys survive a reload. */
+  store: Store<S>;
+  http: HttpClient;
+  /** The app-wide event bus. */
+  events: EventHub;
+  device: Device;
+  /** Opens the page the address bar names (or the entry page) as the first page. */
+  start(): Promise<void>;
+}
+
+export interface KitOptions<S extends object> {
+  /** Store keys with their defaults. */
+  store: S;
+  /** Default: `localStorage`. */
+  storageBackend?: Storage;
+  /** Default: `globalThis.fetch`. */
+  fetch?: typeof fetch;
+  /** Default: the window's history; none keeps the address bar as it is. */
+  history?: (HistoryLike & Pick<Window, 'addEventListener' | 'removeEventListener'>) | null;
+  /** Default: the window's location, read at start. */
+  location?: () => string;
+}
+
+export function createKit<S extends object>(config: AppConfig, options: KitOptions<S>): Kit<S> {
+  const storage = createStorage(options.storageBackend ?? localStorage);
+  const registry = createPageRegistry(config);
+  const win = typeof window === 'undefined' ? null : window;
+  const historyImpl = options.history === undefined ? win?.history : options.history;
+  let stack: PageStack;
+  const history =
+    historyImpl && win
+      ? createHistorySync(historyImpl, options.history ?? win, (depth, from) =>
+          stack.userMoved(depth, from, location()),
+        )
+      : undefined;
+  const location = options.location ?? (() => (win ? win.location.pathname + win.location.search : '/'));
+  stack = createPageStack(registry, history);
+  return {
+    config,
+    stack,
+    router: createRouter(stack),
+    storage,
+    store: createStore(storage, options.store),
+    http: createHttpClient({ fetch: options.fetch, timeout: config.networkTimeout.request }),
+    events: createEventHub(),
+    device: createDevice(),
+    start: () => stack.start(location()),
+  };
+}
+
+/** Installs the kit into the view layer: `$kit`, the store mapping `$store`, the app object and page lifecycles. */
+export function kitPlugin<S extends object>(kit: Kit<S>): Plugin {
+  return {
+    install(app: App) {
+      app.config.globalProperties.$kit = kit as unknown as Kit;
+      (app.config.globalProperties as Record<string, unknown>).$store = kit.store;
+      installAppObject(app);
+      installLifecycle(app, kit.stack);
+    },
+  };
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $kit: Kit;
+  }
+}

@@ -1,0 +1,12 @@
+export type * from './config';
+export { collectPages } from './collect';
+export { createPageRegistry, type PageRegistry } from './registry';
+export { createPageStack, NavigationError, type PageStack, type PushOptions, type StackState } from './stack';
+export type { AnimationType, NavBarState, PageEntry } from './entry';
+export { createEventChannelPair, type EventChannel } from './event-channel';
+export { createHistorySync, createMemoryHistory, type HistoryLike, type HistorySync } from './history-sync';
+export type { PageHooks, BackPressEvent, PageScrollEvent } from './hooks';
+export { installLifecycle, PAGE_ATTR } from './lifecycle';
+export { prefetchPackage } from './prefetch';
+export { parsePageUrl, pageHref, parseQueryString, stringifyQuery, type Query, type PageLocation } from './url';
+export { createRouter, type Router } from './router';

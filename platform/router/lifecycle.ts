@@ -1,0 +1,47 @@
+import type { App, ComponentPublicInstance } from 'vue';
+import type { PageEntry } from './entry';
+import type { EventChannel } from './event-channel';
+import type { PageStack } from './stack';
+
+/** Attribute that marks a page's root component with its stack entry. */
+export const PAGE_ATTR = 'data-kit-page';
+
+function entryOf(stack: PageStack, vm: ComponentPublicInstance): PageEntry | undefined {
+  const raw = vm.$attrs?.[PAGE_ATTR];
+  if (raw === undefined) return undefined;
+  const id = Number(raw);
+  return [...stack.state.stack, ...stack.state.tabs].find((e) => e.id === id);
+}
+
+/**
+ * Lets page components receive their lifecycle: onLoad before the first render, onShow once
+ * mounted, onReady after the first frame; the stack calls the rest.
+ */
+export function installLifecycle(app: App, stack: PageStack): void {
+  app.mixin({
+    created(this: ComponentPublicInstance) {
+      const entry = entryOf(stack, this);
+      if (entry && !entry.instance) stack.attached(entry, this);
+    },
+    mounted(this: ComponentPublicInstance) {
+      const entry = entryOf(stack, this);
+      if (entry && entry.instance === this && !entry.mounted) stack.mounted(entry);
+    },
+  });
+  app.config.globalProperties.getOpenerEventChannel = function (this: ComponentPublicInstance): EventChannel | undefined {
+    let vm: ComponentPublicInstance | null = this;
+    while (vm) {
+      const entry = entryOf(stack, vm);
+      if (entry) return entry.channel;
+      vm = vm.$parent;
+    }
+    return undefined;
+  };
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** The channel to the page that opened this one. */
+    getOpenerEventChannel(): EventChannel | undefined;
+  }
+}

@@ -1,0 +1,28 @@
+import { createEventHub } from '@platform/events';
+import { createStorage, createStore } from '@platform/storage';
+import { storeDefaults } from '@app/store';
+import { createQuarvel, type UserChange, type UserEvents } from '@app/common/util';
+import { createFakeServer } from './fake-server';
+import { createRequestClient } from './request-client';
+
+/**
+ * The utility object over fresh storage, a fake server (user_logout answers success) and a
+ * router that records where it was sent; `changes` collects every appUserChange.
+ */
+export function createQuarvelFixture(baseURL: string) {
+  const server = createFakeServer();
+  server.on('user_logout', { envelope: { retcode: 1 } });
+  const { http, globalData } = createRequestClient(baseURL, server.fetch);
+  const storage = createStorage();
+  const store = createStore(storage, storeDefaults);
+  const bus = createEventHub<UserEvents>();
+  const changes: UserChange[] = [];
+  bus.on('appUserChange', (change) => changes.push(change));
+  const routes: string[] = [];
+  const router = {
+    switchTab: (url: string) => routes.push(`switchTab ${url}`),
+    push: (url: string) => routes.push(`push ${url}`),
+  };
+  const quarvel = createQuarvel({ store, storage, bus, http, router, globalData });
+  return { server, http, store, storage, quarvel, changes, routes, globalData };
+}

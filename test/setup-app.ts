@@ -1,0 +1,6 @@
+// Each app test starts from empty storage.
+import { beforeEach } from 'vitest';
+
+beforeEach(() => {
+  localStorage.clear();
+});

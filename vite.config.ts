@@ -1,0 +1,41 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+import { loadSettings } from './server/settings';
+import { rpxPostcss } from './platform/rpx/postcss';
+import { kitPackages } from './platform/router/vite-plugin';
+
+const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export default defineConfig(({ mode }) => {
+  // The build and the server resolve the same settings, so one pair of credentials serves both.
+  const settings = mode === 'test' ? null : loadSettings();
+  return {
+    root: dir('./app'),
+    base: '/',
+    publicDir: dir('./app/public'),
+    plugins: [vue(), kitPackages()],
+    resolve: {
+      alias: {
+        '@app': dir('./app'),
+        '@platform': dir('./platform'),
+        '@server': dir('./server'),
+      },
+    },
+    css: { postcss: { plugins: [rpxPostcss()] } },
+    define: {
+      'import.meta.env.APP_BASE_URL': JSON.stringify(settings?.baseURL ?? ''),
+      'import.meta.env.APP_API_ID': JSON.stringify(settings?.apiId ?? '0'.repeat(32)),
+      'import.meta.env.APP_API_KEY': JSON.stringify(settings?.apiKey ?? '0'.repeat(32)),
+    },
+    build: {
+      outDir: dir('./dist'),
+      emptyOutDir: true,
+      target: 'es2022',
+      reportCompressedSize: false,
+      rollupOptions: {
+        input: { main: dir('./app/index.html'), error: dir('./app/hybrid/html/error.html') },
+      },
+    },
+  };
+});

@@ -1,0 +1,49 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+import { rpxPostcss } from './platform/rpx/postcss';
+
+const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+const alias = { '@app': dir('./app'), '@platform': dir('./platform'), '@server': dir('./server') };
+const testKeys = {
+  'import.meta.env.APP_BASE_URL': JSON.stringify('http://127.0.0.1:9'),
+  'import.meta.env.APP_API_ID': JSON.stringify('0123456789abcdef0123456789abcdef'),
+  'import.meta.env.APP_API_KEY': JSON.stringify('fedcba9876543210fedcba9876543210'),
+};
+
+export default defineConfig({
+  css: { postcss: { plugins: [rpxPostcss()] } },
+  test: {
+    projects: [
+      {
+        plugins: [vue()],
+        resolve: { alias },
+        define: testKeys,
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['app/**/*.test.ts', 'platform/**/*.test.ts'],
+          setupFiles: ['test/setup-app.ts'],
+          // Vant's style modules are CSS files that only the bundler can load.
+          server: { deps: { inline: ['vant'] } },
+        },
+      },
+      {
+        resolve: { alias },
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], testTimeout: 20_000 },
+      },
+      {
+        resolve: { alias },
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.test.ts'],
+          globalSetup: ['e2e/global-setup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 180_000,
+          fileParallelism: true,
+        },
+      },
+    ],
+  },
+});
