@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { loadSettings } from './server/settings';
-import { rpxPostcss } from './platform/rpx/postcss';
-import { kitPackages } from './platform/router/vite-plugin';
+import { loadSettings } from './server/settings.ts';
+import { rpxPostcss } from './platform/rpx/postcss.ts';
+import { kitPackages } from './platform/router/vite-plugin.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 

@@ -1,6 +1,7 @@
 import type { App, Plugin } from 'vue';
 import { createDevice, type Device } from './device';
 import { createEventHub, type EventHub } from './events';
+import { feedback as browserFeedback, type Feedback } from './feedback';
 import { createHttpClient, type HttpClient } from './http';
 import { installAppObject } from './app';
 import {
@@ -31,6 +32,8 @@ export interface Kit<S extends object = Record<string, unknown>> {
   /** The app-wide event bus. */
   events: EventHub;
   device: Device;
+  /** Toast, modal and loading mask. */
+  feedback: Feedback;
   /** Opens the page the address bar names (or the entry page) as the first page. */
   start(): Promise<void>;
 }
@@ -44,6 +47,8 @@ export interface KitOptions<S extends object> {
   fetch?: typeof fetch;
   /** Default: the window's history; none keeps the address bar as it is. */
   history?: (HistoryLike & Pick<Window, 'addEventListener' | 'removeEventListener'>) | null;
+  /** Default: Vant's toast and dialog. */
+  feedback?: Feedback;
   /** Default: the window's location, read at start. */
   location?: () => string;
 }
@@ -71,6 +76,7 @@ export function createKit<S extends object>(config: AppConfig, options: KitOptio
     http: createHttpClient({ fetch: options.fetch, timeout: config.networkTimeout.request }),
     events: createEventHub(),
     device: createDevice(),
+    feedback: options.feedback ?? browserFeedback,
     start: () => stack.start(location()),
   };
 }

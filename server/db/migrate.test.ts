@@ -1,0 +1,50 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { Migrator, NO_MIGRATIONS, sql } from 'kysely';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { makeTempDir } from '../testing/harness';
+import { openDatabase } from './database';
+import { prepareDatabase } from './migrate';
+import { migrations } from './migrations/index';
+
+const dir = makeTempDir();
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('prepareDatabase', () => {
+  it('migrates a new file in WAL mode and seeds it only on the first start', async () => {
+    const file = join(dir, 'seeded.db');
+    const seed = vi.fn(async () => {});
+
+    const first = openDatabase(file);
+    await prepareDatabase(first, { seed });
+    const { rows } = await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(first);
+    expect(rows[0].journal_mode).toBe('wal');
+    const tables = (await first.introspection.getTables()).map((t) => t.name);
+    expect(tables).toEqual(expect.arrayContaining(['users', 'sessions']));
+    await first.destroy();
+
+    const second = openDatabase(file);
+    await prepareDatabase(second, { seed });
+    await second.destroy();
+    expect(seed).toHaveBeenCalledTimes(1);
+  });
+
+  it('rolls every migration back and forward again', async () => {
+    const db = openDatabase(join(dir, 'round-trip.db'));
+    await prepareDatabase(db);
+    const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+    expect((await migrator.migrateTo(NO_MIGRATIONS)).error).toBeUndefined();
+    expect((await db.introspection.getTables()).map((t) => t.name)).not.toContain('users');
+    expect((await migrator.migrateToLatest()).error).toBeUndefined();
+    await db.destroy();
+  });
+
+  it('gives every users column of the record its default', async () => {
+    const db = openDatabase(join(dir, 'defaults.db'));
+    await prepareDatabase(db);
+    const row = await db.insertInto('users').values({ name: null, passwordHash: null, passwordSalt: null, wechatId: null, mergedInto: null }).returningAll().executeTakeFirstOrThrow();
+    expect(row).toMatchObject({ point: 0, purse: 0, groupId: 1, CompanyDescribe: '', ZipCode: '', Email: '' });
+    expect(row.createdAt).not.toBe('');
+    await db.destroy();
+  });
+});

@@ -1,0 +1,48 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeTempDir } from '../testing/harness';
+import { type DB, openDatabase } from './database';
+import { prepareQuery } from './prepared';
+import { prepareDatabase } from './migrate';
+
+const dir = makeTempDir();
+let db: DB;
+let other: DB;
+beforeAll(async () => {
+  [db, other] = [openDatabase(join(dir, 'a.db')), openDatabase(join(dir, 'b.db'))];
+  for (const [target, prefix] of [[db, 'a'], [other, 'b']] as const) {
+    await prepareDatabase(target);
+    await target
+      .insertInto('users')
+      .values([1, 2, 3].map((n) => ({ name: `${prefix}${n}`, point: n * 10, createdAt: '', passwordHash: null, passwordSalt: null, wechatId: null, mergedInto: null })))
+      .execute();
+  }
+});
+afterAll(async () => {
+  await Promise.all([db.destroy(), other.destroy()]);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+// Arguments in another order than the query binds them, around a constant of its own.
+const findNamed = prepareQuery((d: DB, name: string, minPoint: number) =>
+  d.selectFrom('users').select(['name', 'point']).where('point', '>=', minPoint).where('groupId', '=', 1).where('name', '=', name),
+);
+
+describe('prepareQuery', () => {
+  it('binds each run its own argument values in their places', async () => {
+    expect(await findNamed(db, 'a2', 5)).toEqual([{ name: 'a2', point: 20 }]);
+    expect(await findNamed(db, 'a3', 5)).toEqual([{ name: 'a3', point: 30 }]);
+    expect(await findNamed(db, 'a1', 15)).toEqual([]);
+  });
+
+  it('runs on the database it is given', async () => {
+    expect(await findNamed(other, 'b1', 0)).toEqual([{ name: 'b1', point: 10 }]);
+    expect(await findNamed(db, 'b1', 0)).toEqual([]);
+  });
+
+  it('runs inside a transaction', async () => {
+    const rows = await db.transaction().execute((trx) => findNamed(trx, 'a1', 0));
+    expect(rows).toEqual([{ name: 'a1', point: 10 }]);
+  });
+});

@@ -1,0 +1,112 @@
+import { hashPassword } from '../passwords';
+import type { DB } from './database';
+import { prepareQuery } from './prepared';
+import type { UserRow } from './tables/users';
+
+/** The account as the app sees it: exactly these fields, `purse` in yuan. */
+export interface UserRecord {
+  userId: number;
+  honeyName: string;
+  userFace: string;
+  point: number;
+  purse: number;
+  groupId: number;
+  Email: string;
+  trueName: string;
+  mobile: string;
+  sex: string;
+  birthday: string;
+  seturl: string;
+  address: string;
+  province: string;
+  city: string;
+  county: string;
+  ZipCode: string;
+  CompanyDescribe: string;
+}
+
+/** The text fields of the record a new account may start with. */
+export type ProfileFields = Omit<UserRecord, 'userId' | 'point' | 'purse' | 'groupId'>;
+
+export function toUserRecord(row: UserRow): UserRecord {
+  return {
+    userId: row.userId,
+    honeyName: row.honeyName,
+    userFace: row.userFace,
+    point: row.point,
+    purse: row.purse / 100,
+    groupId: row.groupId,
+    Email: row.Email,
+    trueName: row.trueName,
+    mobile: row.mobile,
+    sex: row.sex,
+    birthday: row.birthday,
+    seturl: row.seturl,
+    address: row.address,
+    province: row.province,
+    city: row.city,
+    county: row.county,
+    ZipCode: row.ZipCode,
+    CompanyDescribe: row.CompanyDescribe,
+  };
+}
+
+/** Account names compare without case when they are e-mail addresses. */
+export function normalizeAccountName(name: string): string {
+  const trimmed = name.trim();
+  return trimmed.includes('@') ? trimmed.toLowerCase() : trimmed;
+}
+
+const selectUser = prepareQuery((db: DB, userId: number) => db.selectFrom('users').selectAll().where('userId', '=', userId));
+
+export async function findUser(db: DB, userId: number): Promise<UserRow | undefined> {
+  const [row] = await selectUser(db, userId);
+  return row;
+}
+
+export async function findUserByName(db: DB, name: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('name', '=', normalizeAccountName(name)).executeTakeFirst();
+}
+
+export class AccountExistsError extends Error {
+  constructor() {
+    super('an account with this name or WeChat identity exists');
+  }
+}
+
+export interface CreateUserInput {
+  /** Login name; stored normalised. Default none (a WeChat-only account). */
+  name?: string | null;
+  /** Plain password, stored only as a scrypt hash. Default none (no password login). */
+  password?: string | null;
+  wechatId?: string | null;
+  profile?: Partial<ProfileFields>;
+}
+
+/** Makes an account; throws `AccountExistsError` when the name or WeChat id is taken. */
+export async function createUser(db: DB, input: CreateUserInput): Promise<UserRow> {
+  const name = input.name == null ? null : normalizeAccountName(input.name);
+  const wechatId = input.wechatId ?? null;
+  const secret = input.password == null ? null : await hashPassword(input.password);
+  return db.transaction().execute(async (trx) => {
+    const taken = await trx
+      .selectFrom('users')
+      .select('userId')
+      .where((eb) => eb.or([eb('name', '=', name), eb('wechatId', '=', wechatId)]))
+      .executeTakeFirst();
+    if (taken) throw new AccountExistsError();
+    return trx
+      .insertInto('users')
+      .values({
+        ...input.profile,
+        name,
+        wechatId,
+        passwordHash: secret?.hash ?? null,
+        passwordSalt: secret?.salt ?? null,
+        mergedInto: null,
+        createdAt: new Date().toISOString(),
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  });
+}

@@ -1,0 +1,130 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ActionAnswer, ActionContext, ActionSettings, AnyAction } from './actions/define';
+import { ActionError } from './actions/define';
+import { createCredentialCheck, type Credentials } from './credentials';
+import type { DB } from './db/database';
+import { BUSY_MESSAGE, type Envelope, failure, SUCCESS_MESSAGE } from './envelope';
+import type { Session, SessionStore } from './sessions';
+
+export const ENDPOINT = '/api/WXAPP';
+
+export const messages = {
+  badCredentials: '应用凭据无效',
+  unknownAction: '未知的操作',
+  wrongMethod: '该操作不支持此请求方式',
+  badField: '参数有误',
+  loginFirst: '请先登录',
+  notYours: '无权操作其他用户的数据',
+} as const;
+
+export interface ProtocolOptions {
+  db: DB;
+  sessions: SessionStore;
+  credentials: Credentials;
+  settings: ActionSettings;
+  actions: readonly AnyAction[];
+}
+
+type Query = Record<string, string | string[] | undefined>;
+type FieldValue = string | string[] | undefined;
+
+function registryOf(actions: readonly AnyAction[]): Map<string, AnyAction> {
+  const registry = new Map<string, AnyAction>();
+  for (const action of actions) {
+    if (registry.has(action.name)) throw new Error(`action ${action.name} is defined twice`);
+    registry.set(action.name, action);
+  }
+  return registry;
+}
+
+/** The raw text of each declared field; a form body value wins over the query's. */
+function collectFields(action: AnyAction, query: Query, body: unknown): Record<string, FieldValue> {
+  const form = body instanceof URLSearchParams ? body : null;
+  const fields: Record<string, FieldValue> = Object.create(null);
+  for (const key of Object.keys(action.fields.shape)) {
+    const sent = form?.getAll(key) ?? [];
+    fields[key] = sent.length > 1 ? sent : sent.length === 1 ? sent[0] : query[key];
+  }
+  return fields;
+}
+
+/** Why the caller may not run this action as the user it names, or null when it may. */
+function identityRefusal(action: AnyAction, fields: Record<string, unknown>, session: Session | null): string | null {
+  const hasUid = fields.uid !== undefined;
+  const uid = hasUid ? Number(fields.uid) || 0 : 0;
+  if (uid !== 0) {
+    if (!session) return messages.loginFirst;
+    if (session.userId !== uid) return messages.notYours;
+  }
+  if (action.auth === 'user' && (!session || (hasUid && uid === 0))) return messages.loginFirst;
+  return null;
+}
+
+function success(answer: ActionAnswer): Envelope {
+  const result = answer.rawResult ?? (answer.result === undefined ? '' : (JSON.stringify(answer.result) ?? ''));
+  return {
+    retcode: answer.retcode ?? 1,
+    retmsg: answer.retmsg ?? SUCCESS_MESSAGE,
+    result,
+    addon: answer.addon ?? null,
+    addon2: answer.addon2 ?? null,
+    page: answer.page ?? null,
+  };
+}
+
+/** Registers "/api/WXAPP": checks the app's credentials, the action, its fields and the caller, then runs it. */
+export function registerProtocol(app: FastifyInstance, options: ProtocolOptions): void {
+  const registry = registryOf(options.actions);
+  const credentialsMatch = createCredentialCheck(options.credentials);
+
+  async function run(request: FastifyRequest, reply: FastifyReply): Promise<Envelope> {
+    const query = (request.query ?? {}) as Query;
+    if (!credentialsMatch(query.apiId, query.apiKey)) return failure(messages.badCredentials);
+    const action = typeof query.action === 'string' ? registry.get(query.action) : undefined;
+    if (!action) return failure(messages.unknownAction);
+    if (!(action.methods as readonly string[]).includes(request.method)) return failure(messages.wrongMethod);
+
+    const parsed = action.fields.safeParse(collectFields(action, query, request.body));
+    if (!parsed.success) {
+      const field = parsed.error.issues[0]?.path[0];
+      return failure(field === undefined ? messages.badField : `${messages.badField}：${String(field)}`);
+    }
+    const fields = parsed.data as Record<string, unknown>;
+    let session = await options.sessions.read(request);
+    const refusal = identityRefusal(action, fields, session);
+    if (refusal) return failure(refusal);
+
+    const ctx: ActionContext = {
+      db: options.db,
+      get session() {
+        return session;
+      },
+      request,
+      reply,
+      settings: options.settings,
+      async startSession(userId) {
+        session = await options.sessions.start(request, reply, userId);
+      },
+      async endSession() {
+        await options.sessions.end(request, reply);
+        session = null;
+      },
+    };
+    try {
+      return success(await action.handler(ctx, fields));
+    } catch (err) {
+      if (err instanceof ActionError) return failure(err.retmsg);
+      request.log.error({ err, action: action.name }, 'action failed');
+      return failure(BUSY_MESSAGE);
+    }
+  }
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: ENDPOINT,
+    async handler(request, reply) {
+      const envelope = await run(request, reply);
+      return reply.code(200).type('application/json; charset=utf-8').send(envelope);
+    },
+  });
+}

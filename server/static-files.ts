@@ -1,0 +1,60 @@
+import { basename, join, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+export interface StaticFilesOptions {
+  /** The built app (index.html, assets/). */
+  appDir: string;
+  /** Stored uploads. */
+  uploadsDir: string;
+  /** Pictures shipped with the server (nopic.svg, noface.png). */
+  assetsDir: string;
+}
+
+/** Names the upload action gives: random hex and the detected type's extension. */
+const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+
+const within = (dir: string, path: string) => path.startsWith(dir.endsWith(sep) ? dir : dir + sep);
+
+/**
+ * Serves uploads and the server's own pictures to any origin (the app's canvas reads them),
+ * and the built app, whose pages all load index.html and route themselves.
+ */
+export async function registerStaticFiles(app: FastifyInstance, options: StaticFilesOptions): Promise<void> {
+  const { appDir, uploadsDir, assetsDir } = options;
+
+  function setHeaders(reply: FastifyReply, path: string): void {
+    if (within(uploadsDir, path) || within(assetsDir, path)) {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('Access-Control-Allow-Origin', '*');
+      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+      reply.header('Cache-Control', within(uploadsDir, path) ? 'public, max-age=31536000, immutable' : 'public, max-age=86400');
+    } else if (within(join(appDir, 'assets'), path)) {
+      reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+    } else {
+      reply.header('Cache-Control', basename(path) === 'index.html' ? 'no-cache' : 'public, max-age=0, must-revalidate');
+    }
+  }
+
+  await app.register(fastifyStatic, {
+    root: appDir,
+    prefix: '/',
+    wildcard: true,
+    index: false,
+    cacheControl: false,
+    serveDotFiles: false,
+    suppressWarning: true,
+    setHeaders,
+  });
+
+  app.get('/UploadFiles/nopic.svg', (_request, reply) => reply.sendFile('nopic.svg', assetsDir));
+  app.get('/Images/userface/noface.png', (_request, reply) => reply.sendFile('noface.png', assetsDir));
+  app.get<{ Params: { name: string } }>('/UploadFiles/:name', (request, reply) => {
+    const { name } = request.params;
+    return STORED_NAME.test(name) ? reply.sendFile(name, uploadsDir) : reply.callNotFound();
+  });
+
+  const sendIndex = (_request: unknown, reply: FastifyReply) => reply.sendFile('index.html', appDir);
+  app.get('/', sendIndex);
+  app.get('/pages/*', sendIndex);
+}

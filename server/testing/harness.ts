@@ -1,0 +1,88 @@
+// Helpers for server tests: a real app on a temporary data folder, reached through `inject`.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { type AppOptions, buildApp } from '../app';
+import { createUser, type CreateUserInput } from '../db/users';
+import type { UserRow } from '../db/tables/users';
+import type { Envelope } from '../envelope';
+import { ENDPOINT } from '../protocol';
+import { createSession, SESSION_COOKIE } from '../sessions';
+
+export const TEST_API_ID = '0123456789abcdef0123456789abcdef';
+export const TEST_API_KEY = 'fedcba9876543210fedcba9876543210';
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  /** Closes the app and removes the data folder. */
+  close(): Promise<void>;
+}
+
+export function makeTempDir(prefix = 'server-test-'): string {
+  return mkdtempSync(join(tmpdir(), prefix));
+}
+
+export async function startTestServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? makeTempDir();
+  const app = await buildApp({ apiId: TEST_API_ID, apiKey: TEST_API_KEY, staticDir: join(dataDir, 'no-app'), ...options, dataDir });
+  return {
+    app,
+    dataDir,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** "/api/WXAPP" with the test credentials, the action and any further query keys. */
+export function actionUrl(action: string, query: Record<string, string> = {}): string {
+  const search = new URLSearchParams({ apiId: TEST_API_ID, apiKey: TEST_API_KEY, action, ...query });
+  return `${ENDPOINT}?${search}`;
+}
+
+export interface CallOptions {
+  /** Default 'POST'. */
+  method?: 'GET' | 'POST';
+  /** Sent as the query for GET and as a form body for POST. */
+  fields?: Record<string, string>;
+  /** A "sid=..." cookie header. */
+  cookie?: string;
+}
+
+export interface CallAnswer {
+  response: LightMyRequestResponse;
+  envelope: Envelope;
+}
+
+export async function callAction(app: FastifyInstance, action: string, options: CallOptions = {}): Promise<CallAnswer> {
+  const { method = 'POST', fields = {}, cookie } = options;
+  const headers: Record<string, string> = cookie ? { cookie } : {};
+  const response =
+    method === 'GET'
+      ? await app.inject({ method, url: actionUrl(action, fields), headers })
+      : await app.inject({
+          method,
+          url: actionUrl(action),
+          headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams(fields).toString(),
+        });
+  return { response, envelope: response.json<Envelope>() };
+}
+
+export async function addUser(app: FastifyInstance, input: CreateUserInput = {}): Promise<UserRow> {
+  return createUser(app.db, input);
+}
+
+/** A logged-in client's cookie header for `userId`, made through the sessions module. */
+export async function sessionCookie(app: FastifyInstance, userId: number, now?: number): Promise<string> {
+  return `${SESSION_COOKIE}=${await createSession(app.db, userId, now)}`;
+}
+
+/** The session cookie an answer sets, as a request cookie header, or undefined. */
+export function cookieFrom(response: LightMyRequestResponse): string | undefined {
+  const found = response.cookies.find((c) => c.name === SESSION_COOKIE);
+  return found ? `${found.name}=${found.value}` : undefined;
+}
