@@ -30,6 +30,20 @@ describe('app shell in a phone browser', () => {
     await h.screenshot(page, 'shell-landing');
   });
 
+  it('prefetches the channel package when the landing page opens, without running it', async () => {
+    const { page } = await h.phone();
+    await page.goto('/');
+    await page.locator('.kit-tab-bar').waitFor();
+    const files = await page.evaluate(() => window.__KIT_PACKAGES__?.['pages/channel'] ?? []);
+    expect(files.length).toBeGreaterThan(0);
+    const prefetched = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => new URL(l.href).pathname),
+    );
+    expect(prefetched).toEqual(expect.arrayContaining(files));
+    const member = await page.evaluate(() => window.__KIT_PACKAGES__?.['pages/member'] ?? []);
+    expect(prefetched).not.toContain(member[0]);
+  });
+
   it('switches the four tabs, keeping each page alive, and follows in the address bar', async () => {
     const { page } = await h.phone();
     await page.goto('/');
