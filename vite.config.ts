@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       reportCompressedSize: false,
+      // Pictures stay files: inlined into the bundle they would weigh on every route's script.
+      assetsInlineLimit: 0,
       rollupOptions: {
         input: { main: dir('./app/index.html'), error: dir('./app/hybrid/html/error.html') },
       },

@@ -96,6 +96,8 @@ describe('app shell in a phone browser', () => {
     await page.reload();
     await expect.poll(() => page.locator(topTitle).textContent()).toBe('计算器');
     expect(page.url()).toContain('/pages/calctor/vertical/calculator?style=ming');
+    // The calculator asks a guest to log in first; the guest declines.
+    await page.getByRole('button', { name: '我再想想' }).tap();
     await page.locator('.kit-nav-bar__btn[aria-label="首页"]').tap();
     await expect.poll(() => page.locator('[data-layer="tabs"] .kit-page:visible .kit-nav-bar__title').textContent()).toBe(
       'Pelmora裱-造字用字及装裱',

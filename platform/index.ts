@@ -16,6 +16,9 @@ import {
   type Router,
 } from './router';
 import { createStorage, createStore, type KeyValueStorage, type Store } from './storage';
+import { createBrowserAuth, type Auth } from './auth';
+import { createBrowserCanvas, type CanvasService } from './canvas';
+import { createBrowserImagePicker, type ImagePicker } from './device';
 
 export { getApp, type AppObject, type GlobalData } from './app';
 
@@ -34,6 +37,12 @@ export interface Kit<S extends object = Record<string, unknown>> {
   device: Device;
   /** Toast, modal and loading mask. */
   feedback: Feedback;
+  /** Login providers: one-click phone login, cloud functions, WeChat authorisation. */
+  auth: Auth;
+  /** Drawing contexts bound to canvas elements of a component. */
+  canvas: CanvasService;
+  /** Picks pictures from the device. */
+  imagePicker: ImagePicker;
   /** Opens the page the address bar names (or the entry page) as the first page. */
   start(): Promise<void>;
 }
@@ -51,6 +60,12 @@ export interface KitOptions<S extends object> {
   feedback?: Feedback;
   /** Default: the window's location, read at start. */
   location?: () => string;
+  /** Default: the server's sandbox providers, shown over the app frame. */
+  auth?: Auth;
+  /** Default: the page's canvas elements, pictures loaded with cross-origin access. */
+  canvas?: CanvasService;
+  /** Default: the browser's file chooser. */
+  imagePicker?: ImagePicker;
 }
 
 export function createKit<S extends object>(config: AppConfig, options: KitOptions<S>): Kit<S> {
@@ -77,6 +92,9 @@ export function createKit<S extends object>(config: AppConfig, options: KitOptio
     events: createEventHub(),
     device: createDevice(),
     feedback: options.feedback ?? browserFeedback,
+    auth: options.auth ?? createBrowserAuth({ fetch: options.fetch }),
+    canvas: options.canvas ?? createBrowserCanvas(),
+    imagePicker: options.imagePicker ?? createBrowserImagePicker(),
     start: () => stack.start(location()),
   };
 }

@@ -14,6 +14,7 @@ import { registerFormBody } from './form-body';
 import { registerProtocol } from './protocol';
 import { createSessionStore, type SessionStore } from './sessions';
 import { registerStaticFiles } from './static-files';
+import { registerLoginServices } from './providers/index';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -96,5 +97,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   await registerStaticFiles(app, { appDir: opts.staticDir ?? join(repoDir, 'dist'), uploadsDir, assetsDir });
+  registerLoginServices(app);
   return app;
 }

@@ -13,6 +13,8 @@ export interface StaticFilesOptions {
 
 /** Names the upload action gives: random hex and the detected type's extension. */
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+/** The demo content's pictures in `<assetsDir>/demo`. */
+const DEMO_NAME = /^[a-z0-9-]+\.png$/;
 
 const within = (dir: string, path: string) => path.startsWith(dir.endsWith(sep) ? dir : dir + sep);
 
@@ -49,6 +51,10 @@ export async function registerStaticFiles(app: FastifyInstance, options: StaticF
 
   app.get('/UploadFiles/nopic.svg', (_request, reply) => reply.sendFile('nopic.svg', assetsDir));
   app.get('/Images/userface/noface.png', (_request, reply) => reply.sendFile('noface.png', assetsDir));
+  app.get<{ Params: { name: string } }>('/UploadFiles/demo/:name', (request, reply) => {
+    const { name } = request.params;
+    return DEMO_NAME.test(name) ? reply.sendFile(name, join(assetsDir, 'demo')) : reply.callNotFound();
+  });
   app.get<{ Params: { name: string } }>('/UploadFiles/:name', (request, reply) => {
     const { name } = request.params;
     return STORED_NAME.test(name) ? reply.sendFile(name, uploadsDir) : reply.callNotFound();

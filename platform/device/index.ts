@@ -33,3 +33,13 @@ export function createDevice(win: Window = window, frame: () => Element | null =
     },
   };
 }
+
+export { findInInstance, measureElement, type ElementRect, type InstanceLike } from './measure';
+export { touchPoint, type PagePoint } from './touch';
+export {
+  createBrowserImagePicker,
+  createRecordingImagePicker,
+  type ChooseImageOptions,
+  type ImagePicker,
+  type RecordingImagePicker,
+} from './image-picker';

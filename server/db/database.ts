@@ -3,10 +3,26 @@ import { Kysely, SqliteDialect } from 'kysely';
 import { withStatementCache } from './statement-cache';
 import type { SessionsTable } from './tables/sessions';
 import type { UsersTable } from './tables/users';
+import type { PhoneProofsTable } from './tables/phone-proofs';
+import type { NodesTable } from './tables/nodes';
+import type { ArticlesTable } from './tables/articles';
+import type { FavoritesTable } from './tables/favorites';
+import type { ArticlePurchasesTable } from './tables/article-purchases';
+import type { ProductsTable } from './tables/products';
+import type { CartRowsTable } from './tables/cart-rows';
+import type { PiecesTable } from './tables/pieces';
 
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
+  phone_proofs: PhoneProofsTable;
+  nodes: NodesTable;
+  articles: ArticlesTable;
+  favorites: FavoritesTable;
+  article_purchases: ArticlePurchasesTable;
+  products: ProductsTable;
+  cart_rows: CartRowsTable;
+  pieces: PiecesTable;
 }
 
 export type DB = Kysely<Database>;

@@ -1,9 +1,17 @@
 import type { Migration } from 'kysely';
 import * as createUsers from './20270101_000000_create_users';
 import * as createSessions from './20270101_000100_create_sessions';
+import * as createPhoneProofs from './20270103_000000_create_phone_proofs';
+import * as createContent from './20270104_000000_create_content';
+import * as createShop from './20270104_000100_create_shop';
+import * as createPieces from './20270110_000000_create_pieces';
 
 /** Every schema migration, by name; names sort in the order they run. Append new ones, never edit old ones. */
 export const migrations: Record<string, Migration> = {
   '20270101_000000_create_users': createUsers,
   '20270101_000100_create_sessions': createSessions,
+  '20270103_000000_create_phone_proofs': createPhoneProofs,
+  '20270104_000000_create_content': createContent,
+  '20270104_000100_create_shop': createShop,
+  '20270110_000000_create_pieces': createPieces,
 };

@@ -1,0 +1,26 @@
+import type { RequestClient } from '../common/request';
+
+/** A picture of the card swiper: an article list item of the cards' node. */
+export interface CardPicture {
+  GeneralID: number;
+  TopImg: string;
+  [field: string]: unknown;
+}
+
+export const CARD_NODE = 10;
+
+/** The rows of a result by ascending `GeneralID`; anything but a list gives none. */
+export function byGeneralID(result: unknown): CardPicture[] {
+  if (!Array.isArray(result)) return [];
+  return (result as CardPicture[]).slice().sort((a, b) => Number(a.GeneralID) - Number(b.GeneralID));
+}
+
+/** The swiper's pictures; none when the request fails. */
+export async function fetchCardPictures(http: RequestClient): Promise<CardPicture[]> {
+  try {
+    const answer = await http.get('content_list', { nid: CARD_NODE, elite: 0 });
+    return byGeneralID(answer.result);
+  } catch {
+    return [];
+  }
+}

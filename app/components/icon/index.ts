@@ -1,0 +1,2 @@
+export { default as AppIcon } from './app-icon.vue';
+export * from './glyphs';

@@ -1,0 +1,11 @@
+import type { Check } from './definition';
+import { parseLength } from './numbers';
+
+/** The message of the first check that fails, or null when all pass. */
+export function firstFailure<P>(checks: readonly Check<P>[], params: P): string | null {
+  for (const check of checks) {
+    const value = parseLength(check.read(params));
+    if (!(value > 0)) return check.message;
+  }
+  return null;
+}

@@ -1,0 +1,170 @@
+// The hanging-scroll calculator in Chromium: one preview redraw after a parameter change, from the
+// change to the drawn canvas, and one calculation with its total, each against a 1 ms median budget.
+// The redraw is printed beside a bare canvas making the same calls, as a ratio.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium, type Page } from 'playwright-core';
+import { buildApp } from '../server/app';
+import { createUser } from '../server/db/users';
+import { createSession, SESSION_COOKIE } from '../server/sessions';
+
+const BUDGET_MS = 1;
+const WARM_UP = 30;
+const RUNS = 300;
+const STEP_TIMEOUT_MS = 60_000;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const credentials = { apiId: 'd'.repeat(32), apiKey: 'e'.repeat(32) };
+
+/** Records the time of every 2-D call and, while `recording`, the calls themselves. */
+function instrumentCanvas(): void {
+  const w = window as unknown as { __lastCall: number; __recording: boolean; __calls: [string, unknown[]][] };
+  w.__lastCall = 0;
+  w.__recording = false;
+  w.__calls = [];
+  const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
+  for (const name of ['fillRect', 'fillText', 'save', 'restore', 'translate', 'reset', 'setTransform', 'drawImage']) {
+    const original = proto[name] as (...args: unknown[]) => unknown;
+    proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      if (w.__recording) w.__calls.push([name, args]);
+      const out = original.apply(this, args);
+      w.__lastCall = performance.now();
+      return out;
+    };
+  }
+  for (const name of ['fillStyle', 'font', 'textAlign']) {
+    const descriptor = Object.getOwnPropertyDescriptor(CanvasRenderingContext2D.prototype, name)!;
+    Object.defineProperty(CanvasRenderingContext2D.prototype, name, {
+      ...descriptor,
+      set(value: unknown) {
+        if (w.__recording) w.__calls.push([`=${name}`, [value]]);
+        descriptor.set!.call(this, value);
+      },
+    });
+  }
+}
+
+interface Timings {
+  page: number[];
+  bare: number[];
+  calc: number[];
+}
+
+async function measure(page: Page): Promise<Timings> {
+  return page.evaluate(
+    async ({ warmUp, runs }) => {
+      const w = window as unknown as { __lastCall: number; __recording: boolean; __calls: [string, unknown[]][] };
+      const layer = document.querySelector('.kit-layer[data-top="true"]')!;
+      const widthInput = [...layer.querySelectorAll('.frame-row')]
+        .find((r) => r.querySelector('.frame-row__label')?.textContent === '画心宽度')!
+        .querySelector('input')!;
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+      const page: number[] = [];
+      for (let i = 0; i < warmUp + runs; i++) {
+        w.__recording = i === warmUp;
+        const t0 = performance.now();
+        widthInput.value = i % 2 ? '61' : '60';
+        widthInput.dispatchEvent(new Event('input', { bubbles: true }));
+        await settle();
+        if (i >= warmUp) page.push(w.__lastCall - t0);
+      }
+      w.__recording = false;
+
+      // The same calls on a bare canvas of the same size and pixel ratio.
+      const source = layer.querySelector<HTMLCanvasElement>('#canvas')!;
+      const bare = document.createElement('canvas');
+      bare.width = source.width;
+      bare.height = source.height;
+      document.body.append(bare);
+      const ctx = bare.getContext('2d')!;
+      const calls = w.__calls;
+      const bareTimes: number[] = [];
+      // Repeated within one sample: a single bare drawing is below the timer's resolution.
+      const repeat = 20;
+      for (let i = 0; i < warmUp + runs; i++) {
+        const t0 = performance.now();
+        for (let r = 0; r < repeat; r++) {
+          for (const [name, args] of calls) {
+            if (name.startsWith('=')) (ctx as unknown as Record<string, unknown>)[name.slice(1)] = args[0];
+            else (ctx as unknown as Record<string, (...a: unknown[]) => void>)[name](...args);
+          }
+        }
+        const t1 = performance.now();
+        if (i >= warmUp) bareTimes.push((t1 - t0) / repeat);
+        await settle();
+      }
+      bare.remove();
+
+      const button = [...layer.querySelectorAll<HTMLButtonElement>('.calc-button')].find((b) => b.textContent?.includes('智能装裱出料测算'))!;
+      const calc: number[] = [];
+      for (let i = 0; i < warmUp + runs; i++) {
+        const t0 = performance.now();
+        button.click();
+        const t1 = performance.now();
+        if (i >= warmUp) calc.push(t1 - t0);
+        await settle();
+      }
+      return { page, bare: bareTimes, calc };
+    },
+    { warmUp: WARM_UP, runs: RUNS },
+  );
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.9)];
+
+const outDir = mkdtempSync(join(tmpdir(), 'bench-calc-dist-'));
+const dataDir = mkdtempSync(join(tmpdir(), 'bench-calc-data-'));
+Object.assign(process.env, { API_ID: credentials.apiId, API_KEY: credentials.apiKey, BASE_URL: '' });
+await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+
+const server = await buildApp({ dataDir, ...credentials, staticDir: outDir, logger: false });
+await server.listen({ host: '127.0.0.1', port: 0 });
+const address = server.server.address();
+const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+const user = await createUser(server.db, { name: 'bench-calc@example.com' });
+const session = await createSession(server.db, user.userId);
+
+const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+let timings: Timings;
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  await context.addCookies([{ name: SESSION_COOKIE, value: session, url: origin }]);
+  await context.addInitScript((userId) => {
+    localStorage.setItem('store_user', JSON.stringify({ userId }));
+    localStorage.setItem('store_token', JSON.stringify('bench'));
+  }, user.userId);
+  // tsx names functions with a helper the page does not have.
+  await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  await context.addInitScript(instrumentCanvas);
+  const page = await context.newPage();
+  await page.goto(`${origin}/pages/calctor/vertical/calculator`);
+  await page.locator('.kit-layer[data-top="true"] .calc-button').first().waitFor();
+  await page.waitForFunction(() => (window as unknown as { __lastCall: number }).__lastCall > 0);
+  timings = await measure(page);
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+const redraw = median(timings.page);
+const bare = median(timings.bare);
+const calc = median(timings.calc);
+const fmt = (ms: number) => `${ms.toFixed(3).padStart(7)} ms`;
+console.log(`preview redraw after a change   median ${fmt(redraw)}  p90 ${fmt(p90(timings.page))}  (budget ${BUDGET_MS} ms)`);
+console.log(`bare canvas, the same calls     median ${fmt(bare)}  p90 ${fmt(p90(timings.bare))}  ratio ${(redraw / Math.max(bare, 0.001)).toFixed(1)}x`);
+console.log(`calculation with its total      median ${fmt(calc)}  p90 ${fmt(p90(timings.calc))}  (budget ${BUDGET_MS} ms)`);
+const ok = redraw <= BUDGET_MS && calc <= BUDGET_MS;
+console.log(ok ? 'calculator within budget' : 'calculator OVER BUDGET');
+process.exit(ok ? 0 : 1);

@@ -1,0 +1,206 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addUser, sessionCookie } from '../server/testing/harness';
+import { E2E_CREDENTIALS } from './credentials';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const CALCULATOR = '/pages/calctor/vertical/calculator';
+const SILK = '#7a988e';
+const PICTURE = '#f3eada';
+const BACKGROUND = '#f3f4f6';
+const screen = '.kit-layer[data-top="true"]';
+
+/** Calls an action on the test server as the app would, with the browser tests' credentials. */
+async function callAction(method: 'GET' | 'POST', action: string, cookie: string, fields: Record<string, string>) {
+  const query = new URLSearchParams({ ...E2E_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
+  const answer = await h.server.inject({
+    method,
+    url: `/api/WXAPP?${query}`,
+    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: method === 'POST' ? new URLSearchParams(fields).toString() : undefined,
+  });
+  return answer.json<{ retcode: number; result: string }>();
+}
+
+/** A phone whose app is logged in, with the server session to match. */
+async function loggedInPhone() {
+  const user = await addUser(h.server);
+  const cookie = await sessionCookie(h.server, user.userId);
+  const at = cookie.indexOf('=');
+  const { context, page } = await h.phone();
+  await context.addCookies([{ name: cookie.slice(0, at), value: cookie.slice(at + 1), url: h.origin }]);
+  await context.addInitScript((userId) => {
+    localStorage.setItem('store_user', JSON.stringify({ userId }));
+    localStorage.setItem('store_token', JSON.stringify('e2e-login'));
+  }, user.userId);
+  return { page, uid: user.userId, cookie };
+}
+
+/** The colour of the preview at (x, y) in px, read from the canvas at its pixel ratio. */
+function pixel(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(`.kit-layer[data-top="true"] #canvas`)!;
+      const ratio = canvas.width / canvas.clientWidth;
+      const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.round(px * ratio), Math.round(py * ratio), 1, 1).data;
+      return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+    },
+    [x, y],
+  );
+}
+
+async function openCalculator(page: Page, query = '', guest = true): Promise<void> {
+  await page.goto(CALCULATOR + query);
+  if (guest) {
+    await page.locator('.van-dialog', { hasText: '您还未登录' }).waitFor();
+    await page.locator('.van-dialog__cancel').tap();
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' });
+  }
+  // The first preview is drawn 200 ms after the page is ready.
+  await expect.poll(() => pixel(page, 5, 5), { timeout: 5000 }).toBe(BACKGROUND);
+}
+
+const row = (page: Page, label: string) => page.locator(`${screen} .frame-row`, { has: page.locator('.frame-row__label', { hasText: label }) });
+
+describe('hanging-scroll calculator in Chromium', () => {
+  it('draws the song layout: front on the left half, back on the right, 1 px per cm', async () => {
+    const { page } = await h.phone();
+    await openCalculator(page);
+    const front = 390 / 4 - 36;
+    const back = (3 * 390) / 4 - 36;
+    await expect.poll(() => pixel(page, front + 36, 61)).toBe(SILK);
+    const samples = await Promise.all(
+      [
+        [front + 36, 31],
+        [front + 36, 140],
+        [front + 3, 140],
+        [front + 69, 140],
+        [front + 36, 210],
+        [front - 2, 230.5],
+        [front + 36, 236],
+        [back + 36, 31],
+        [back + 36, 42],
+        [back + 36, 140],
+        [back + 36, 230.5],
+        [195, 140],
+      ].map(([x, y]) => pixel(page, x, y)),
+    );
+    expect(samples).toEqual(['#000000', PICTURE, SILK, SILK, SILK, '#000000', BACKGROUND, '#000000', SILK, '#ffffff', '#000000', BACKGROUND]);
+    await h.screenshot(page, 'calculator-song');
+  });
+
+  it('draws the ming layout without side borders and hides the side-width row', async () => {
+    const { page } = await h.phone();
+    await openCalculator(page, '?style=ming');
+    const front = 390 / 4 - 30;
+    await expect.poll(() => pixel(page, front + 1, 140)).toBe(PICTURE);
+    expect(await pixel(page, front - 2, 140)).toBe(BACKGROUND);
+    expect(await pixel(page, front + 59, 140)).toBe(PICTURE);
+    expect(await pixel(page, front + 61, 140)).toBe(BACKGROUND);
+    expect(await row(page, '边宽').count()).toBe(0);
+    await h.screenshot(page, 'calculator-ming');
+  });
+
+  it('shows "基本参数有误" for a cleared picture width, and calculating toasts the first message', async () => {
+    const { page } = await loggedInPhone();
+    await openCalculator(page, '', false);
+    await row(page, '画心宽度').locator('input').fill('');
+    await expect.poll(() => pixel(page, 97.5, 140)).toBe(BACKGROUND);
+    // Grey text lies across the centre, nothing of the scroll is left.
+    const inked = await page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('.kit-layer[data-top="true"] #canvas')!;
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let grey = 0;
+      let silk = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i] < 200 && Math.abs(data[i] - data[i + 2]) < 20) grey++;
+        if (data[i] === 0x7a && data[i + 1] === 0x98) silk++;
+      }
+      return { grey, silk };
+    });
+    expect(inked.grey).toBeGreaterThan(50);
+    expect(inked.silk).toBe(0);
+    await page.locator(`${screen} .van-tab`, { hasText: '出料计算' }).tap();
+    await page.locator(`${screen} .calctor__pending-button`).tap();
+    await page.locator('.van-toast', { hasText: '画心宽度参数错误' }).waitFor();
+    await expect.poll(() => page.locator(`${screen} .van-tab--active`).textContent()).toBe('基本参数');
+    await h.screenshot(page, 'calculator-invalid');
+  });
+
+  it('opens the colour popup, picks by touch and draws the confirmed colour', async () => {
+    const { page } = await h.phone();
+    await openCalculator(page);
+    await page.locator(`${screen} .van-tab`, { hasText: '裱件配色' }).tap();
+    await page.waitForTimeout(400);
+    await row(page, '锦绫颜色').locator('input').tap();
+    const square = page.locator(`${screen} .colour-popup #slider`);
+    await square.waitFor();
+    await expect.poll(() => page.locator(`${screen} .color-picker__text`).last().textContent()).toBe(SILK);
+    await page.waitForTimeout(400);
+    const box = (await square.boundingBox())!;
+    // Right edge, top: the silk colour's hue at full saturation and value.
+    await page.touchscreen.tap(box.x + box.width - 1, box.y + 1);
+    await expect.poll(() => page.locator(`${screen} .color-picker__text`).last().textContent()).not.toBe(SILK);
+    const picked = (await page.locator(`${screen} .color-picker__text`).last().textContent())!;
+    await h.screenshot(page, 'calculator-colour-popup');
+    await page.locator(`${screen} .colour-popup__action--confirm`).tap();
+    await expect.poll(() => row(page, '锦绫颜色').locator('input').inputValue()).toBe(picked);
+    expect(picked).toMatch(/^#[0-9a-f]{6}$/);
+    expect(parseInt(picked.slice(3, 5), 16)).toBeGreaterThan(0xf0);
+    await expect.poll(() => pixel(page, 97.5, 61)).toBe(picked);
+  });
+
+  it('saves a calculation of a logged-in user and shows the material tab', async () => {
+    const { page, uid, cookie } = await loggedInPhone();
+    await openCalculator(page, '', false);
+    await row(page, '裱件名称').locator('input').fill('春山图');
+    await page.locator(`${screen} .calc-button`, { hasText: '智能装裱出料测算' }).tap();
+    const material = page.locator(`${screen} .material-blocks`);
+    await material.waitFor();
+    await expect.poll(() => material.isVisible()).toBe(true);
+    await page.waitForTimeout(400);
+    expect((await page.locator(`${screen} .material-total`).textContent())!.replace(/\s+/g, ' ')).toContain('0.72 x 2.33 = 1.6539 平方米');
+    expect(await material.textContent()).toContain('447.29');
+    await h.screenshot(page, 'calculator-material');
+    await page.locator(`${screen} .calctor__share`).scrollIntoViewIfNeeded();
+    await h.screenshot(page, 'calculator-material-total');
+
+    const rows = JSON.parse((await callAction('GET', 'biaocalc_list', cookie, { uid: String(uid), type: 'vertical' })).result);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ Name: '春山图', TotalWidth: 72, TotalHeight: 232.92 });
+  });
+
+  it('opens a saved ming piece by id over a song route and draws it', async () => {
+    const { page, uid, cookie } = await loggedInPhone();
+    const params = { style: 'ming', face: { center: { quietSide: 0, image: { width: 50, height: 80 } } } };
+    const added = await callAction('POST', 'biaocalc_add', cookie, {
+      uid: String(uid),
+      type: 'vertical',
+      name: '明式旧作',
+      params: JSON.stringify(params),
+      result: '',
+      wpic: '50',
+      hpic: '80',
+      wall: '50',
+      hall: '0',
+    });
+    const id = JSON.parse(added.result) as number;
+    await openCalculator(page, `?id=${id}&style=song`, false);
+    await expect.poll(() => row(page, '裱件名称').locator('input').inputValue()).toBe('明式旧作');
+    const front = 390 / 4 - 25;
+    await expect.poll(() => pixel(page, front + 1, 140)).toBe(PICTURE);
+    expect(await pixel(page, front - 2, 140)).toBe(BACKGROUND);
+    expect(await row(page, '边宽').count()).toBe(0);
+    expect(await row(page, '画心宽度').locator('input').inputValue()).toBe('50');
+    await h.screenshot(page, 'calculator-loaded');
+  });
+});
+

@@ -1,0 +1,165 @@
+import { getApp } from '../app';
+import { randomHex } from '../random';
+import { openProviderView, type ProviderMessage, type ProviderView } from './provider-view';
+import {
+  AUTH_ERRORS,
+  AuthError,
+  type Auth,
+  type CloudFunctionAnswer,
+  type OneClickLoginResult,
+  type OneClickTerms,
+  type WechatAuthorization,
+} from './types';
+
+export interface BrowserAuthOptions {
+  /** Origin of the server that hosts the providers; default the app's base URL, else the page's origin. */
+  baseURL?: () => string;
+  /** Default `globalThis.fetch`. */
+  fetch?: typeof fetch;
+  /** Element the login views cover; default the app frame (`.kit-frame`), else the body. */
+  container?: () => HTMLElement;
+  /** Default the global window. */
+  window?: Window;
+  /** Milliseconds until a cloud function call fails; default 60000. */
+  timeout?: number;
+}
+
+const ONE_CLICK = '/sandbox/univerify';
+const WECHAT = '/sandbox/wechat';
+const CLOUD = '/api/cloud/';
+
+function appBaseURL(): string {
+  try {
+    return getApp().globalData.baseURL;
+  } catch {
+    return '';
+  }
+}
+
+const defaultTerms: Required<OneClickTerms> = { checked: false, checkBoxSize: 24, prefix: '', suffix: '', links: [] };
+
+/**
+ * Login providers in the browser: the server's sandbox screens stand in for the phone's one-click
+ * login and for WeChat, and cloud functions are answered by the server.
+ */
+export function createBrowserAuth(options: BrowserAuthOptions = {}): Auth {
+  const win = () => options.window ?? window;
+  const fetchFn: typeof fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const base = () => (options.baseURL?.() || appBaseURL() || win().location.origin).replace(/\/+$/, '');
+  const container = () =>
+    options.container?.() ?? win().document.querySelector<HTMLElement>('.kit-frame') ?? win().document.body;
+  const timeout = options.timeout ?? 60_000;
+
+  let oneClick: { view: ProviderView; cancel(): void } | null = null;
+
+  async function checkOneClick(): Promise<void> {
+    let response: Response;
+    try {
+      response = await fetchFn(`${base()}${ONE_CLICK}/available`, { credentials: 'include' });
+    } catch {
+      throw new AuthError(AUTH_ERRORS.network, 'preLogin:fail network');
+    }
+    const body: unknown = response.ok ? await response.json().catch(() => null) : null;
+    if ((body as { available?: unknown } | null)?.available !== true) {
+      throw new AuthError(AUTH_ERRORS.unavailable, 'preLogin:fail unavailable');
+    }
+  }
+
+  function show(path: string, title: string, query: Record<string, string>, handlers: {
+    onMessage(message: ProviderMessage): void;
+    onClose(): void;
+  }): ProviderView {
+    const url = new URL(`${base()}${path}`);
+    for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
+    return openProviderView({
+      container: container(),
+      url: url.href,
+      title,
+      appOrigin: win().location.origin,
+      window: win(),
+      nonce: randomHex(32),
+      ...handlers,
+    });
+  }
+
+  function closeAuthView(): void {
+    const current = oneClick;
+    oneClick = null;
+    current?.view.close();
+    current?.cancel();
+  }
+
+  return {
+    preLogin: checkOneClick,
+
+    async login(loginOptions = {}) {
+      closeAuthView();
+      await checkOneClick();
+      const terms = { ...defaultTerms, ...loginOptions.terms };
+      return new Promise<OneClickLoginResult>((resolve, reject) => {
+        let settled = false;
+        const fail = (code: number, errMsg: string) => {
+          if (settled) return;
+          settled = true;
+          reject(new AuthError(code, errMsg));
+        };
+        const view = show(ONE_CLICK, '本机号码一键登录', { terms: JSON.stringify(terms) }, {
+          onMessage(message) {
+            if (settled) return;
+            const { access_token, openid } = message;
+            if (message.event === 'login' && typeof access_token === 'string' && typeof openid === 'string') {
+              settled = true;
+              resolve({ errMsg: 'login:ok', authResult: { openid, access_token } });
+            } else if (message.event === 'other') {
+              fail(AUTH_ERRORS.otherWay, 'login:fail other way');
+            }
+          },
+          onClose() {
+            if (oneClick?.view === view) oneClick = null;
+            fail(AUTH_ERRORS.closed, 'login:fail closed');
+          },
+        });
+        oneClick = { view, cancel: () => fail(AUTH_ERRORS.closed, 'login:fail closed') };
+      });
+    },
+
+    closeAuthView,
+
+    async callFunction<R>(name: string, data: Record<string, unknown> = {}): Promise<CloudFunctionAnswer<R>> {
+      const response = await fetchFn(`${base()}${CLOUD}${encodeURIComponent(name)}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(data),
+        credentials: 'include',
+        signal: AbortSignal.timeout(timeout),
+      });
+      if (!response.ok) throw new Error(`callFunction:fail HTTP ${response.status}`);
+      return { success: true, result: (await response.json()) as R };
+    },
+
+    wechatAuthorize() {
+      return new Promise<WechatAuthorization>((resolve, reject) => {
+        let settled = false;
+        const view = show(WECHAT, '微信授权', {}, {
+          onMessage(message) {
+            if (settled) return;
+            if (message.event === 'authorized' && typeof message.code === 'string') {
+              settled = true;
+              view.close();
+              resolve({ errMsg: 'login:ok', code: message.code });
+            } else if (message.event === 'refused') {
+              settled = true;
+              view.close();
+              reject(new AuthError(AUTH_ERRORS.closed, 'login:fail refused'));
+            }
+          },
+          onClose() {
+            if (settled) return;
+            settled = true;
+            reject(new AuthError(AUTH_ERRORS.closed, 'login:fail closed'));
+          },
+        });
+      });
+    },
+  };
+}

@@ -1,0 +1,61 @@
+import type { CanvasSurface } from './drawing-context';
+import { replayOps } from './ops';
+
+/**
+ * A surface over a canvas element found by `find` when it first paints (and again once the
+ * element has left the document). The element's layout size in px is the drawing's coordinate
+ * space; its backing store has `pixelRatio` pixels per px. The size is followed with a resize
+ * observer, so a redraw never forces a layout.
+ * @param pixelRatio default the window's device pixel ratio
+ */
+export function createElementSurface(
+  find: () => HTMLCanvasElement | null,
+  pixelRatio: () => number = () => globalThis.devicePixelRatio || 1,
+): CanvasSurface {
+  let element: HTMLCanvasElement | null = null;
+  let ctx: CanvasRenderingContext2D | null = null;
+  let observer: ResizeObserver | null = null;
+  const size = { width: 0, height: 0 };
+
+  function attach(found: HTMLCanvasElement | null): void {
+    observer?.disconnect();
+    observer = null;
+    element = found;
+    ctx = found?.getContext('2d') ?? null;
+    if (!found) return;
+    size.width = found.clientWidth;
+    size.height = found.clientHeight;
+    if (typeof ResizeObserver === 'function') {
+      observer = new ResizeObserver(([entry]) => {
+        const box = entry?.contentBoxSize?.[0];
+        if (!box) return;
+        size.width = box.inlineSize;
+        size.height = box.blockSize;
+      });
+      observer.observe(found);
+    }
+  }
+
+  return {
+    paint(ops, reserve, images) {
+      if (!element?.isConnected) attach(find());
+      if (!element || !ctx) return;
+      if (!reserve) {
+        const ratio = pixelRatio();
+        const width = Math.round(size.width * ratio);
+        const height = Math.round(size.height * ratio);
+        if (element.width !== width || element.height !== height) {
+          // Resizing clears the canvas and its state.
+          element.width = width;
+          element.height = height;
+        } else if (typeof ctx.reset === 'function') {
+          ctx.reset();
+        } else {
+          element.width = width;
+        }
+        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      }
+      replayOps(ctx, ops, images);
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export { randomHex, type RandomSource } from './random-hex';

@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { NewProductRow } from '../db/tables/products';
+import { addUser, callAction, sessionCookie, startTestServer, type TestServer } from '../testing/harness';
+
+const NODE = 950;
+const specTable = {
+  type: 'Commodity',
+  groups: [
+    { name: '尺寸', properties: [{ key: 1, name: '大', image: '' }, { key: 2, name: '小', image: '' }] },
+    { name: '材质', properties: [{ key: '3', name: '纸', image: '' }, { key: '4', name: '绢', image: '' }] },
+  ],
+  addon: [
+    { fkey: ['1', '3'], retailPrice: 12.5 },
+    { fkey: ['4', '1'], retailPrice: '19.99', stockNo: 'A-14' },
+    { fkey: ['2', '4'], retailPrice: 'not a price' },
+  ],
+};
+
+let server: TestServer;
+let me: { id: number; cookie: string };
+let plain: number;
+let specced: number;
+
+async function addProduct(row: Partial<NewProductRow> = {}): Promise<number> {
+  const { ID } = await server.app.db
+    .insertInto('products')
+    .values({ NodeID: NODE, Proname: '测试商品', LinPrice: 1999, ShiPrice: 2999, AddTime: '2026-01-01T00:00:00', Thumbnails: '/UploadFiles/demo/product-fan.png', Stock: 5, ...row })
+    .returning('ID')
+    .executeTakeFirstOrThrow();
+  return ID;
+}
+
+async function newUser(): Promise<{ id: number; cookie: string }> {
+  const { userId } = await addUser(server.app);
+  return { id: userId, cookie: await sessionCookie(server.app, userId) };
+}
+
+const add = (user: { id: number; cookie: string }, fields: Record<string, string>) =>
+  callAction(server.app, 'cart_add', { cookie: user.cookie, fields: { uid: String(user.id), proNum: '1', ...fields } }).then((a) => a.envelope);
+
+const cartOf = async (user: { id: number; cookie: string }) => {
+  const { envelope } = await callAction(server.app, 'cart_list', { method: 'GET', cookie: user.cookie, fields: { uid: String(user.id) } });
+  expect(envelope.retcode).toBe(1);
+  return JSON.parse(envelope.result).CartDT as Record<string, unknown>[];
+};
+
+beforeAll(async () => {
+  server = await startTestServer();
+  await server.app.db.insertInto('nodes').values({ NodeID: NODE, ParentID: 0, NodeName: '测试', ConsumePoint: 0, OrderID: 0 }).execute();
+  plain = await addProduct();
+  specced = await addProduct({ Proname: '规格商品', LinPrice: 1000, Specification: JSON.stringify(specTable) });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  me = await newUser();
+});
+
+describe('cart_add and cart_list', () => {
+  it('puts one unit in the cart at the price of our own record, whatever else the request says', async () => {
+    const answer = await add(me, { proID: String(plain), LinPrice: '0.01', FarePrice1: '0.01', AllMoney: '0' });
+    expect(answer).toMatchObject({ retcode: 1, retmsg: '加入购物车成功' });
+    const rows = await cartOf(me);
+    expect(rows).toEqual([
+      {
+        id: JSON.parse(answer.result).id,
+        proid: plain,
+        proimg: 'http://localhost:80/UploadFiles/demo/product-fan.png',
+        proname: '测试商品',
+        FarePrice1: 19.99,
+        pronum: 1,
+        AllMoney: 19.99,
+        proAttr: '',
+      },
+    ]);
+  });
+
+  it('adds a second add of the same product to its row, and another product to a row of its own', async () => {
+    await add(me, { proID: String(plain) });
+    await add(me, { proID: String(plain), proNum: '2' });
+    await add(me, { proID: String(specced) });
+    const rows = await cartOf(me);
+    expect(rows.map((r) => [r.proid, r.pronum, r.AllMoney])).toEqual([
+      [plain, 3, 59.97],
+      [specced, 1, 10],
+    ]);
+  });
+
+  it('prices a row at the price the product has at the latest add', async () => {
+    const product = await addProduct({ LinPrice: 500 });
+    await add(me, { proID: String(product) });
+    await server.app.db.updateTable('products').set({ LinPrice: 450 }).where('ID', '=', product).execute();
+    await add(me, { proID: String(product) });
+    expect((await cartOf(me)).map((r) => [r.FarePrice1, r.pronum, r.AllMoney])).toEqual([[4.5, 2, 9]]);
+  });
+
+  it("lists only the user's own rows", async () => {
+    const other = await newUser();
+    await add(other, { proID: String(plain) });
+    await add(me, { proID: String(specced) });
+    expect((await cartOf(me)).map((r) => r.proid)).toEqual([specced]);
+    expect((await cartOf(other)).map((r) => r.proid)).toEqual([plain]);
+    expect(await cartOf(await newUser())).toEqual([]);
+  });
+});
+
+describe('cart_add with a spec combination', () => {
+  const withSpec = (specJson: string) => add(me, { proID: String(specced), specJson });
+
+  it('takes the price and the names from the product table, merging the same combination in any key order', async () => {
+    expect((await withSpec(JSON.stringify({ fkey: [3, '1'], retailPrice: 0.01 }))).retcode).toBe(1);
+    expect((await withSpec(JSON.stringify({ fkey: ['1', '3'] }))).retcode).toBe(1);
+    expect((await withSpec(JSON.stringify({ fkey: ['1', '4'] }))).retcode).toBe(1);
+    expect((await cartOf(me)).map((r) => [r.FarePrice1, r.pronum, r.proAttr])).toEqual([
+      [12.5, 2, 'Specification=大 纸'],
+      [19.99, 1, 'Specification=大 绢'],
+    ]);
+    const stored = await server.app.db.selectFrom('cart_rows').select(['specKey', 'specJson']).where('userId', '=', me.id).orderBy('id').execute();
+    expect(stored.map((r) => r.specKey)).toEqual(['1,3', '1,4']);
+    expect(JSON.parse(stored[1].specJson)).toEqual({ fkey: ['4', '1'], retailPrice: '19.99', stockNo: 'A-14' });
+  });
+
+  it('keeps a combination apart from the same product added without one', async () => {
+    await add(me, { proID: String(specced) });
+    await withSpec(JSON.stringify({ fkey: ['1', '3'] }));
+    expect((await cartOf(me)).map((r) => [r.FarePrice1, r.proAttr])).toEqual([
+      [10, ''],
+      [12.5, 'Specification=大 纸'],
+    ]);
+  });
+
+  it.each([
+    ['no matching combination ("null")', 'specced', 'null'],
+    ['a combination not on sale', 'specced', JSON.stringify({ fkey: ['2', '3'] })],
+    ['a combination without a price', 'specced', JSON.stringify({ fkey: ['2', '4'] })],
+    ['a combination of a product without a spec table', 'plain', JSON.stringify({ fkey: ['1', '3'] })],
+  ] as const)('refuses %s', async (_case, product, specJson) => {
+    const proID = String(product === 'plain' ? plain : specced);
+    expect(await add(me, { proID, specJson })).toMatchObject({ retcode: -1, retmsg: '所选规格暂不销售' });
+    expect(await cartOf(me)).toEqual([]);
+  });
+});
+
+describe('cart refusals', () => {
+  it.each([
+    ['a quantity of 0', { proNum: '0' }, '参数有误：proNum'],
+    ['a negative quantity', { proNum: '-2' }, '参数有误：proNum'],
+    ['a fractional quantity', { proNum: '1.5' }, '参数有误：proNum'],
+    ['a quantity over the limit', { proNum: '10000' }, '参数有误：proNum'],
+    ['a missing product id', { proID: '' }, '参数有误：proID'],
+    ['a product id that is no number', { proID: 'abc' }, '参数有误：proID'],
+    ['spec text that is not JSON', { specJson: '{"fkey":' }, '参数有误：specJson'],
+    ['spec JSON without keys', { specJson: '{"a":1}' }, '参数有误：specJson'],
+  ])('refuses %s', async (_case, fields, retmsg) => {
+    expect(await add(me, { proID: String(plain), ...fields })).toMatchObject({ retcode: -1, retmsg });
+    expect(await cartOf(me)).toEqual([]);
+  });
+
+  it('refuses a product that does not exist or is off sale', async () => {
+    const offSale = await addProduct({ OnSale: 0 });
+    for (const proID of ['987654', String(offSale)]) {
+      expect(await add(me, { proID })).toMatchObject({ retcode: -1, retmsg: '该商品不存在或已下架' });
+    }
+    expect(await cartOf(me)).toEqual([]);
+  });
+
+  it.each([
+    ['a guest', () => ({ cookie: undefined, uid: '0' }), '请先登录'],
+    ['a uid without its session', () => ({ cookie: undefined, uid: String(me.id) }), '请先登录'],
+    ["another user's uid", () => ({ cookie: me.cookie, uid: String(me.id + 1000) }), '无权操作其他用户的数据'],
+  ])('refuses both actions for %s', async (_case, caller, retmsg) => {
+    const { cookie, uid } = caller();
+    const adding = await callAction(server.app, 'cart_add', { cookie, fields: { uid, proID: String(plain), proNum: '1' } });
+    const listing = await callAction(server.app, 'cart_list', { method: 'GET', cookie, fields: { uid } });
+    expect(adding.envelope).toMatchObject({ retcode: -1, retmsg });
+    expect(listing.envelope).toMatchObject({ retcode: -1, retmsg });
+    expect(await cartOf(me)).toEqual([]);
+  });
+
+  it('answers cart_list by GET and cart_add by POST only', async () => {
+    const list = await callAction(server.app, 'cart_list', { method: 'POST', cookie: me.cookie, fields: { uid: String(me.id) } });
+    const adding = await callAction(server.app, 'cart_add', { method: 'GET', cookie: me.cookie, fields: { uid: String(me.id), proID: String(plain), proNum: '1' } });
+    expect(list.envelope).toMatchObject({ retcode: -1, retmsg: '该操作不支持此请求方式' });
+    expect(adding.envelope).toMatchObject({ retcode: -1, retmsg: '该操作不支持此请求方式' });
+  });
+});

@@ -1,0 +1,109 @@
+import { z } from 'zod';
+import { addPiece, deletePiece, findPiece, listPieces, toPieceRecord, updatePiece } from '../db/pieces';
+import { PIECE_TYPES } from '../db/tables/pieces';
+import { ActionError, defineAction } from './define';
+import { idField, textField, uidField } from './fields';
+
+const NO_PIECE = '裱件不存在';
+const MAX_JSON = 100_000;
+
+const isJsonObject = (text: string) => {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+};
+
+/** JSON text of an object, kept as the text sent. */
+const objectText = z.string().max(MAX_JSON).refine(isJsonObject, 'not a JSON object');
+/** Like `objectText`, or '' for a piece not calculated. */
+const resultText = z.string().max(MAX_JSON).refine((text) => text === '' || isJsonObject(text), 'not a JSON object');
+
+/** A length or angle as decimal text: "60", "73.5", "232.92". */
+const sizeField = z
+  .string()
+  .trim()
+  .regex(/^-?(\d{1,12}(\.\d{0,12})?|\.\d{1,12})$/)
+  .transform(Number);
+
+const typeField = z.enum(PIECE_TYPES);
+
+const pieceFields = {
+  name: textField({ max: 100 }).optional(),
+  result: resultText.optional(),
+  preview: textField({ max: 500 }).optional(),
+  wpic: sizeField.optional(),
+  hpic: sizeField.optional(),
+  wall: sizeField.optional(),
+  hall: sizeField.optional(),
+};
+
+const ownerOf = (session: { userId: number } | null): number => {
+  // 'user' actions always have one; the protocol refuses them otherwise.
+  if (!session) throw new ActionError('请先登录');
+  return session.userId;
+};
+
+export const piecesAdd = defineAction({
+  name: 'biaocalc_add',
+  methods: ['POST'],
+  fields: z.object({ uid: uidField, type: typeField, params: objectText, ...pieceFields }),
+  auth: 'user',
+  async handler({ db, session }, { uid: _uid, type, ...fields }) {
+    return { result: await addPiece(db, ownerOf(session), type, fields) };
+  },
+});
+
+export const piecesUpdate = defineAction({
+  name: 'biaocalc_upd',
+  methods: ['POST'],
+  fields: z.object({ uid: uidField, id: idField, params: objectText.optional(), ...pieceFields }),
+  auth: 'user',
+  async handler({ db, session }, { uid: _uid, id, ...fields }) {
+    if (!(await updatePiece(db, ownerOf(session), id, fields))) throw new ActionError(NO_PIECE);
+    return {};
+  },
+});
+
+export const piecesGet = defineAction({
+  name: 'biaocalc_get',
+  methods: ['GET', 'POST'],
+  fields: z.object({ id: idField }),
+  auth: 'none',
+  async handler({ db, session }, { id }) {
+    // Someone else's piece, like a missing one, answers as no piece.
+    const row = session ? await findPiece(db, session.userId, id) : undefined;
+    return row ? { result: toPieceRecord(row) } : {};
+  },
+});
+
+export const piecesList = defineAction({
+  name: 'biaocalc_list',
+  methods: ['GET', 'POST'],
+  fields: z.object({
+    uid: uidField.optional(),
+    type: z.union([z.literal(''), z.literal('null'), typeField]).optional(),
+  }),
+  auth: 'none',
+  async handler({ db }, { uid, type }) {
+    // The protocol has checked that a non-zero uid is the session's user.
+    if (!uid) return { result: [] };
+    const rows = await listPieces(db, uid, type === '' || type === 'null' ? undefined : type);
+    return { result: rows.map(toPieceRecord) };
+  },
+});
+
+export const piecesDelete = defineAction({
+  name: 'biaocalc_del',
+  methods: ['POST'],
+  fields: z.object({ uid: uidField, id: idField }),
+  auth: 'user',
+  async handler({ db, session }, { id }) {
+    if (!(await deletePiece(db, ownerOf(session), id))) throw new ActionError(NO_PIECE);
+    return {};
+  },
+});
+
+export const pieceActions = [piecesAdd, piecesUpdate, piecesGet, piecesList, piecesDelete] as const;

@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addUser, callAction, sessionCookie, startTestServer, type TestServer } from '../testing/harness';
+import { accountMessages as m } from './account-rules';
+
+let server: TestServer;
+let app: FastifyInstance;
+beforeAll(async () => {
+  server = await startTestServer();
+  app = server.app;
+});
+afterAll(() => server.close());
+
+/** A logged-in user with some points, balance and a group, and a filled profile. */
+async function member() {
+  const row = await addUser(app, {
+    profile: { honeyName: '旧名', city: '南昌', ZipCode: '330000', CompanyDescribe: '公司', birthday: '1990-01-01' },
+  });
+  await app.db.updateTable('users').set({ point: 50, purse: 1234, groupId: 3 }).where('userId', '=', row.userId).execute();
+  return { uid: String(row.userId), cookie: await sessionCookie(app, row.userId), userId: row.userId };
+}
+
+const update = (user: { uid: string; cookie: string }, mu: unknown) =>
+  callAction(app, 'user_update', { cookie: user.cookie, fields: { uid: user.uid, mu: JSON.stringify(mu) } });
+
+const stored = (userId: number) => app.db.selectFrom('users').selectAll().where('userId', '=', userId).executeTakeFirstOrThrow();
+
+describe('user_update', () => {
+  it('writes exactly the keys it is given and leaves every other field as it was', async () => {
+    const user = await member();
+    const before = await stored(user.userId);
+    const { envelope } = await update(user, { honeyName: '新名', sex: '女', mobile: 13800000000, seturl: null });
+    expect(envelope.retcode).toBe(1);
+    expect(await stored(user.userId)).toEqual({ ...before, honeyName: '新名', sex: '女', mobile: '13800000000', seturl: '' });
+  });
+
+  it('takes the seven keys of a delivery address', async () => {
+    const user = await member();
+    const address = { mobile: '13900000000', trueName: '王羲之', address: '东湖区 八一大道 1号', province: '江西省', city: '南昌市', county: '东湖区', ZipCode: '330006' };
+    await update(user, address);
+    expect(await stored(user.userId)).toMatchObject({ ...address, honeyName: '旧名', CompanyDescribe: '公司' });
+  });
+
+  it('ignores the fields only the server writes, and keys it does not know', async () => {
+    const user = await member();
+    const before = await stored(user.userId);
+    const { envelope } = await update(user, {
+      userId: 1, point: 99999, purse: 99999, groupId: 9, CompanyDescribe: '改', name: 'taken@example.com',
+      passwordHash: 'x', wechatId: 'x', mergedInto: 1, honeyName: '改名',
+    });
+    expect(envelope.retcode).toBe(1);
+    expect(await stored(user.userId)).toEqual({ ...before, honeyName: '改名' });
+  });
+
+  it.each([
+    ['text that is not JSON', '{"honeyName":'],
+    ['a list', '["honeyName"]'],
+    ['an object as a value', '{"honeyName":{"a":1}}'],
+    ['an overlong value', JSON.stringify({ honeyName: '长'.repeat(1001) })],
+  ])('refuses %s and writes nothing', async (_, mu) => {
+    const user = await member();
+    const before = await stored(user.userId);
+    const { envelope } = await callAction(app, 'user_update', { cookie: user.cookie, fields: { uid: user.uid, mu } });
+    expect(envelope).toMatchObject({ retcode: -1, retmsg: '参数有误：mu' });
+    expect(await stored(user.userId)).toEqual(before);
+  });
+
+  it("refuses to write another user's record, or without a login", async () => {
+    const [me, other] = [await member(), await member()];
+    const before = await stored(other.userId);
+    expect((await update({ uid: other.uid, cookie: me.cookie }, { honeyName: 'x' })).envelope.retmsg).toBe('无权操作其他用户的数据');
+    expect((await update({ uid: other.uid, cookie: '' }, { honeyName: 'x' })).envelope.retmsg).toBe('请先登录');
+    expect(await stored(other.userId)).toEqual(before);
+  });
+
+  it('refuses an account that was merged away', async () => {
+    const [kept, merged] = [await member(), await member()];
+    await app.db.updateTable('users').set({ mergedInto: kept.userId }).where('userId', '=', merged.userId).execute();
+    expect((await update(merged, { honeyName: 'x' })).envelope).toMatchObject({ retcode: -1, retmsg: m.merged });
+  });
+});

@@ -1,0 +1,49 @@
+import { z } from 'zod';
+import { accountMessages as m } from './account-rules';
+import { ActionError, defineAction } from './define';
+import { jsonField, uidField } from './fields';
+
+/** The profile and delivery-address fields a user writes; points, balance, group and id are the server's. */
+export const WRITABLE_FIELDS = [
+  'honeyName',
+  'userFace',
+  'seturl',
+  'Email',
+  'trueName',
+  'mobile',
+  'sex',
+  'birthday',
+  'address',
+  'province',
+  'city',
+  'county',
+  'ZipCode',
+] as const;
+
+type WritableField = (typeof WRITABLE_FIELDS)[number];
+
+// Forms may send a number for a text such as a postal code; null empties a field.
+const fieldValue = z
+  .union([z.string().max(1000), z.number().finite(), z.null()])
+  .transform((value) => (value === null ? '' : String(value)))
+  .optional();
+
+// Keys outside the list are dropped, not refused: an old copy of the record may carry them.
+const changes = z.object(Object.fromEntries(WRITABLE_FIELDS.map((key) => [key, fieldValue])) as Record<WritableField, typeof fieldValue>);
+
+export const userUpdate = defineAction({
+  name: 'user_update',
+  methods: ['POST'],
+  fields: z.object({ uid: uidField, mu: jsonField(changes) }),
+  auth: 'user',
+  async handler({ db }, { uid, mu }) {
+    const values = Object.fromEntries(Object.entries(mu).filter(([, value]) => value !== undefined)) as Partial<Record<WritableField, string>>;
+    const account = await db.selectFrom('users').select(['userId', 'mergedInto']).where('userId', '=', uid).executeTakeFirst();
+    if (!account) throw new ActionError(m.noAccount);
+    if (account.mergedInto !== null) throw new ActionError(m.merged);
+    if (Object.keys(values).length > 0) {
+      await db.updateTable('users').set(values).where('userId', '=', uid).execute();
+    }
+    return { retmsg: '保存成功' };
+  },
+});

@@ -1,0 +1,118 @@
+import type { DB } from './database';
+import { dateText } from './date-text';
+import type { PieceRow, PieceType, PieceUpdate } from './tables/pieces';
+
+/** A piece as the app reads it; the preview path stays on the server. */
+export interface PieceRecord {
+  ID: number;
+  Name: string;
+  Type: PieceType;
+  Params: string;
+  Results: string;
+  PictureWidth: number;
+  PictureHeight: number;
+  TotalWidth: number;
+  TotalHeight: number;
+  CreateTime: string;
+  UpdateTime: string;
+}
+
+/** The values a calculator sends; every one is optional on an update. */
+export interface PieceFields {
+  name: string;
+  params: string;
+  result: string;
+  preview: string;
+  wpic: number;
+  hpic: number;
+  wall: number;
+  hall: number;
+}
+
+export function toPieceRecord(row: PieceRow): PieceRecord {
+  return {
+    ID: row.ID,
+    Name: row.Name,
+    Type: row.Type,
+    Params: row.Params,
+    Results: row.Results,
+    PictureWidth: row.PictureWidth,
+    PictureHeight: row.PictureHeight,
+    TotalWidth: row.TotalWidth,
+    TotalHeight: row.TotalHeight,
+    CreateTime: row.CreateTime,
+    UpdateTime: row.UpdateTime,
+  };
+}
+
+function columnsOf(fields: Partial<PieceFields>): PieceUpdate {
+  const columns: PieceUpdate = {};
+  if (fields.name !== undefined) columns.Name = fields.name;
+  if (fields.params !== undefined) columns.Params = fields.params;
+  if (fields.result !== undefined) columns.Results = fields.result;
+  // An empty preview never clears one a share page stored.
+  if (fields.preview) columns.Preview = fields.preview;
+  if (fields.wpic !== undefined) columns.PictureWidth = fields.wpic;
+  if (fields.hpic !== undefined) columns.PictureHeight = fields.hpic;
+  if (fields.wall !== undefined) columns.TotalWidth = fields.wall;
+  if (fields.hall !== undefined) columns.TotalHeight = fields.hall;
+  return columns;
+}
+
+/** Creates a piece of `userId`; answers its ID. */
+export async function addPiece(
+  db: DB,
+  userId: number,
+  type: PieceType,
+  fields: Pick<PieceFields, 'params'> & Partial<PieceFields>,
+): Promise<number> {
+  const now = dateText();
+  const row = await db
+    .insertInto('pieces')
+    .values({
+      Name: '',
+      Results: '',
+      Preview: '',
+      PictureWidth: 0,
+      PictureHeight: 0,
+      TotalWidth: 0,
+      TotalHeight: 0,
+      ...columnsOf(fields),
+      Params: fields.params,
+      userId,
+      Type: type,
+      CreateTime: now,
+      UpdateTime: now,
+    })
+    .returning('ID')
+    .executeTakeFirstOrThrow();
+  return row.ID;
+}
+
+/** Updates the fields given of the owner's piece; false when the owner has no such piece. */
+export async function updatePiece(db: DB, userId: number, id: number, fields: Partial<PieceFields>): Promise<boolean> {
+  const result = await db
+    .updateTable('pieces')
+    .set({ ...columnsOf(fields), UpdateTime: dateText() })
+    .where('ID', '=', id)
+    .where('userId', '=', userId)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+export async function findPiece(db: DB, userId: number, id: number): Promise<PieceRow | undefined> {
+  return db.selectFrom('pieces').selectAll().where('ID', '=', id).where('userId', '=', userId).executeTakeFirst();
+}
+
+/** The owner's pieces, newest first; of one form when `type` is given. */
+export async function listPieces(db: DB, userId: number, type?: PieceType): Promise<PieceRow[]> {
+  let query = db.selectFrom('pieces').selectAll().where('userId', '=', userId);
+  if (type) query = query.where('Type', '=', type);
+  return query.orderBy('ID', 'desc').execute();
+}
+
+/** False when the owner has no such piece. */
+export async function deletePiece(db: DB, userId: number, id: number): Promise<boolean> {
+  const result = await db.deleteFrom('pieces').where('ID', '=', id).where('userId', '=', userId).executeTakeFirst();
+  return result.numDeletedRows > 0n;
+}

@@ -1,0 +1,59 @@
+import { randomBytes } from 'node:crypto';
+import { createOneTimeCodes, type OneTimeCodesOptions } from './one-time-codes';
+import type { OneClickToken, PhoneNumberProvider } from './phone-number';
+import type { WechatIdentity, WechatProvider } from './wechat';
+
+/** Stands in for the carrier: a person types the number on the sandbox screen. */
+export interface SandboxPhoneProvider extends PhoneNumberProvider {
+  issue(phoneNumber: string): OneClickToken;
+}
+
+/** Stands in for WeChat: a person picks one of a few made-up identities. */
+export interface SandboxWechatProvider extends WechatProvider {
+  readonly identities: readonly WechatIdentity[];
+  /** A code for one of `identities`; null for any other open id. */
+  issue(openId: string): string | null;
+}
+
+export interface SandboxProviders {
+  phone: SandboxPhoneProvider;
+  wechat: SandboxWechatProvider;
+}
+
+export const SANDBOX_IDENTITIES: readonly WechatIdentity[] = [
+  { openId: 'sandbox-openid-qingshan', nickname: '青衫客', avatarUrl: '', sex: '男' },
+  { openId: 'sandbox-openid-moyun', nickname: '墨韵', avatarUrl: '', sex: '女' },
+  { openId: 'sandbox-openid-zhusha', nickname: '朱砂', avatarUrl: '', sex: '' },
+];
+
+/**
+ * Providers that trust whoever uses the sandbox screens; for development and tests only.
+ * @param options lifetime of tokens and codes; default 5 minutes
+ */
+export function createSandboxProviders(options: OneTimeCodesOptions = {}): SandboxProviders {
+  const phoneTokens = createOneTimeCodes<{ phoneNumber: string; openid: string }>(options);
+  const wechatCodes = createOneTimeCodes<WechatIdentity>(options);
+
+  return {
+    phone: {
+      issue(phoneNumber) {
+        const openid = randomBytes(16).toString('hex');
+        return { access_token: phoneTokens.issue({ phoneNumber, openid }), openid };
+      },
+      async redeem({ access_token, openid }) {
+        const entry = phoneTokens.take(access_token);
+        return entry && entry.openid === openid ? entry.phoneNumber : null;
+      },
+    },
+    wechat: {
+      identities: SANDBOX_IDENTITIES,
+      issue(openId) {
+        const identity = SANDBOX_IDENTITIES.find((i) => i.openId === openId);
+        return identity ? wechatCodes.issue(identity) : null;
+      },
+      async redeemCode(code) {
+        return wechatCodes.take(code);
+      },
+    },
+  };
+}
