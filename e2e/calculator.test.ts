@@ -129,9 +129,13 @@ describe('hanging-scroll calculator in Chromium', () => {
     expect(inked.grey).toBeGreaterThan(50);
     expect(inked.silk).toBe(0);
     await page.locator(`${screen} .van-tab`, { hasText: '出料计算' }).tap();
+    // The tab pages slide for 300 ms.
+    await page.waitForTimeout(400);
+    await h.screenshot(page, 'calculator-pending');
     await page.locator(`${screen} .calctor__pending-button`).tap();
     await page.locator('.van-toast', { hasText: '画心宽度参数错误' }).waitFor();
     await expect.poll(() => page.locator(`${screen} .van-tab--active`).textContent()).toBe('基本参数');
+    await page.waitForTimeout(400);
     await h.screenshot(page, 'calculator-invalid');
   });
 

@@ -118,6 +118,11 @@ describe('landing page in a phone browser', () => {
     expect([path(shown['-1']), path(shown['0']), path(shown['1'])]).toEqual([cards[last - 1], cards[last], cards[0]]);
     const scale = await page.locator('.card-swiper__card[data-offset="0"]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
     expect(scale).toBe(1);
+    const look = await page.locator('.card-swiper__card[data-offset="1"]').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction, getComputedStyle(el.querySelector('img')!).borderRadius];
+    });
+    expect(look).toEqual(['transform', '0.3s', 'ease-in-out', '4px']);
   });
 
   it('opens the shop home from a card', async () => {
@@ -216,7 +221,17 @@ describe('floating cart button in a phone browser', () => {
     expect(tabBar.y - (main.y + main.height)).toBeCloseTo(100 * rpx, 0);
 
     const addon = (text: string) => footer.locator('.cart-footer__addon', { hasText: text });
-    expect(await addon('购').evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    const looks = () =>
+      footer.locator('.cart-footer__addon').evaluateAll((els) =>
+        els.map((el) => {
+          const style = getComputedStyle(el);
+          return { opacity: style.opacity, taps: style.pointerEvents, background: style.backgroundColor, transition: `${style.transitionDuration} ${style.transitionTimingFunction}` };
+        }),
+      );
+    // Closed, the shortcuts are invisible and let taps through to the page.
+    const closed = { opacity: '0', taps: 'none', background: 'rgba(30, 255, 255, 0.7)', transition: '0.3s ease-in-out' };
+    expect(await looks()).toEqual(Array(4).fill(closed));
+    expect(await footer.locator('.cart-footer__main').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(30, 255, 255, 0.6)');
     await footer.locator('.cart-footer__main').tap();
     await page.waitForTimeout(400);
     const offsets = { 购: [25, -130], 物: [-80, -105], 车: [-130, -15], '+': [-100, 85] } as const;
@@ -226,10 +241,11 @@ describe('floating cart button in a phone browser', () => {
       expect(box.x - main.x).toBeCloseTo((15 + x) * rpx, 0);
       expect(box.y - main.y).toBeCloseTo((15 + y) * rpx, 0);
     }
+    expect(await looks()).toEqual(Array(4).fill({ ...closed, opacity: '1', taps: 'auto' }));
     await h.screenshot(page, 'landing-fan-open');
     await footer.locator('.cart-footer__main').tap();
     await page.waitForTimeout(400);
-    expect(await addon('购').evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    expect(await looks()).toEqual(Array(4).fill(closed));
 
     await footer.locator('.cart-footer__main').tap();
     await page.waitForTimeout(400);

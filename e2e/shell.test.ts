@@ -88,6 +88,21 @@ describe('app shell in a phone browser', () => {
     expect(new URL(page.url()).pathname).toBe('/pages/home/index');
   });
 
+  it('after a reload on a pushed page, browser back shows the page below at its own address', async () => {
+    const { page } = await h.phone();
+    await page.goto('/');
+    await page.locator('.kit-tab-bar__mid').tap();
+    await expect.poll(() => page.locator(topTitle).textContent()).toBe('发现·Dorvash社旗下矩阵');
+    await page.reload();
+    await expect.poll(() => page.locator(topTitle).textContent()).toBe('发现·Dorvash社旗下矩阵');
+    await page.goBack();
+    await expect.poll(() => page.locator('.kit-layer[data-entry]').count()).toBe(0);
+    expect(await page.locator('[data-layer="tabs"] .kit-page:visible .kit-nav-bar__title').textContent()).toBe(
+      'Pelmora裱-造字用字及装裱',
+    );
+    expect(new URL(page.url()).pathname).toBe('/pages/home/index');
+  });
+
   it('opens a typed route at its own address, and the browser back and reload behave', async () => {
     const { page } = await h.phone();
     await page.goto('/pages/calctor/vertical/calculator?style=ming');

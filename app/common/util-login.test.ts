@@ -31,6 +31,7 @@ describe('setLogin and isLogin', () => {
   it.each([
     ['the same userId', { ...alice, points: 20 }],
     ['the same userId as text', { ...alice, userId: '5' }],
+    ['the same userId as text with a leading zero', { ...alice, userId: '05' }],
   ])('updates record and token without an event for %s', (_, renewed) => {
     const { quarvel, store, changes } = setup();
     quarvel.setLogin(alice, false);

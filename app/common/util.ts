@@ -68,8 +68,8 @@ function mergeInto(source: Structure, destination: Structure): void {
   }
 }
 
-// Loose, so 5 and "5" are the same user.
-const sameUser = (a: UserRecord['userId'] | undefined, b: UserRecord['userId'] | undefined) => String(a) === String(b);
+// Loose on purpose, so 5, "5" and "05" are the same user.
+const sameUser = (a: UserRecord['userId'] | undefined, b: UserRecord['userId'] | undefined) => a == b;
 
 const isUserRecord = (value: unknown): value is UserRecord =>
   isStructure(value) && !Array.isArray(value) && 'userId' in value;

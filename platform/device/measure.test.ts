@@ -40,6 +40,22 @@ describe('finding and measuring within a component instance', () => {
     page.unmount();
   });
 
+  it('finds nothing in an instance whose root is left out, and looks through a root component to its fragment', () => {
+    // Left out by `v-if`: its root is a comment, and the siblings after it belong to others.
+    const Hidden = defineComponent({ render: () => null });
+    const Wrapper = defineComponent({ render: () => h(Fragment) });
+    const page = mount(
+      defineComponent({
+        render: () => h('section', [h(Hidden, { ref: 'hidden' }), h(Wrapper, { ref: 'wrapper' }), h(Box, { label: 'after' })]),
+      }),
+      { attachTo: document.body },
+    );
+    expect(findInInstance(page.vm.$refs.hidden as ComponentPublicInstance, '#slider')).toBeNull();
+    expect(findInInstance(page.vm.$refs.wrapper as ComponentPublicInstance, '#slider')?.getAttribute('data-label')).toBe('fragment');
+    expect(findInInstance(page.vm.$refs.wrapper as ComponentPublicInstance, '.box')).toBeNull();
+    page.unmount();
+  });
+
   it('gives the box in page px, the window scroll added', () => {
     const page = mount(Box, { props: { label: 'a' }, attachTo: document.body });
     const slider = page.element.querySelector('#slider')!;

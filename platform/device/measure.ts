@@ -1,4 +1,4 @@
-import type { ComponentPublicInstance } from 'vue';
+import { Fragment, type ComponentPublicInstance, type VNode } from 'vue';
 
 /** What measuring needs of a component instance. */
 export type InstanceLike = Pick<ComponentPublicInstance, '$el' | '$'>;
@@ -13,12 +13,16 @@ export interface ElementRect {
   height: number;
 }
 
-/** The instance's own top-level elements; a fragment root has several. */
+/** The instance's own top-level elements; a fragment root has several, a root left out by `v-if` none. */
 function rootsOf(instance: InstanceLike): Element[] {
   const first = instance.$el as Node | null;
   if (!first) return [];
   if (first.nodeType === Node.ELEMENT_NODE) return [first as Element];
-  const end = (instance.$.subTree as { anchor?: Node | null }).anchor ?? null;
+  // A root component's own root decides; only a fragment spans siblings, up to its end anchor.
+  let tree: VNode = instance.$.subTree;
+  while (tree.component) tree = tree.component.subTree;
+  if (tree.type !== Fragment) return [];
+  const end = (tree.anchor as Node | null) ?? null;
   const roots: Element[] = [];
   for (let node = first.nextSibling; node && node !== end; node = node.nextSibling) {
     if (node.nodeType === Node.ELEMENT_NODE) roots.push(node as Element);

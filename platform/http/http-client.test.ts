@@ -246,4 +246,24 @@ describe('download', () => {
     expect(server.requests[0].url.href).toBe(`${BASE}/UploadFiles/a.png`);
     expect(server.requests[0].credentials).toBe('include');
   });
+
+  it('rejects with an HttpError on a lost connection', async () => {
+    const { server, http } = setup();
+    server.on('*', { fail: 'Failed to fetch' });
+    const error = await http.download({ url: '/UploadFiles/a.png' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ kind: 'network', errMsg: expect.stringMatching(/^downloadFile:fail/) });
+  });
+
+  it('rejects with a time-out when no answer comes within 60,000 ms', async () => {
+    vi.useFakeTimers();
+    const { server, http } = setup();
+    server.on('*', { hang: true });
+    let settled = false;
+    const outcome = http.download({ url: '/UploadFiles/a.png' }).catch((e: unknown) => e).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toMatchObject({ kind: 'timeout', errMsg: 'downloadFile:fail timeout' });
+  });
 });

@@ -21,6 +21,8 @@ function depthOf(state: unknown): number | null {
 }
 
 export interface HistorySync {
+  /** The depth the current history entry stands for (1 where it records none). */
+  depth(): number;
   push(href: string, depth: number): void;
   replace(href: string, depth: number): void;
   /** Goes back `steps` entries, then writes `href` there. */
@@ -67,6 +69,7 @@ export function createHistorySync(
   target.addEventListener('popstate', onPop);
 
   return {
+    depth: () => current,
     push(href, depth) {
       run(() => {
         history.pushState({ kitDepth: depth }, '', href);

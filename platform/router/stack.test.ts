@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import type { AppConfig, RouteConfig } from './config';
 import { createPageRegistry } from './registry';
-import { createPageStack } from './stack';
+import { createPageStack, type PageStack } from './stack';
 import { createHistorySync, createMemoryHistory } from './history-sync';
 import type { PageEntry } from './entry';
 
@@ -59,7 +59,7 @@ function setup(initialUrl = '/') {
   const paths = () => stack.state.stack.map((e) => e.path);
   const urls = () => history.entries.slice(0, history.index + 1).map((e) => e.url);
   const settle = () => new Promise((r) => setTimeout(r, 5));
-  return { stack, history, hooks, render, renderTop, paths, urls, loads, prefetch, settle };
+  return { stack, sync, history, hooks, render, renderTop, paths, urls, loads, prefetch, settle };
 }
 
 describe('page stack', () => {
@@ -175,6 +175,36 @@ describe('page stack', () => {
     t.history.go(1);
     await t.settle();
     expect(t.paths()).toEqual(['pages/home/index', 'pages/shop/shop']);
+  });
+
+  it('after a reload on a pushed page, opens the pages below anew on browser back, each at its own address', async () => {
+    const t = setup();
+    await t.stack.start('/');
+    await t.stack.push('/pages/shop/shop');
+    await t.stack.push('/pages/shop/cart?id=2');
+    // The reload: a new stack over the same history starts from the address bar.
+    t.sync.dispose();
+    let reloaded!: PageStack;
+    const sync = createHistorySync(t.history, t.history, (depth, from) =>
+      reloaded.userMoved(depth, from, t.history.entries[t.history.index].url),
+    );
+    reloaded = createPageStack(t.stack.registry, sync);
+    await reloaded.start(t.history.entries[t.history.index].url);
+    const paths = () => reloaded.state.stack.map((e) => e.path);
+    const address = () => t.history.entries[t.history.index].url;
+    expect(paths()).toEqual(['pages/shop/cart']);
+    t.history.go(-1);
+    await t.settle();
+    expect([paths(), address()]).toEqual([['pages/shop/shop'], '/pages/shop/shop']);
+    t.history.go(-1);
+    await t.settle();
+    expect([paths(), address()]).toEqual([['pages/home/index'], '/pages/home/index']);
+    t.history.go(1);
+    await t.settle();
+    expect([paths(), address()]).toEqual([['pages/home/index', 'pages/shop/shop'], '/pages/shop/shop']);
+    expect(reloaded.back()).toBe(true);
+    await t.settle();
+    expect([paths(), address()]).toEqual([['pages/home/index'], '/pages/home/index']);
   });
 
   it('keeps the page when its back-press hook refuses a browser back', async () => {

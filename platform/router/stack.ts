@@ -52,6 +52,9 @@ export function createPageStack(registry: PageRegistry, history?: HistorySync): 
   const config = registry.config;
   const state = reactive<StackState>({ stack: [], tabs: [], activeTab: null });
   const top = () => state.stack[state.stack.length - 1];
+  // History entries below the first page: a reload keeps the entries of the pages that were under it.
+  let base = 0;
+  const depth = () => base + state.stack.length;
 
   const route = (loc: PageLocation) => {
     const found = registry.find(loc.path);
@@ -112,9 +115,21 @@ export function createPageStack(registry: PageRegistry, history?: HistorySync): 
     const root = next ?? (await tabEntry(loc.path));
     if (root.closed) return;
     state.stack = [root];
-    history?.rewind(steps, href(root), 1);
+    history?.rewind(steps, href(root), base + 1);
     if (isTab) show(root);
     preloadFor(root.path);
+  };
+
+  /** Makes the page a URL names the only one, without writing history. */
+  const showOnly = async (loc: PageLocation) => {
+    const target = registry.find(loc.path) ? loc : { path: config.entry, query: {} };
+    const isTab = registry.isTab(target.path);
+    const old = [...state.stack].reverse();
+    const entry = isTab ? await tabEntry(target.path) : await open(target, { animationType: 'none' });
+    for (const e of old) if (!registry.isTab(e.path)) close(e);
+    state.stack = [entry];
+    if (isTab) show(entry);
+    preloadFor(entry.path);
   };
 
   const stack: PageStack = {
@@ -124,9 +139,10 @@ export function createPageStack(registry: PageRegistry, history?: HistorySync): 
     async start(text) {
       let loc = parsePageUrl(text);
       if (!registry.find(loc.path)) loc = { path: config.entry, query: {} };
+      base = Math.max(0, (history?.depth() ?? 1) - 1);
       const entry = registry.isTab(loc.path) ? await tabEntry(loc.path) : await open(loc, { animationType: 'none' });
       state.stack = [entry];
-      history?.replace(href(entry), 1);
+      history?.replace(href(entry), depth());
       preloadFor(entry.path);
     },
     async push(url, options = {}) {
@@ -135,7 +151,7 @@ export function createPageStack(registry: PageRegistry, history?: HistorySync): 
       const pair = createEventChannelPair(options.events);
       const entry = await open(loc, { ...options, channel: pair.page });
       state.stack.push(entry);
-      history?.push(href(entry), state.stack.length);
+      history?.push(href(entry), depth());
       preloadFor(entry.path);
       return { eventChannel: pair.opener };
     },
@@ -146,7 +162,7 @@ export function createPageStack(registry: PageRegistry, history?: HistorySync): 
       const old = state.stack.pop();
       if (old && !registry.isTab(old.path)) close(old);
       state.stack.push(entry);
-      history?.replace(href(entry), state.stack.length);
+      history?.replace(href(entry), depth());
       preloadFor(entry.path);
     },
     relaunch: (url) => resetTo(parsePageUrl(url, top()?.path), true),
@@ -163,21 +179,27 @@ export function createPageStack(registry: PageRegistry, history?: HistorySync): 
       const n = Math.min(delta, state.stack.length - 1);
       const removed = state.stack.splice(state.stack.length - n, n);
       for (const e of removed.reverse()) close(e);
-      history?.rewind(n, href(top()!), state.stack.length);
+      history?.rewind(n, href(top()!), depth());
       show(top());
       return true;
     },
-    userMoved(depth, from, text) {
-      if (depth < state.stack.length) {
+    userMoved(to, from, text) {
+      if (to < depth()) {
         const current = top()!;
         if (callHook(current, 'onBackPress', { from: 'backbutton' }) === true) {
-          history?.push(href(current), state.stack.length);
+          history?.push(href(current), depth());
           return;
         }
-        const removed = state.stack.splice(Math.max(1, depth));
+        if (to <= base) {
+          // Back past the first page after a reload: that page is gone, so it opens anew from its address.
+          base = Math.max(0, to - 1);
+          void showOnly(parsePageUrl(text));
+          return;
+        }
+        const removed = state.stack.splice(Math.max(1, to - base));
         for (const e of removed.reverse()) close(e);
         show(top());
-      } else if (depth > from) {
+      } else if (to > from) {
         // Forward again: the page was closed on the way back, so it opens anew.
         const loc = parsePageUrl(text);
         if (!registry.find(loc.path) || registry.isTab(loc.path)) return;

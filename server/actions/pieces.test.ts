@@ -83,6 +83,16 @@ describe('biaocalc_add and biaocalc_get', () => {
     expect(record.UpdateTime).toBe(record.CreateTime);
   });
 
+  it.each([
+    ['a sum of decimals in its shortest form', '13.120000000000001', 13.120000000000001],
+    ['a number in exponent form', '1e-7', 1e-7],
+    ['a negative number', '-2.5', -2.5],
+  ])('stores %s as the number sent', async (_case, wall, stored) => {
+    const me = await owner();
+    const id = await add(me, { wall });
+    expect((await get(me, id)).TotalWidth).toBe(stored);
+  });
+
   it('gives every new piece its own ID', async () => {
     const me = await owner();
     const [a, b] = [await add(me), await add(me)];
@@ -96,6 +106,7 @@ describe('biaocalc_add and biaocalc_get', () => {
     ['params that are a list', { params: '[1,2]' }, '参数有误：params'],
     ['a result that is no JSON object', { result: '12' }, '参数有误：result'],
     ['a size that is no number', { hall: '232.92cm' }, '参数有误：hall'],
+    ['a size beyond any number', { wall: '1e999' }, '参数有误：wall'],
     ['a name longer than 100 characters', { name: '名'.repeat(101) }, '参数有误：name'],
   ])('refuses %s', async (_case, extra, retmsg) => {
     const me = await owner();

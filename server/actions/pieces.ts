@@ -21,12 +21,17 @@ const objectText = z.string().max(MAX_JSON).refine(isJsonObject, 'not a JSON obj
 /** Like `objectText`, or '' for a piece not calculated. */
 const resultText = z.string().max(MAX_JSON).refine((text) => text === '' || isJsonObject(text), 'not a JSON object');
 
-/** A length or angle as decimal text: "60", "73.5", "232.92". */
+/**
+ * A length or angle as the app writes a number: "60", "73.5", "232.92", and the longer texts
+ * sums of decimals give ("13.120000000000001").
+ */
 const sizeField = z
   .string()
   .trim()
-  .regex(/^-?(\d{1,12}(\.\d{0,12})?|\.\d{1,12})$/)
-  .transform(Number);
+  .max(32)
+  .regex(/^-?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i)
+  .transform(Number)
+  .pipe(z.number().finite());
 
 const typeField = z.enum(PIECE_TYPES);
 

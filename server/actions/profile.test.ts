@@ -41,11 +41,18 @@ describe('user_update', () => {
     expect(await stored(user.userId)).toMatchObject({ ...address, honeyName: '旧名', CompanyDescribe: '公司' });
   });
 
+  it('writes the postal code of the default address, which no form of the app sends', async () => {
+    const user = await member();
+    const before = await stored(user.userId);
+    await update(user, { CompanyDescribe: '330002' });
+    expect(await stored(user.userId)).toEqual({ ...before, CompanyDescribe: '330002' });
+  });
+
   it('ignores the fields only the server writes, and keys it does not know', async () => {
     const user = await member();
     const before = await stored(user.userId);
     const { envelope } = await update(user, {
-      userId: 1, point: 99999, purse: 99999, groupId: 9, CompanyDescribe: '改', name: 'taken@example.com',
+      userId: 1, point: 99999, purse: 99999, groupId: 9, name: 'taken@example.com',
       passwordHash: 'x', wechatId: 'x', mergedInto: 1, honeyName: '改名',
     });
     expect(envelope.retcode).toBe(1);

@@ -18,6 +18,7 @@ export const WRITABLE_FIELDS = [
   'city',
   'county',
   'ZipCode',
+  'CompanyDescribe',
 ] as const;
 
 type WritableField = (typeof WRITABLE_FIELDS)[number];

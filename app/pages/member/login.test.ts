@@ -36,6 +36,7 @@ describe('legacy login page', () => {
 
   it('shows the WeChat form only, never the text-message form', async () => {
     const o = await open();
+    expect(o.wrapper.find('.legacy-login__logo').attributes('src')).toMatch(/^data:image\/svg\+xml|\.svg$/);
     expect(o.wrapper.find('.legacy-login__tip').text()).toBe('请完成微信授权以继续使用');
     expect(o.wrapper.find('.legacy-login__button').text()).toBe('授权微信绑定手机号');
     expect(o.wrapper.find('.legacy-login__sms').exists()).toBe(false);

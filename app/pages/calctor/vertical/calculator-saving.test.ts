@@ -85,6 +85,18 @@ describe('saving against the reference server', () => {
     expect(uid).toBe(page.uid);
   });
 
+  it('saves a picture width whose overall width has a long decimal text', async () => {
+    const { cookie } = await loggedInUser();
+    opened = await openCalculator(URL, injectFetch(server.app, cookie).fetch);
+    const { page, feedback } = opened;
+    await typeInto(rowOf('画心宽度').querySelector('input')!, '1.12');
+    page.calc();
+    expect(page.result.header).toMatchObject({ width: 1.12 + 12 });
+    await vi.waitFor(() => expect(page.model.id).toBeGreaterThan(0));
+    expect(feedback.calls.filter((c) => c.kind === 'modal')).toEqual([]);
+    expect(await storedPiece(cookie, page.model.id)).toMatchObject({ PictureWidth: 1.12, TotalWidth: 1.12 + 12 });
+  });
+
   it("loads a saved piece by id into the record's own layout, overwriting the route's, and then updates it", async () => {
     const { cookie, uid } = await loggedInUser();
     const params = {

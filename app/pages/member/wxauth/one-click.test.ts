@@ -19,7 +19,7 @@ function setup(script: RecordingAuthScript = {}, answers: Record<string, FakeRep
   const auth = createRecordingAuth(script);
   const feedback = createRecordingFeedback();
   const logins: UserRecord[] = [];
-  const run = () => oneClickLogin({ auth, http, feedback, baseURL: BASE, setLogin: (u) => logins.push(u) });
+  const run = (alive?: () => boolean) => oneClickLogin({ auth, http, feedback, baseURL: BASE, setLogin: (u) => logins.push(u), alive });
   const sent = () => server.requests.map((r) => r.action);
   const registrations = () =>
     server.requests.filter((r) => r.action === 'user_register').map((r) => Object.fromEntries(formFields(r.bodyText)));
@@ -99,6 +99,23 @@ describe('one-click phone login', () => {
     await s.run();
     expect(s.feedback.calls.map((c) => (c.kind === 'toast' ? c.title : c.kind))).toEqual(['showLoading', 'hideLoading', '服务异常']);
     expect(s.sent()).toEqual([]);
+  });
+
+  it.each([
+    ['a number', () => ({ success: true, result: { code: 0, phoneNumber: PHONE } })],
+    ['a failed call', () => new Error('callFunction:fail')],
+  ])('shows nothing and sends nothing when the page closes while the cloud function answers with %s', async (_, answer) => {
+    let open = true;
+    const s = setup({
+      callFunction: () => {
+        open = false;
+        return answer();
+      },
+    });
+    await s.run(() => open);
+    expect(s.feedback.calls.map((c) => c.kind)).toEqual(['showLoading', 'hideLoading']);
+    expect(s.sent()).toEqual([]);
+    expect(s.logins).toEqual([]);
   });
 
   it('shows the network modal and the toast with the code together for 30001', async () => {

@@ -84,11 +84,11 @@ export async function oneClickLogin(deps: OneClickDeps): Promise<void> {
     phoneNumber = null;
   }
   feedback.hideLoading();
+  if (!alive()) return;
   if (phoneNumber === null) {
     feedback.toast('服务异常');
     return;
   }
-  if (!alive()) return;
 
   const loggedIn = (record: unknown) => {
     feedback.hideLoading();
