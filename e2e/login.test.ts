@@ -13,7 +13,7 @@ afterAll(async () => {
 const topTitle = '.kit-layer[data-top="true"] .kit-nav-bar__title';
 const loginPage = '.kit-layer[data-top="true"] .wxauth';
 
-type QuarvelCall = 'isLogin' | 'loginOut';
+type QuarvelCall = 'isLogin' | 'loginOut' | 'getWxUserInfo';
 
 /** Runs a method of the app's utility object, as a page's gated action or logout would. */
 function quarvel(page: Page, method: QuarvelCall): Promise<unknown> {
@@ -173,5 +173,31 @@ describe('login page in a phone browser', () => {
     expect(await page.locator('.kit-auth-view').count()).toBe(0);
     const user = await atMemberCentre(page);
     expect(user.honeyName).toBe('墨韵');
+  });
+
+  it('takes the WeChat profile through the sandbox to the legacy login page', async () => {
+    const { page } = await h.phone();
+    await page.goto('/');
+    await page.locator('.kit-tab-bar').waitFor();
+    await quarvel(page, 'getWxUserInfo');
+    const screen = page.frameLocator('.kit-auth-view iframe');
+    expect(await screen.locator('#reason').textContent()).toBe('用途：授权头像、昵称');
+    // Touches pass through to the parent page until the fresh frame has painted.
+    await screen.locator('body').evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+    await screen.getByText('墨韵').tap();
+    await still(page, 'login-wechat-profile-view');
+    await screen.locator('#allow').tap();
+    await expect.poll(() => path(page)).toBe('/pages/member/login');
+    await page.locator('.kit-layer[data-top="true"] .legacy-login').waitFor();
+    expect(await stored(page, 'wxuserprofile')).toEqual({
+      encryptedData: expect.stringMatching(/^[A-Za-z0-9+/]+$/),
+      iv: expect.stringMatching(/^[A-Za-z0-9+/]+=*$/),
+      userFace: '',
+      honeyName: '墨韵',
+      sex: 2,
+    });
+    expect(await stored(page, 'store_user')).toBeNull();
+    // The legacy page asks WeChat for a login code as it opens.
+    expect(await screen.locator('h1').textContent()).toBe('微信授权登录');
   });
 });

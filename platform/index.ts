@@ -37,7 +37,7 @@ export interface Kit<S extends object = Record<string, unknown>> {
   device: Device;
   /** Toast, modal and loading mask. */
   feedback: Feedback;
-  /** Login providers: one-click phone login, cloud functions, WeChat authorisation. */
+  /** Login providers: one-click phone login, cloud functions, WeChat authorisation and profile. */
   auth: Auth;
   /** Drawing contexts bound to canvas elements of a component. */
   canvas: CanvasService;

@@ -1,5 +1,6 @@
 // The services a page or component reaches (`$kit`, `$store`, `$http`, `$quarvel`, `EventBus`),
 // built as start-up builds them, for mounting one component with @vue/test-utils.
+import type { WechatProfileOptions } from '@platform/auth';
 import { createKit, type Kit } from '@platform/index';
 import { createEventHub, type EventHub } from '@platform/events';
 import { createRecordingFeedback, type RecordingFeedback } from '@platform/feedback';
@@ -28,7 +29,9 @@ export function createAppServices(fetchFn: typeof fetch): AppServices {
   const kit = createKit(appConfig, { store: storeDefaults, history: null, fetch: fetchFn, feedback, location: () => '/' });
   const globalData = { baseURL: '' };
   const http = installRequest({ globalData }, kit.http);
-  const quarvel = createQuarvel({ store: kit.store, storage: kit.storage, bus: kit.events, http, router: kit.router, globalData });
+  // Through `kit.auth` at call time, so a test that swaps in a recording double reaches it.
+  const auth = { wechatProfile: (options: WechatProfileOptions) => kit.auth.wechatProfile(options) };
+  const quarvel = createQuarvel({ store: kit.store, storage: kit.storage, bus: kit.events, http, router: kit.router, globalData, auth });
   const EventBus = createEventHub();
   return {
     kit,

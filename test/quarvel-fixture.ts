@@ -1,3 +1,4 @@
+import { createRecordingAuth } from '@platform/auth';
 import { createEventHub } from '@platform/events';
 import { createStorage, createStore } from '@platform/storage';
 import { storeDefaults } from '@app/store';
@@ -7,7 +8,8 @@ import { createRequestClient } from './request-client';
 
 /**
  * The utility object over fresh storage, a fake server (user_logout answers success) and a
- * router that records where it was sent; `changes` collects every appUserChange.
+ * router that records where it was sent and a recording login-provider double `auth`;
+ * `changes` collects every appUserChange.
  */
 export function createQuarvelFixture(baseURL: string) {
   const server = createFakeServer();
@@ -23,6 +25,7 @@ export function createQuarvelFixture(baseURL: string) {
     switchTab: (url: string) => routes.push(`switchTab ${url}`),
     push: (url: string) => routes.push(`push ${url}`),
   };
-  const quarvel = createQuarvel({ store, storage, bus, http, router, globalData });
-  return { server, http, store, storage, quarvel, changes, routes, globalData };
+  const auth = createRecordingAuth();
+  const quarvel = createQuarvel({ store, storage, bus, http, router, globalData, auth });
+  return { server, http, store, storage, quarvel, changes, routes, globalData, auth };
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h } from 'vue';
+import { createRecordingAuth } from '@platform/auth';
 import { createEventHub } from '@platform/events';
 import { createStorage, createStore } from '@platform/storage';
 import { createFakeServer } from '../../test/fake-server';
@@ -106,16 +107,21 @@ describe('safeImagePath', () => {
 });
 
 describe('installQuarvel', () => {
-  it('makes one utility object reachable as $quarvel on every component', () => {
+  function kitParts() {
     const { http } = createRequestClient(BASE, createFakeServer().fetch);
     const storage = createStorage();
-    const kit = {
+    return {
       store: createStore(storage, storeDefaults),
       storage,
       http,
       events: createEventHub(),
       router: { switchTab: () => undefined, push: () => undefined },
+      auth: createRecordingAuth(),
     };
+  }
+
+  it('makes one utility object reachable as $quarvel on every component', () => {
+    const kit = kitParts();
     const seen: unknown[] = [];
     const Child = defineComponent({
       mounted() {
@@ -136,5 +142,11 @@ describe('installQuarvel', () => {
     expect(seen[1]).toBe(quarvel);
     expect(quarvel.safeImagePath('a.png')).toBe(`${BASE}/a.png`);
     app.unmount();
+  });
+
+  it("asks the kit's login providers for the WeChat profile", () => {
+    const kit = kitParts();
+    installQuarvel(createApp({ render: () => null }), kit, { baseURL: BASE }).getWxUserInfo();
+    expect(kit.auth.calls).toEqual([{ kind: 'wechatProfile', options: { desc: '授权头像、昵称' } }]);
   });
 });

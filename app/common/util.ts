@@ -1,20 +1,23 @@
 import SparkMD5 from 'spark-md5';
 import type { App } from 'vue';
+import type { Auth } from '@platform/auth';
 import type { EventHub } from '@platform/events';
 import type { HttpClient } from '@platform/http';
 import type { KeyValueStorage, Store } from '@platform/storage';
 import { timeFormat as formatDate } from '@platform/utils';
 import { isEnvelope } from './request';
-import type { UserRecord } from '../store';
+import type { UserRecord, WechatProfileRecord } from '../store';
 import { formatRichText } from './rich-text';
 
-export type { UserRecord };
+export type { UserRecord, WechatProfileRecord };
 
 export interface LoginState {
   store_user: UserRecord | null;
   /** MD5 of the user record's JSON text; '' while logged out. A local flag, never sent. */
   store_token: string;
   store_version: string;
+  /** The WeChat profile `getWxUserInfo` asked for; null until then. */
+  wxuserprofile: WechatProfileRecord | null;
 }
 
 export interface UserChange {
@@ -32,12 +35,16 @@ export interface QuarvelDeps {
   http: HttpClient;
   router: { switchTab(url: string): unknown; push(url: string): unknown };
   globalData: { baseURL: string };
+  /** Asks WeChat for the person's profile. */
+  auth: Pick<Auth, 'wechatProfile'>;
 }
 
 export type Quarvel = ReturnType<typeof createQuarvel>;
 
 const MEMBER_CENTRE = '/pages/home/ucenter';
 const LOGIN_PAGE = '/pages/member/wxauth';
+const LEGACY_LOGIN_PAGE = '/pages/member/login';
+const PROFILE_REASON = '授权头像、昵称';
 const BLOCKED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 type Structure = Record<string, unknown>;
@@ -76,7 +83,7 @@ const isUserRecord = (value: unknown): value is UserRecord =>
 
 /** The utility object: login state and the helpers every page uses. */
 export function createQuarvel(deps: QuarvelDeps) {
-  const { store, storage, bus, http, router, globalData } = deps;
+  const { store, storage, bus, http, router, globalData, auth } = deps;
   // Bumped by every login and logout, so a refresh answer from before them is dropped.
   let generation = 0;
 
@@ -170,18 +177,29 @@ export function createQuarvel(deps: QuarvelDeps) {
       if (text.startsWith('http')) return text;
       return globalData.baseURL + (text.startsWith('/') ? text : `/${text}`);
     },
+
+    /** Asks WeChat for the profile, stores it as `wxuserprofile` and opens the legacy login page; a failure is only logged. */
+    getWxUserInfo(): void {
+      auth.wechatProfile({ desc: PROFILE_REASON }).then(
+        ({ encryptedData, iv, avatarUrl, nickName, gender }) => {
+          store.commit('wxuserprofile', { encryptedData, iv, userFace: avatarUrl, honeyName: nickName, sex: gender });
+          router.push(LEGACY_LOGIN_PAGE);
+        },
+        (error: unknown) => console.error('WeChat profile not given', error),
+      );
+    },
   };
 }
 
 /** What `installQuarvel` takes from the app kit. */
-export interface QuarvelKit extends Pick<QuarvelDeps, 'store' | 'storage' | 'http' | 'router'> {
+export interface QuarvelKit extends Pick<QuarvelDeps, 'store' | 'storage' | 'http' | 'router' | 'auth'> {
   events: QuarvelDeps['bus'];
 }
 
 /** Creates the utility object over the kit and makes it reachable as `$quarvel` on every component. */
 export function installQuarvel(app: App, kit: QuarvelKit, globalData: QuarvelDeps['globalData']): Quarvel {
-  const { store, storage, http, router, events } = kit;
-  const quarvel = createQuarvel({ store, storage, bus: events, http, router, globalData });
+  const { store, storage, http, router, events, auth } = kit;
+  const quarvel = createQuarvel({ store, storage, bus: events, http, router, globalData, auth });
   app.config.globalProperties.$quarvel = quarvel;
   return quarvel;
 }

@@ -121,3 +121,58 @@ describe('WeChat authorisation in the browser', () => {
     expect(s.view()).toBeNull();
   });
 });
+
+describe('WeChat profile in the browser', () => {
+  const profile = { encryptedData: 'RU5D', iv: 'SVY=', nickName: '墨韵', avatarUrl: '', gender: 2 };
+
+  it('shows the profile screen with the reason, and resolves with the profile the person shared, closing the view', async () => {
+    const s = setup();
+    const asked = s.auth.wechatProfile({ desc: '授权头像、昵称' });
+    await opened(s);
+    const url = s.frameURL();
+    expect(url.origin + url.pathname).toBe(`${BASE}/sandbox/wechat/profile`);
+    expect(url.searchParams.get('desc')).toBe('授权头像、昵称');
+    expect(url.searchParams.get('origin')).toBe(location.origin);
+    expect(url.searchParams.get('nonce')).toMatch(/^[0-9a-f]{32}$/);
+    s.post({ event: 'profile', ...profile });
+    await expect(asked).resolves.toEqual(profile);
+    expect(s.view()).toBeNull();
+  });
+
+  it.each([
+    ['another origin', { event: 'profile', ...profile }, 'http://elsewhere.test'],
+    ['a guessed nonce', { event: 'profile', ...profile, nonce: 'guessed' }, BASE],
+    ['a gender WeChat does not have', { event: 'profile', ...profile, gender: 3 }, BASE],
+    ['a gender as text', { event: 'profile', ...profile, gender: '2' }, BASE],
+    ['no encrypted data', { event: 'profile', ...profile, encryptedData: undefined }, BASE],
+    ['a code instead of a profile', { event: 'authorized', code: 'wx-code' }, BASE],
+  ])('ignores a message with %s', async (_, message, origin) => {
+    const s = setup();
+    const settled = vi.fn();
+    void s.auth.wechatProfile({ desc: '授权头像、昵称' }).then(settled, settled);
+    await opened(s);
+    s.post(message, origin);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(settled).not.toHaveBeenCalled();
+    expect(s.view()).not.toBeNull();
+    s.view()!.querySelector<HTMLElement>('.kit-auth-view__close')!.click();
+  });
+
+  it.each([
+    ['refuses', (s: ReturnType<typeof setup>) => s.post({ event: 'refused' })],
+    ['closes the view', (s: ReturnType<typeof setup>) => s.view()!.querySelector<HTMLElement>('.kit-auth-view__close')!.click()],
+  ])('fails as cancelled when the person %s', async (_, act) => {
+    const s = setup();
+    const asked = s.auth.wechatProfile({ desc: '授权头像、昵称' });
+    await opened(s);
+    act(s);
+    expect(await codeOf(asked)).toBe(AUTH_ERRORS.closed);
+    expect(s.view()).toBeNull();
+  });
+
+  it.each(['', '   ', '这'.repeat(31)])('fails without opening anything for the reason %j', async (desc) => {
+    const s = setup();
+    expect(await codeOf(s.auth.wechatProfile({ desc }))).toBe(AUTH_ERRORS.failed);
+    expect(s.view()).toBeNull();
+  });
+});

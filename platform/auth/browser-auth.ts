@@ -9,6 +9,8 @@ import {
   type OneClickLoginResult,
   type OneClickTerms,
   type WechatAuthorization,
+  type WechatGender,
+  type WechatProfile,
 } from './types';
 
 export interface BrowserAuthOptions {
@@ -26,6 +28,8 @@ export interface BrowserAuthOptions {
 
 const ONE_CLICK = '/sandbox/univerify';
 const WECHAT = '/sandbox/wechat';
+const WECHAT_PROFILE = '/sandbox/wechat/profile';
+const DESC_MAX = 30;
 const CLOUD = '/api/cloud/';
 
 function appBaseURL(): string {
@@ -34,6 +38,17 @@ function appBaseURL(): string {
   } catch {
     return '';
   }
+}
+
+const isGender = (value: unknown): value is WechatGender => value === 0 || value === 1 || value === 2;
+
+/** The profile in a message of the profile screen, or null when the message carries none. */
+function profileOf(message: ProviderMessage): WechatProfile | null {
+  const { encryptedData, iv, nickName, avatarUrl, gender } = message;
+  if (message.event !== 'profile') return null;
+  if (typeof encryptedData !== 'string' || typeof iv !== 'string') return null;
+  if (typeof nickName !== 'string' || typeof avatarUrl !== 'string' || !isGender(gender)) return null;
+  return { encryptedData, iv, nickName, avatarUrl, gender };
 }
 
 const defaultTerms: Required<OneClickTerms> = { checked: false, checkBoxSize: 24, prefix: '', suffix: '', links: [] };
@@ -79,6 +94,36 @@ export function createBrowserAuth(options: BrowserAuthOptions = {}): Auth {
       window: win(),
       nonce: randomHex(32),
       ...handlers,
+    });
+  }
+
+  /**
+   * Shows a WeChat screen until the person allows (a message `read` turns into the answer) or
+   * refuses; either closes the view.
+   */
+  function askWechat<T>(path: string, query: Record<string, string>, api: string, read: (message: ProviderMessage) => T | null): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      let settled = false;
+      const view = show(path, '微信授权', query, {
+        onMessage(message) {
+          if (settled) return;
+          const answer = read(message);
+          if (answer !== null) {
+            settled = true;
+            view.close();
+            resolve(answer);
+          } else if (message.event === 'refused') {
+            settled = true;
+            view.close();
+            reject(new AuthError(AUTH_ERRORS.closed, `${api}:fail refused`));
+          }
+        },
+        onClose() {
+          if (settled) return;
+          settled = true;
+          reject(new AuthError(AUTH_ERRORS.closed, `${api}:fail closed`));
+        },
+      });
     });
   }
 
@@ -138,28 +183,16 @@ export function createBrowserAuth(options: BrowserAuthOptions = {}): Auth {
     },
 
     wechatAuthorize() {
-      return new Promise<WechatAuthorization>((resolve, reject) => {
-        let settled = false;
-        const view = show(WECHAT, '微信授权', {}, {
-          onMessage(message) {
-            if (settled) return;
-            if (message.event === 'authorized' && typeof message.code === 'string') {
-              settled = true;
-              view.close();
-              resolve({ errMsg: 'login:ok', code: message.code });
-            } else if (message.event === 'refused') {
-              settled = true;
-              view.close();
-              reject(new AuthError(AUTH_ERRORS.closed, 'login:fail refused'));
-            }
-          },
-          onClose() {
-            if (settled) return;
-            settled = true;
-            reject(new AuthError(AUTH_ERRORS.closed, 'login:fail closed'));
-          },
-        });
-      });
+      return askWechat<WechatAuthorization>(WECHAT, {}, 'login', (message) =>
+        message.event === 'authorized' && typeof message.code === 'string' ? { errMsg: 'login:ok', code: message.code } : null,
+      );
+    },
+
+    async wechatProfile({ desc }) {
+      if (typeof desc !== 'string' || desc.trim() === '' || desc.length > DESC_MAX) {
+        throw new AuthError(AUTH_ERRORS.failed, 'wechatProfile:fail desc');
+      }
+      return askWechat(WECHAT_PROFILE, { desc }, 'wechatProfile', profileOf);
     },
   };
 }

@@ -10,4 +10,7 @@ export type {
   OneClickTerms,
   TermsLink,
   WechatAuthorization,
+  WechatGender,
+  WechatProfile,
+  WechatProfileOptions,
 } from './types';

@@ -6,6 +6,8 @@ import {
   type OneClickLoginOptions,
   type OneClickLoginResult,
   type WechatAuthorization,
+  type WechatProfile,
+  type WechatProfileOptions,
 } from './types';
 
 export type AuthCall =
@@ -13,7 +15,8 @@ export type AuthCall =
   | { kind: 'login'; options: OneClickLoginOptions }
   | { kind: 'closeAuthView' }
   | { kind: 'callFunction'; name: string; data: Record<string, unknown> }
-  | { kind: 'wechatAuthorize' };
+  | { kind: 'wechatAuthorize' }
+  | { kind: 'wechatProfile'; options: WechatProfileOptions };
 
 export type CloudFunctionScript = (
   name: string,
@@ -29,6 +32,8 @@ export interface RecordingAuthScript {
   callFunction?: CloudFunctionScript;
   /** Default: the person allows, with code "wechat-code". */
   wechat?: WechatAuthorization | AuthError;
+  /** Default: the person shares the profile of "微信用户", gender 0, avatar "https://wx.example/avatar.png". */
+  profile?: WechatProfile | AuthError;
 }
 
 export interface RecordingAuth extends Auth {
@@ -45,6 +50,13 @@ const defaults: Required<RecordingAuthScript> = {
   login: { errMsg: 'login:ok', authResult: { access_token: 'token-1', openid: 'openid-1' } },
   callFunction: () => ({ success: true, result: { code: 0, phoneNumber: '13800000000' } }),
   wechat: { errMsg: 'login:ok', code: 'wechat-code' },
+  profile: {
+    encryptedData: 'encrypted-data',
+    iv: 'iv',
+    nickName: '微信用户',
+    avatarUrl: 'https://wx.example/avatar.png',
+    gender: 0,
+  },
 };
 
 /**
@@ -90,6 +102,11 @@ export function createRecordingAuth(script: RecordingAuthScript = {}): Recording
       calls.push({ kind: 'wechatAuthorize' });
       if (current.wechat instanceof AuthError) throw current.wechat;
       return current.wechat;
+    },
+    async wechatProfile(options) {
+      calls.push({ kind: 'wechatProfile', options });
+      if (current.profile instanceof AuthError) throw current.profile;
+      return current.profile;
     },
   };
 }

@@ -66,6 +66,26 @@ export interface WechatAuthorization {
   code: string;
 }
 
+export interface WechatProfileOptions {
+  /** Why the app asks, shown to the person; 1 to 30 characters, no default. */
+  desc: string;
+}
+
+/** WeChat's gender value: 0 not set, 1 male, 2 female. */
+export type WechatGender = 0 | 1 | 2;
+
+/** The WeChat profile the person agreed to share. */
+export interface WechatProfile {
+  /** The profile encrypted for the app's server; opaque to the app. */
+  encryptedData: string;
+  /** Initial vector of `encryptedData`. */
+  iv: string;
+  nickName: string;
+  /** Full address of the avatar, or ''. */
+  avatarUrl: string;
+  gender: WechatGender;
+}
+
 /** Login providers as pages use them; failures reject with an `AuthError`. */
 export interface Auth {
   /** Whether the one-click phone login can be used here: resolves when it can. */
@@ -81,4 +101,9 @@ export interface Auth {
   callFunction<R = unknown>(name: string, data?: Record<string, unknown>): Promise<CloudFunctionAnswer<R>>;
   /** WeChat authorisation asking for a code only, no profile; the view closes by itself. */
   wechatAuthorize(): Promise<WechatAuthorization>;
+  /**
+   * Asks WeChat for the person's profile, showing `desc` as the reason; the view closes by itself.
+   * Rejects with code 30003 when the person refuses or closes it, 30008 for a `desc` out of bounds.
+   */
+  wechatProfile(options: WechatProfileOptions): Promise<WechatProfile>;
 }

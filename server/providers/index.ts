@@ -8,7 +8,7 @@ import type { WechatProvider } from './wechat';
 
 export type { OneClickToken, PhoneNumberProvider } from './phone-number';
 export type { WechatIdentity, WechatProvider } from './wechat';
-export { createSandboxProviders, SANDBOX_IDENTITIES, type SandboxProviders } from './sandbox';
+export { createSandboxProviders, SANDBOX_IDENTITIES, type SandboxProviders, type WechatProfileAnswer } from './sandbox';
 export { PHONE_PROOF_COOKIE, PHONE_PROOF_TTL_MS, provenPhoneNumber, usePhoneProof } from './phone-proof';
 
 export interface LoginProviders {

@@ -8,11 +8,24 @@ export interface SandboxPhoneProvider extends PhoneNumberProvider {
   issue(phoneNumber: string): OneClickToken;
 }
 
+/** What WeChat hands the app when a person shares their profile. */
+export interface WechatProfileAnswer {
+  /** Opaque here: the sandbox encrypts nothing, and no action reads it. */
+  encryptedData: string;
+  iv: string;
+  nickName: string;
+  avatarUrl: string;
+  /** 0 not set, 1 male, 2 female. */
+  gender: 0 | 1 | 2;
+}
+
 /** Stands in for WeChat: a person picks one of a few made-up identities. */
 export interface SandboxWechatProvider extends WechatProvider {
   readonly identities: readonly WechatIdentity[];
   /** A code for one of `identities`; null for any other open id. */
   issue(openId: string): string | null;
+  /** The profile one of `identities` shares; null for any other open id. */
+  profile(openId: string): WechatProfileAnswer | null;
 }
 
 export interface SandboxProviders {
@@ -25,6 +38,8 @@ export const SANDBOX_IDENTITIES: readonly WechatIdentity[] = [
   { openId: 'sandbox-openid-moyun', nickname: '墨韵', avatarUrl: '', sex: '女' },
   { openId: 'sandbox-openid-zhusha', nickname: '朱砂', avatarUrl: '', sex: '' },
 ];
+
+const GENDER: Record<WechatIdentity['sex'], WechatProfileAnswer['gender']> = { '': 0, 男: 1, 女: 2 };
 
 /**
  * Providers that trust whoever uses the sandbox screens; for development and tests only.
@@ -50,6 +65,17 @@ export function createSandboxProviders(options: OneTimeCodesOptions = {}): Sandb
       issue(openId) {
         const identity = SANDBOX_IDENTITIES.find((i) => i.openId === openId);
         return identity ? wechatCodes.issue(identity) : null;
+      },
+      profile(openId) {
+        const identity = SANDBOX_IDENTITIES.find((i) => i.openId === openId);
+        if (!identity) return null;
+        return {
+          encryptedData: randomBytes(48).toString('base64'),
+          iv: randomBytes(16).toString('base64'),
+          nickName: identity.nickname,
+          avatarUrl: identity.avatarUrl,
+          gender: GENDER[identity.sex],
+        };
       },
       async redeemCode(code) {
         return wechatCodes.take(code);

@@ -49,6 +49,7 @@ button{font:inherit;cursor:pointer}
 .people label{display:flex;align-items:center;gap:12px;padding:12px;border:1px solid #ebedf0;border-radius:8px}
 .people input{width:20px;height:20px;margin:0}
 .people small{color:#909399}
+.reason{margin:0;padding:10px 12px;border-radius:8px;font-size:15px;background:#f7f8fa}
 `;
 
 function page(title: string, body: string, script: string): string {
@@ -110,30 +111,26 @@ $('other').addEventListener('click', () => tell({ event: 'other' }));
   return page('本机号码一键登录', body, script);
 }
 
-/** The WeChat authorisation screen: the person picks who they are on WeChat. */
-export function wechatScreen(identities: readonly WechatIdentity[], target: ScreenTarget): string {
+/** The identities to pick from, the first one chosen. */
+function peopleList(identities: readonly WechatIdentity[]): string {
   const people = identities
     .map(
       (person, index) => `<li><label><input type="radio" name="person" value="${escapeHtml(person.openId)}"${index === 0 ? ' checked' : ''}>
 <span>${escapeHtml(person.nickname)} <small>${escapeHtml(person.sex || '未设置性别')}</small></span></label></li>`,
     )
     .join('');
-  const body = `
-<p class="badge">沙箱</p>
-<h1>微信授权登录</h1>
-<p class="hint">测试环境没有微信：请选择以哪个微信身份授权登录。</p>
-<ul class="people">${people}</ul>
-<p id="error" class="error" role="alert"></p>
-<button id="allow" class="primary" type="button">允许</button>
-<button id="refuse" class="plain" type="button">拒绝</button>`;
-  const script = `${POST_SCRIPT(target)}
+  return `<ul class="people">${people}</ul>`;
+}
+
+// Sends the chosen identity to `path` and reports what `report` makes of the answer.
+const ALLOW_SCRIPT = (path: string, report: string) => `
 $('allow').addEventListener('click', async () => {
   const chosen = document.querySelector('input[name=person]:checked');
   if (!chosen) return void ($('error').textContent = '请选择一个身份');
   $('allow').disabled = true;
   try {
-    const { code } = await send('/sandbox/wechat/code', { openId: chosen.value });
-    tell({ event: 'authorized', code });
+    const answer = await send(${scriptValue(path)}, { openId: chosen.value });
+    tell(${report});
   } catch (error) {
     $('error').textContent = error.message;
     $('allow').disabled = false;
@@ -141,5 +138,32 @@ $('allow').addEventListener('click', async () => {
 });
 $('refuse').addEventListener('click', () => tell({ event: 'refused' }));
 `;
+
+const CHOICE_BUTTONS = `
+<p id="error" class="error" role="alert"></p>
+<button id="allow" class="primary" type="button">允许</button>
+<button id="refuse" class="plain" type="button">拒绝</button>`;
+
+/** The WeChat authorisation screen: the person picks who they are on WeChat. */
+export function wechatScreen(identities: readonly WechatIdentity[], target: ScreenTarget): string {
+  const body = `
+<p class="badge">沙箱</p>
+<h1>微信授权登录</h1>
+<p class="hint">测试环境没有微信：请选择以哪个微信身份授权登录。</p>
+${peopleList(identities)}${CHOICE_BUTTONS}`;
+  const script = `${POST_SCRIPT(target)}${ALLOW_SCRIPT('/sandbox/wechat/code', "{ event: 'authorized', code: answer.code }")}`;
   return page('微信授权登录', body, script);
+}
+
+/** The WeChat profile screen: the app's reason, and the identity whose profile the person shares. */
+export function wechatProfileScreen(identities: readonly WechatIdentity[], desc: string, target: ScreenTarget): string {
+  const body = `
+<p class="badge">沙箱</p>
+<h1>微信用户信息授权</h1>
+<p id="reason" class="reason">用途：${escapeHtml(desc)}</p>
+<p class="hint">测试环境没有微信：请选择把哪个微信身份的昵称、头像和性别交给应用。</p>
+${peopleList(identities)}${CHOICE_BUTTONS}`;
+  const report = `{ event: 'profile', encryptedData: answer.encryptedData, iv: answer.iv, nickName: answer.nickName, avatarUrl: answer.avatarUrl, gender: answer.gender }`;
+  const script = `${POST_SCRIPT(target)}${ALLOW_SCRIPT('/sandbox/wechat/profile', report)}`;
+  return page('微信用户信息授权', body, script);
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SANDBOX_IDENTITIES } from '../providers/index';
 import { startTestServer, type TestServer } from '../testing/harness';
-import { readOrigin, readTerms } from './screens';
+import { readDesc, readOrigin, readTerms } from './screens';
 
 let server: TestServer;
 let app: FastifyInstance;
@@ -93,6 +93,66 @@ describe('WeChat sandbox screen', () => {
     expect((await issue(SANDBOX_IDENTITIES[0].openId)).json().code).toMatch(/^[\w-]{20,}$/);
     expect((await issue('someone')).statusCode).toBe(400);
     expect((await issue(['x'])).statusCode).toBe(400);
+  });
+});
+
+describe('WeChat profile sandbox screen', () => {
+  const screen = (query: Record<string, string>) => app.inject({ url: `/sandbox/wechat/profile?${new URLSearchParams(query)}` });
+
+  it('shows the reason the app gives and the identities to pick from, reporting to the app with its nonce', async () => {
+    const answer = await screen({ desc: '授权头像、昵称', origin: 'http://127.0.0.1:8080', nonce: 'n0nce-2' });
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.headers['cache-control']).toBe('no-store');
+    const html = answer.body;
+    expect(html).toContain('<p id="reason" class="reason">用途：授权头像、昵称</p>');
+    const picked = [...html.matchAll(/<input type="radio" name="person" value="([^"]+)"( checked)?>/g)];
+    expect(picked.map((p) => p[1])).toEqual(SANDBOX_IDENTITIES.map((i) => i.openId));
+    expect(picked.map((p) => Boolean(p[2]))).toEqual([true, false, false]);
+    expect(html).toContain('const target = "http://127.0.0.1:8080"');
+    expect(html).toContain('nonce: "n0nce-2"');
+    expect(html).toContain('send("/sandbox/wechat/profile"');
+  });
+
+  it('escapes the reason and drops a hostile origin and nonce', async () => {
+    const html = (await screen({ desc: '<img src=x onerror=alert(1)>', origin: 'javascript:alert(1)', nonce: '"</script>' })).body;
+    expect(html).not.toContain('<img');
+    expect(html).toContain('用途：&#60;img src=x onerror=alert(1)&#62;</p>');
+    expect(html).toContain('const target = ""');
+    expect(html).toContain('nonce: ""');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a reason of 30 characters', '字'.repeat(30), '字'.repeat(30)],
+    ['a longer one', '字'.repeat(31), ''],
+    ['none', undefined, ''],
+    ['a list', ['a', 'b'], ''],
+  ])('shows %s as %j', (_, text, shown) => {
+    expect(readDesc(text)).toBe(shown);
+  });
+
+  it.each([
+    [0, '青衫客', 1],
+    [1, '墨韵', 2],
+    [2, '朱砂', 0],
+  ])('hands out the profile of identity %i with its nickname, avatar and gender, and fresh opaque texts', async (index, nickName, gender) => {
+    const share = () => app.inject({ method: 'POST', url: '/sandbox/wechat/profile', payload: { openId: SANDBOX_IDENTITIES[index].openId } });
+    const [first, second] = [await share(), await share()];
+    expect(first.headers['cache-control']).toBe('no-store');
+    const profile = first.json();
+    expect(profile).toEqual({
+      encryptedData: expect.stringMatching(/^[A-Za-z0-9+/]{64}$/),
+      iv: expect.stringMatching(/^[A-Za-z0-9+/]{22}==$/),
+      nickName,
+      avatarUrl: SANDBOX_IDENTITIES[index].avatarUrl,
+      gender,
+    });
+    expect(second.json().encryptedData).not.toBe(profile.encryptedData);
+  });
+
+  it.each([['someone'], [['x']], [undefined]])('hands out no profile for the open id %j', async (openId) => {
+    const answer = await app.inject({ method: 'POST', url: '/sandbox/wechat/profile', payload: { openId } });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: '请选择一个身份' });
   });
 });
 

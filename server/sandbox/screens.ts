@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { SandboxProviders } from '../providers/sandbox';
-import { oneClickScreen, wechatScreen, type OneClickTerms, type ScreenTarget } from './html';
+import { oneClickScreen, wechatProfileScreen, wechatScreen, type OneClickTerms, type ScreenTarget } from './html';
 
 export const SANDBOX_PREFIX = '/sandbox';
 
@@ -43,6 +43,11 @@ export function readOrigin(text: unknown): string {
   return /^https?:$/.test(url.protocol) && url.origin === text ? url.origin : '';
 }
 
+/** The reason the profile screen shows: at most 30 characters, else none. */
+export function readDesc(text: unknown): string {
+  return typeof text === 'string' && text.length <= 30 ? text : '';
+}
+
 type Query = Record<string, unknown>;
 
 const target = (query: Query): ScreenTarget => ({
@@ -56,7 +61,7 @@ const sendScreen = (reply: FastifyReply, html: string) =>
 const bodyOf = (body: unknown): Query =>
   body instanceof URLSearchParams ? Object.fromEntries(body) : typeof body === 'object' && body !== null ? (body as Query) : {};
 
-/** The screens in which a person plays the carrier (one-click login) or WeChat, and the codes they issue. */
+/** The screens in which a person plays the carrier (one-click login) or WeChat, and the codes and profiles they issue. */
 export function registerSandboxScreens(app: FastifyInstance, providers: SandboxProviders): void {
   app.get(`${SANDBOX_PREFIX}/univerify/available`, async (_request, reply) =>
     reply.header('cache-control', 'no-store').send({ available: true }),
@@ -83,5 +88,16 @@ export function registerSandboxScreens(app: FastifyInstance, providers: SandboxP
     const code = typeof openId === 'string' ? providers.wechat.issue(openId) : null;
     if (!code) return reply.code(400).send({ message: '请选择一个身份' });
     return reply.header('cache-control', 'no-store').send({ code });
+  });
+
+  app.get<{ Querystring: Query }>(`${SANDBOX_PREFIX}/wechat/profile`, async (request, reply) =>
+    sendScreen(reply, wechatProfileScreen(providers.wechat.identities, readDesc(request.query.desc), target(request.query))),
+  );
+
+  app.post(`${SANDBOX_PREFIX}/wechat/profile`, async (request, reply) => {
+    const { openId } = bodyOf(request.body);
+    const profile = typeof openId === 'string' ? providers.wechat.profile(openId) : null;
+    if (!profile) return reply.code(400).send({ message: '请选择一个身份' });
+    return reply.header('cache-control', 'no-store').send(profile);
   });
 }

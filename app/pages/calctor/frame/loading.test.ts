@@ -11,6 +11,7 @@ const { assignObject } = createQuarvel({
   http: {} as never,
   router: {} as never,
   globalData: { baseURL: '' },
+  auth: {} as never,
 });
 
 const record = (fields: Record<string, unknown> = {}) => ({
