@@ -100,10 +100,9 @@ export function createPageStack(registry: PageRegistry, history?: HistorySync): 
     return entry;
   };
 
-  /** Replaces the whole stack by one root page. */
-  const resetTo = async (loc: PageLocation, closeTabs: boolean) => {
+  /** Makes one page the only one on the stack, closing the rest (tab pages too with `closeTabs`). */
+  const replaceAll = async (loc: PageLocation, closeTabs: boolean) => {
     const isTab = registry.isTab(loc.path);
-    const steps = state.stack.length - 1;
     const old = [...state.stack].reverse();
     const next = isTab ? null : await open(loc, { animationType: 'none' });
     for (const e of old) if (!registry.isTab(e.path)) close(e);
@@ -113,24 +112,23 @@ export function createPageStack(registry: PageRegistry, history?: HistorySync): 
       state.activeTab = null;
     }
     const root = next ?? (await tabEntry(loc.path));
-    if (root.closed) return;
+    if (root.closed) return null;
     state.stack = [root];
-    history?.rewind(steps, href(root), base + 1);
     if (isTab) show(root);
     preloadFor(root.path);
+    return root;
+  };
+
+  /** Replaces the whole stack by one root page, and history by its address. */
+  const resetTo = async (loc: PageLocation, closeTabs: boolean) => {
+    const steps = state.stack.length - 1;
+    const root = await replaceAll(loc, closeTabs);
+    if (root) history?.rewind(steps, href(root), base + 1);
   };
 
   /** Makes the page a URL names the only one, without writing history. */
-  const showOnly = async (loc: PageLocation) => {
-    const target = registry.find(loc.path) ? loc : { path: config.entry, query: {} };
-    const isTab = registry.isTab(target.path);
-    const old = [...state.stack].reverse();
-    const entry = isTab ? await tabEntry(target.path) : await open(target, { animationType: 'none' });
-    for (const e of old) if (!registry.isTab(e.path)) close(e);
-    state.stack = [entry];
-    if (isTab) show(entry);
-    preloadFor(entry.path);
-  };
+  const showOnly = (loc: PageLocation) =>
+    replaceAll(registry.find(loc.path) ? loc : { path: config.entry, query: {} }, false);
 
   const stack: PageStack = {
     state,
