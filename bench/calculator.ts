@@ -99,7 +99,9 @@ async function measure(page: Page): Promise<Timings> {
       }
       bare.remove();
 
-      const button = [...layer.querySelectorAll<HTMLButtonElement>('.calc-button')].find((b) => b.textContent?.includes('智能装裱出料测算'))!;
+      const button = [...layer.querySelectorAll<HTMLButtonElement>('.calc-button')].find((b) =>
+        b.textContent?.includes('智能装裱出料测算'),
+      )!;
       const calc: number[] = [];
       for (let i = 0; i < warmUp + runs; i++) {
         const t0 = performance.now();
@@ -136,7 +138,12 @@ const browser = await chromium.launch({
 });
 let timings: Timings;
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   await context.addCookies([{ name: SESSION_COOKIE, value: session, url: origin }]);
   await context.addInitScript((userId) => {
@@ -163,7 +170,9 @@ const bare = median(timings.bare);
 const calc = median(timings.calc);
 const fmt = (ms: number) => `${ms.toFixed(3).padStart(7)} ms`;
 console.log(`preview redraw after a change   median ${fmt(redraw)}  p90 ${fmt(p90(timings.page))}  (budget ${BUDGET_MS} ms)`);
-console.log(`bare canvas, the same calls     median ${fmt(bare)}  p90 ${fmt(p90(timings.bare))}  ratio ${(redraw / Math.max(bare, 0.001)).toFixed(1)}x`);
+console.log(
+  `bare canvas, the same calls     median ${fmt(bare)}  p90 ${fmt(p90(timings.bare))}  ratio ${(redraw / Math.max(bare, 0.001)).toFixed(1)}x`,
+);
 console.log(`calculation with its total      median ${fmt(calc)}  p90 ${fmt(p90(timings.calc))}  (budget ${BUDGET_MS} ms)`);
 const ok = redraw <= BUDGET_MS && calc <= BUDGET_MS;
 console.log(ok ? 'calculator within budget' : 'calculator OVER BUDGET');

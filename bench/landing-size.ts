@@ -51,7 +51,12 @@ try {
 }
 
 const total = rows.reduce((s, r) => s + r.gzip, 0) / 1024;
-for (const r of rows) console.log(`${r.file.padEnd(40)} ${(r.raw / 1024).toFixed(1).padStart(7)} kB  ${(r.gzip / 1024).toFixed(1).padStart(6)} kB gzip`);
+for (const r of rows)
+  console.log(
+    `${r.file.padEnd(40)} ${(r.raw / 1024).toFixed(1).padStart(7)} kB  ${(r.gzip / 1024).toFixed(1).padStart(6)} kB gzip`,
+  );
 const ok = total <= BUDGET_KB;
-console.log(`landing route JavaScript: ${total.toFixed(1)} kB gzipped (budget ${BUDGET_KB} kB) ${ok ? 'within budget' : 'OVER BUDGET'}`);
+console.log(
+  `landing route JavaScript: ${total.toFixed(1)} kB gzipped (budget ${BUDGET_KB} kB) ${ok ? 'within budget' : 'OVER BUDGET'}`,
+);
 process.exit(ok ? 0 : 1);

@@ -81,7 +81,9 @@ function request(agent: http.Agent, target: Target): Promise<number> {
       { host: HOST, port: target.port, path: target.path, agent, headers: target.cookie ? { cookie: target.cookie } : {} },
       (res) => {
         res.resume();
-        res.on('end', () => (res.statusCode === 200 ? resolve(performance.now() - started) : reject(new Error(`HTTP ${res.statusCode}`))));
+        res.on('end', () =>
+          res.statusCode === 200 ? resolve(performance.now() - started) : reject(new Error(`HTTP ${res.statusCode}`)),
+        );
       },
     );
     req.setTimeout(REQUEST_TIMEOUT_MS, () => req.destroy(new Error('time-out')));
@@ -119,10 +121,15 @@ async function fixedRate(target: Target): Promise<{ p50: number; p99: number; er
   const pending: Promise<void>[] = [];
   let errors = 0;
   const started = performance.now();
-  for (let sent = 0; sent < total; ) {
+  for (let sent = 0; sent < total;) {
     const due = Math.min(total, Math.floor(((performance.now() - started) * RATE_PER_S) / 1000) + 1);
     for (; sent < due; sent++) {
-      pending.push(request(agent, target).then((ms) => void latencies.push(ms), () => void errors++));
+      pending.push(
+        request(agent, target).then(
+          (ms) => void latencies.push(ms),
+          () => void errors++,
+        ),
+      );
     }
     await sleep(1);
   }
@@ -169,8 +176,12 @@ async function main(): Promise<void> {
       rows.push({ target, perSecond: t.perSecond, p50: l.p50, p99: l.p99, errors: t.errors + l.errors });
     }
 
-    console.log(`GET user_get with a session over loopback; ${CONCURRENCY} clients for ${THROUGHPUT_MS / 1000} s, then ${RATE_PER_S} req/s for ${RATE_MS / 1000} s\n`);
-    console.log(`${'target'.padEnd(18)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'errors'.padStart(10)}`);
+    console.log(
+      `GET user_get with a session over loopback; ${CONCURRENCY} clients for ${THROUGHPUT_MS / 1000} s, then ${RATE_PER_S} req/s for ${RATE_MS / 1000} s\n`,
+    );
+    console.log(
+      `${'target'.padEnd(18)}${'req/s'.padStart(10)}${'p50 ms'.padStart(10)}${'p99 ms'.padStart(10)}${'errors'.padStart(10)}`,
+    );
     for (const row of rows) {
       console.log(`${row.target.label.padEnd(18)}${fmt(row.perSecond)}${fmt(row.p50, 2)}${fmt(row.p99, 2)}${fmt(row.errors)}`);
     }

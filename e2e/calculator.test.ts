@@ -68,7 +68,8 @@ async function openCalculator(page: Page, query = '', guest = true): Promise<voi
   await expect.poll(() => pixel(page, 5, 5), { timeout: 5000 }).toBe(BACKGROUND);
 }
 
-const row = (page: Page, label: string) => page.locator(`${screen} .frame-row`, { has: page.locator('.frame-row__label', { hasText: label }) });
+const row = (page: Page, label: string) =>
+  page.locator(`${screen} .frame-row`, { has: page.locator('.frame-row__label', { hasText: label }) });
 
 describe('hanging-scroll calculator in Chromium', () => {
   it('draws the song layout: front on the left half, back on the right, 1 px per cm', async () => {
@@ -93,7 +94,20 @@ describe('hanging-scroll calculator in Chromium', () => {
         [195, 140],
       ].map(([x, y]) => pixel(page, x, y)),
     );
-    expect(samples).toEqual(['#000000', PICTURE, SILK, SILK, SILK, '#000000', BACKGROUND, '#000000', SILK, '#ffffff', '#000000', BACKGROUND]);
+    expect(samples).toEqual([
+      '#000000',
+      PICTURE,
+      SILK,
+      SILK,
+      SILK,
+      '#000000',
+      BACKGROUND,
+      '#000000',
+      SILK,
+      '#ffffff',
+      '#000000',
+      BACKGROUND,
+    ]);
     await h.screenshot(page, 'calculator-song');
   });
 
@@ -171,7 +185,9 @@ describe('hanging-scroll calculator in Chromium', () => {
     await material.waitFor();
     await expect.poll(() => material.isVisible()).toBe(true);
     await page.waitForTimeout(400);
-    expect((await page.locator(`${screen} .material-total`).textContent())!.replace(/\s+/g, ' ')).toContain('0.72 x 2.33 = 1.6539 平方米');
+    expect((await page.locator(`${screen} .material-total`).textContent())!.replace(/\s+/g, ' ')).toContain(
+      '0.72 x 2.33 = 1.6539 平方米',
+    );
     expect(await material.textContent()).toContain('447.29');
     await h.screenshot(page, 'calculator-material');
     await page.locator(`${screen} .calctor__share`).scrollIntoViewIfNeeded();
@@ -207,4 +223,3 @@ describe('hanging-scroll calculator in Chromium', () => {
     await h.screenshot(page, 'calculator-loaded');
   });
 });
-

@@ -22,7 +22,11 @@ interface ListItem {
 }
 
 /** An action on the test's server, as the app would send it. */
-async function callAction(action: string, fields: Record<string, string>, { method = 'GET', cookie = '' } = {}): Promise<Envelope> {
+async function callAction(
+  action: string,
+  fields: Record<string, string>,
+  { method = 'GET', cookie = '' } = {},
+): Promise<Envelope> {
   const query = new URLSearchParams({ ...E2E_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
   const response = await h.server.inject({
     method: method as 'GET' | 'POST',
@@ -49,7 +53,11 @@ async function logIn(context: BrowserContext, rows: number): Promise<{ userId: n
   const cookie = await sessionCookie(h.server, userId);
   const products = await h.server.db.selectFrom('products').select('ID').orderBy('ID').limit(rows).execute();
   for (const { ID } of products) {
-    const added = await callAction('cart_add', { uid: String(userId), proID: String(ID), proNum: '1' }, { method: 'POST', cookie });
+    const added = await callAction(
+      'cart_add',
+      { uid: String(userId), proID: String(ID), proNum: '1' },
+      { method: 'POST', cookie },
+    );
     expect(added.retcode).toBe(1);
   }
   const [name, value] = cookie.split('=');
@@ -69,9 +77,11 @@ async function openLanding(page: Page) {
 }
 
 const cardSources = (page: Page) =>
-  page.locator('.card-swiper__card').evaluateAll((cards) =>
-    Object.fromEntries(cards.map((c) => [c.getAttribute('data-offset'), c.querySelector('img')!.getAttribute('src')])),
-  );
+  page
+    .locator('.card-swiper__card')
+    .evaluateAll((cards) =>
+      Object.fromEntries(cards.map((c) => [c.getAttribute('data-offset'), c.querySelector('img')!.getAttribute('src')])),
+    );
 
 async function swipe(page: Page, dx: number) {
   const box = (await page.locator('.card-swiper__track').boundingBox())!;
@@ -88,7 +98,9 @@ describe('landing page in a phone browser', () => {
   it('shows the cards by ascending id, the current one whole between smaller neighbours, and turns circularly', async () => {
     const { page } = await h.phone();
     await openLanding(page);
-    const cards = (await contentList({ nid: '10', elite: '0' })).sort((a, b) => a.GeneralID - b.GeneralID).map((c) => path(c.TopImg));
+    const cards = (await contentList({ nid: '10', elite: '0' }))
+      .sort((a, b) => a.GeneralID - b.GeneralID)
+      .map((c) => path(c.TopImg));
     const last = cards.length - 1;
     let shown = await cardSources(page);
     expect([path(shown['-1']), path(shown['0']), path(shown['1'])]).toEqual([cards[last], cards[0], cards[1]]);
@@ -116,11 +128,18 @@ describe('landing page in a phone browser', () => {
     await swipe(page, 120);
     shown = await cardSources(page);
     expect([path(shown['-1']), path(shown['0']), path(shown['1'])]).toEqual([cards[last - 1], cards[last], cards[0]]);
-    const scale = await page.locator('.card-swiper__card[data-offset="0"]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    const scale = await page
+      .locator('.card-swiper__card[data-offset="0"]')
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
     expect(scale).toBe(1);
     const look = await page.locator('.card-swiper__card[data-offset="1"]').evaluate((el) => {
       const style = getComputedStyle(el);
-      return [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction, getComputedStyle(el.querySelector('img')!).borderRadius];
+      return [
+        style.transitionProperty,
+        style.transitionDuration,
+        style.transitionTimingFunction,
+        getComputedStyle(el.querySelector('img')!).borderRadius,
+      ];
     });
     expect(look).toEqual(['transform', '0.3s', 'ease-in-out', '4px']);
   });
@@ -225,13 +244,20 @@ describe('floating cart button in a phone browser', () => {
       footer.locator('.cart-footer__addon').evaluateAll((els) =>
         els.map((el) => {
           const style = getComputedStyle(el);
-          return { opacity: style.opacity, taps: style.pointerEvents, background: style.backgroundColor, transition: `${style.transitionDuration} ${style.transitionTimingFunction}` };
+          return {
+            opacity: style.opacity,
+            taps: style.pointerEvents,
+            background: style.backgroundColor,
+            transition: `${style.transitionDuration} ${style.transitionTimingFunction}`,
+          };
         }),
       );
     // Closed, the shortcuts are invisible and let taps through to the page.
     const closed = { opacity: '0', taps: 'none', background: 'rgba(30, 255, 255, 0.7)', transition: '0.3s ease-in-out' };
     expect(await looks()).toEqual(Array(4).fill(closed));
-    expect(await footer.locator('.cart-footer__main').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(30, 255, 255, 0.6)');
+    expect(await footer.locator('.cart-footer__main').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgba(30, 255, 255, 0.6)',
+    );
     await footer.locator('.cart-footer__main').tap();
     await page.waitForTimeout(400);
     const offsets = { 购: [25, -130], 物: [-80, -105], 车: [-130, -15], '+': [-100, 85] } as const;
@@ -304,7 +330,17 @@ describe('add-to-cart button in a phone browser', () => {
     await expect.poll(() => badges.allTextContents()).toEqual(['2', '2']);
     await page.locator('.fixture-panel .cart-add').tap();
     await expect
-      .poll(async () => (await h.server.db.selectFrom('cart_rows').select('pronum').where('userId', '=', userId).where('proid', '=', productId).executeTakeFirst())?.pronum)
+      .poll(
+        async () =>
+          (
+            await h.server.db
+              .selectFrom('cart_rows')
+              .select('pronum')
+              .where('userId', '=', userId)
+              .where('proid', '=', productId)
+              .executeTakeFirst()
+          )?.pronum,
+      )
       .toBe(2);
     expect(await badges.allTextContents()).toEqual(['2', '2']);
   });

@@ -25,8 +25,7 @@ function quarvel(page: Page, method: QuarvelCall): Promise<unknown> {
   }, method);
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -183,7 +182,9 @@ describe('login page in a phone browser', () => {
     const screen = page.frameLocator('.kit-auth-view iframe');
     expect(await screen.locator('#reason').textContent()).toBe('用途：授权头像、昵称');
     // Touches pass through to the parent page until the fresh frame has painted.
-    await screen.locator('body').evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+    await screen
+      .locator('body')
+      .evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
     await screen.getByText('墨韵').tap();
     await still(page, 'login-wechat-profile-view');
     await screen.locator('#allow').tap();

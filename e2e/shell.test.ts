@@ -114,9 +114,9 @@ describe('app shell in a phone browser', () => {
     // The calculator asks a guest to log in first; the guest declines.
     await page.getByRole('button', { name: '我再想想' }).tap();
     await page.locator('.kit-nav-bar__btn[aria-label="首页"]').tap();
-    await expect.poll(() => page.locator('[data-layer="tabs"] .kit-page:visible .kit-nav-bar__title').textContent()).toBe(
-      'Pelmora裱-造字用字及装裱',
-    );
+    await expect
+      .poll(() => page.locator('[data-layer="tabs"] .kit-page:visible .kit-nav-bar__title').textContent())
+      .toBe('Pelmora裱-造字用字及装裱');
     await page.locator('.kit-tab-bar__mid').tap();
     await expect.poll(() => page.locator(topTitle).textContent()).toBe('发现·Dorvash社旗下矩阵');
     await page.goBack();

@@ -76,9 +76,7 @@ export function createKit<S extends object>(config: AppConfig, options: KitOptio
   let stack: PageStack;
   const history =
     historyImpl && win
-      ? createHistorySync(historyImpl, options.history ?? win, (depth, from) =>
-          stack.userMoved(depth, from, location()),
-        )
+      ? createHistorySync(historyImpl, options.history ?? win, (depth, from) => stack.userMoved(depth, from, location()))
       : undefined;
   const location = options.location ?? (() => (win ? win.location.pathname + win.location.search : '/'));
   stack = createPageStack(registry, history);

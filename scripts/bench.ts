@@ -20,5 +20,7 @@ for (const name of files) {
   if (run.status !== 0) failed.push(name);
 }
 
-console.log(`\n${files.length - failed.length} of ${files.length} benches within budget${failed.length ? `; missed: ${failed.join(', ')}` : ''}`);
+console.log(
+  `\n${files.length - failed.length} of ${files.length} benches within budget${failed.length ? `; missed: ${failed.join(', ')}` : ''}`,
+);
 process.exit(failed.length ? 1 : 0);

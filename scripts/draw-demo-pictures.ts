@@ -105,13 +105,7 @@ function seal(ctx: Ctx, cx: number, cy: number, size: number, text = '示例'): 
 }
 
 /** One brush stroke along a cubic curve, swelling in the middle and drying out at its end. */
-function brushStroke(
-  ctx: Ctx,
-  points: [number, number][],
-  width: number,
-  seed: number,
-  colour = INK,
-): void {
+function brushStroke(ctx: Ctx, points: [number, number][], width: number, seed: number, colour = INK): void {
   const [p0, p1, p2, p3] = points;
   const at = (t: number): [number, number] => {
     const u = 1 - t;
@@ -200,7 +194,13 @@ function hangingScroll(ctx: Ctx, cx: number, top: number, w: number, h: number, 
   ctx.fillStyle = '#2e241b';
   for (const side of [-1, 1]) {
     ctx.beginPath();
-    ctx.roundRect(cx + side * (w / 2 + rod * 0.3) - (side < 0 ? rod * 1.4 : 0), top + h - rod * 0.7, rod * 1.4, rod * 1.7, rod * 0.4);
+    ctx.roundRect(
+      cx + side * (w / 2 + rod * 0.3) - (side < 0 ? rod * 1.4 : 0),
+      top + h - rod * 0.7,
+      rod * 1.4,
+      rod * 1.7,
+      rod * 0.4,
+    );
     ctx.fill();
   }
 }
@@ -226,7 +226,10 @@ function fanLeaf(ctx: Ctx, cx: number, cy: number, inner: number, outer: number,
     const a = from + ((to - from) * i) / ribs;
     ctx.beginPath();
     ctx.moveTo(cx + Math.cos(a) * inner * 0.25, cy + Math.sin(a) * inner * 0.25);
-    ctx.lineTo(cx + Math.cos(a) * (i === 0 || i === ribs ? outer : inner), cy + Math.sin(a) * (i === 0 || i === ribs ? outer : inner));
+    ctx.lineTo(
+      cx + Math.cos(a) * (i === 0 || i === ribs ? outer : inner),
+      cy + Math.sin(a) * (i === 0 || i === ribs ? outer : inner),
+    );
     ctx.stroke();
   }
   ctx.beginPath();
@@ -322,15 +325,46 @@ const scenes: Record<DemoPicture['scene'], Scene> = {
   },
   seal(ctx, w, h, seed) {
     paper(ctx, w, h, '#f1e9dc', seed);
-    brushStroke(ctx, [[w * 0.1, h * 0.7], [w * 0.35, h * 0.5], [w * 0.6, h * 0.82], [w * 0.92, h * 0.6]], Math.min(w, h) * 0.09, seed, 'rgba(36,34,43,0.25)');
+    brushStroke(
+      ctx,
+      [
+        [w * 0.1, h * 0.7],
+        [w * 0.35, h * 0.5],
+        [w * 0.6, h * 0.82],
+        [w * 0.92, h * 0.6],
+      ],
+      Math.min(w, h) * 0.09,
+      seed,
+      'rgba(36,34,43,0.25)',
+    );
     seal(ctx, w * 0.5, h * 0.42, Math.min(w, h) * 0.42);
     seal(ctx, w * 0.8, h * 0.78, Math.min(w, h) * 0.12, '墨韵');
   },
   brush(ctx, w, h, seed) {
     paper(ctx, w, h, '#f4efe6', seed);
     const m = Math.min(w, h);
-    brushStroke(ctx, [[w * 0.12, h * 0.3], [w * 0.45, h * 0.12], [w * 0.55, h * 0.45], [w * 0.88, h * 0.3]], m * 0.12, seed);
-    brushStroke(ctx, [[w * 0.2, h * 0.62], [w * 0.4, h * 0.5], [w * 0.6, h * 0.72], [w * 0.82, h * 0.56]], m * 0.08, seed + 1);
+    brushStroke(
+      ctx,
+      [
+        [w * 0.12, h * 0.3],
+        [w * 0.45, h * 0.12],
+        [w * 0.55, h * 0.45],
+        [w * 0.88, h * 0.3],
+      ],
+      m * 0.12,
+      seed,
+    );
+    brushStroke(
+      ctx,
+      [
+        [w * 0.2, h * 0.62],
+        [w * 0.4, h * 0.5],
+        [w * 0.6, h * 0.72],
+        [w * 0.82, h * 0.56],
+      ],
+      m * 0.08,
+      seed + 1,
+    );
     brush(ctx, w * 0.16, h * 0.86, m * 0.75, -0.28);
     seal(ctx, w * 0.86, h * 0.14 + m * 0.06, m * 0.1);
   },

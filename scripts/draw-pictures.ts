@@ -239,11 +239,7 @@ function drawLogo(ctx: SKRSContext2D, size: number): void {
   ctx.strokeRect(103.5, 90.5, 33, 52);
 }
 
-async function savePicture(
-  file: string,
-  size: number,
-  paint: (ctx: SKRSContext2D, size: number) => void,
-): Promise<void> {
+async function savePicture(file: string, size: number, paint: (ctx: SKRSContext2D, size: number) => void): Promise<void> {
   const canvas = createCanvas(size, size);
   paint(canvas.getContext('2d'), size);
   await writeFile(fileURLToPath(new URL(file, import.meta.url)), await canvas.encode('png'));

@@ -23,13 +23,54 @@ function random(seed: number) {
 }
 type Random = ReturnType<typeof random>;
 
-const oddKeys = ['uid', '__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', 'apiId', 'action', '', '键', 'a[b]', 'x.y'];
+const oddKeys = [
+  'uid',
+  '__proto__',
+  'constructor',
+  'prototype',
+  'toString',
+  'hasOwnProperty',
+  'apiId',
+  'action',
+  '',
+  '键',
+  'a[b]',
+  'x.y',
+];
 
 function value(r: Random, own: number, maxLength: number): string {
   const fixed = [
-    '', '0', '-0', '1', '-1', String(own), String(own + 1), '9'.repeat(400), '1e309', 'NaN', 'Infinity', '0x1f', '1.5', ' 3 ',
-    '2147483648', '-9007199254740993', '{"a":', '[', '{"__proto__":{"polluted":1}}', '{"constructor":{"prototype":{"polluted":1}}}',
-    'null', 'true', '[]', '{}', '%', '%zz', '&=&', '墨\u0000\uffff😀\u202e', '\ud800', '<script>alert(1)</script>', "' OR 1=1 --",
+    '',
+    '0',
+    '-0',
+    '1',
+    '-1',
+    String(own),
+    String(own + 1),
+    '9'.repeat(400),
+    '1e309',
+    'NaN',
+    'Infinity',
+    '0x1f',
+    '1.5',
+    ' 3 ',
+    '2147483648',
+    '-9007199254740993',
+    '{"a":',
+    '[',
+    '{"__proto__":{"polluted":1}}',
+    '{"constructor":{"prototype":{"polluted":1}}}',
+    'null',
+    'true',
+    '[]',
+    '{}',
+    '%',
+    '%zz',
+    '&=&',
+    '墨\u0000\uffff😀\u202e',
+    '\ud800',
+    '<script>alert(1)</script>',
+    "' OR 1=1 --",
   ];
   if (r.chance(0.7)) return r.pick(fixed);
   let chunk = '';
@@ -61,7 +102,9 @@ function multipart(r: Random, pairs: [string, string][]): { payload: string; typ
   const parts = pairs.map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
   if (r.chance(0.7)) {
     const bytes = r.pick(['\x89PNG\r\n\x1a\n', 'GIF89a', '<svg/>', '', 'RIFF\0\0\0\0WEBP']) + value(r, 0, 2000);
-    parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="${r.pick(['file', 'other'])}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${bytes}\r\n`);
+    parts.push(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${r.pick(['file', 'other'])}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${bytes}\r\n`,
+    );
   }
   const end = r.chance(0.9) ? `--${boundary}--\r\n` : '';
   return { payload: parts.join('') + end, type: `multipart/form-data; boundary=${boundary}` };
@@ -95,7 +138,11 @@ describe('random and malformed requests', () => {
           const kind = r.pick(['form', 'form', 'multipart', 'json', 'text', 'none'] as const);
           if (kind === 'form') [headers['content-type'], payload] = ['application/x-www-form-urlencoded', encode(pairs)];
           if (kind === 'multipart') ({ type: headers['content-type'], payload } = multipart(r, pairs));
-          if (kind === 'json') [headers['content-type'], payload] = ['application/json', r.chance(0.5) ? JSON.stringify(Object.fromEntries(pairs)) : '{"a":'];
+          if (kind === 'json')
+            [headers['content-type'], payload] = [
+              'application/json',
+              r.chance(0.5) ? JSON.stringify(Object.fromEntries(pairs)) : '{"a":',
+            ];
           if (kind === 'text') [headers['content-type'], payload] = ['text/plain', encode(pairs)];
         }
 

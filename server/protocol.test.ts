@@ -201,12 +201,26 @@ describe('answers', () => {
     const { envelope, response } = await callAction(server.app, 'test_echo', { fields: { uid: '0', n: '4' } });
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     expect(Object.keys(envelope)).toEqual(envelopeKeys);
-    expect(envelope).toEqual({ retcode: 1, retmsg: '操作成功', result: '{"uid":0,"n":4}', addon: null, addon2: null, page: null });
+    expect(envelope).toEqual({
+      retcode: 1,
+      retmsg: '操作成功',
+      result: '{"uid":0,"n":4}',
+      addon: null,
+      addon2: null,
+      page: null,
+    });
   });
 
   it("passes an action's own retcode, message, addons and paging", async () => {
     const { envelope } = await callAction(server.app, 'test_answer', { method: 'GET' });
-    expect(envelope).toEqual({ retcode: 2, retmsg: '已处理', result: '[1]', addon: { a: 1 }, addon2: 'x', page: { itemCount: 7 } });
+    expect(envelope).toEqual({
+      retcode: 2,
+      retmsg: '已处理',
+      result: '[1]',
+      addon: { a: 1 },
+      addon2: 'x',
+      page: { itemCount: 7 },
+    });
   });
 
   it('sends a raw result as plain text', async () => {

@@ -21,13 +21,16 @@ afterAll(() => server.close());
 const get = (url: string) => server.app.inject({ method: 'GET', url });
 
 describe('the built app', () => {
-  it.each(['/', '/pages/home/index', '/pages/calctor/vertical/calculator?id=3'])('answers %s with index.html, not cached', async (url) => {
-    const response = await get(url);
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toMatch(/^text\/html/);
-    expect(response.headers['cache-control']).toBe('no-cache');
-    expect(response.body).toContain('<div id="app">');
-  });
+  it.each(['/', '/pages/home/index', '/pages/calctor/vertical/calculator?id=3'])(
+    'answers %s with index.html, not cached',
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^text\/html/);
+      expect(response.headers['cache-control']).toBe('no-cache');
+      expect(response.body).toContain('<div id="app">');
+    },
+  );
 
   it('serves hashed assets with a long cache and other files revalidated', async () => {
     const asset = await get('/assets/index-Ab12Cd.js');

@@ -31,7 +31,15 @@ export function createAppServices(fetchFn: typeof fetch): AppServices {
   const http = installRequest({ globalData }, kit.http);
   // Through `kit.auth` at call time, so a test that swaps in a recording double reaches it.
   const auth = { wechatProfile: (options: WechatProfileOptions) => kit.auth.wechatProfile(options) };
-  const quarvel = createQuarvel({ store: kit.store, storage: kit.storage, bus: kit.events, http, router: kit.router, globalData, auth });
+  const quarvel = createQuarvel({
+    store: kit.store,
+    storage: kit.storage,
+    bus: kit.events,
+    http,
+    router: kit.router,
+    globalData,
+    auth,
+  });
   const EventBus = createEventHub();
   return {
     kit,

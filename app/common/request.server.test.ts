@@ -24,7 +24,13 @@ const testActions = [
   }),
   defineAction({ name: 'raw_list', methods: ['GET'], fields: z.object({}), auth: 'none', handler: () => ({ rawResult: '[]' }) }),
   defineAction({ name: 'raw_empty', methods: ['GET'], fields: z.object({}), auth: 'none', handler: () => ({ rawResult: '' }) }),
-  defineAction({ name: 'raw_letters', methods: ['GET'], fields: z.object({}), auth: 'none', handler: () => ({ rawResult: 'abc' }) }),
+  defineAction({
+    name: 'raw_letters',
+    methods: ['GET'],
+    fields: z.object({}),
+    auth: 'none',
+    handler: () => ({ rawResult: 'abc' }),
+  }),
   defineAction({
     name: 'retcode',
     methods: ['GET'],

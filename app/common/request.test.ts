@@ -25,9 +25,7 @@ describe('installRequest', () => {
     expect(http.config.baseURL).toBe(BASE);
     expect(root.globalData.baseURL).toBe(BASE);
     expect(http.config.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded' });
-    expect(http.createURL?.('upload', true)).toBe(
-      `${BASE}/api/WXAPP?apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}&action=upload`,
-    );
+    expect(http.createURL?.('upload', true)).toBe(`${BASE}/api/WXAPP?apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}&action=upload`);
   });
 
   it('uses the app settings by default', () => {
@@ -175,9 +173,7 @@ describe('uploadFile', () => {
     const envelope: ResponseEnvelope<string> = await uploadFile(http, picture());
     expect(envelope).toEqual({ retcode: 1, retmsg: '', result: '123' });
     const [request] = server.requests;
-    expect(request.url.href).toBe(
-      `${globalData.baseURL}/api/WXAPP?apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}&action=upload`,
-    );
+    expect(request.url.href).toBe(`${globalData.baseURL}/api/WXAPP?apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}&action=upload`);
     expect([...request.form!.keys()]).toEqual(['file']);
     expect(request.headers.get('content-type')).toBeNull();
   });

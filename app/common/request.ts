@@ -81,8 +81,7 @@ export function installRequest(
   http.config.baseURL = baseURL;
   root.globalData.baseURL = baseURL;
   http.config.header['content-type'] = FORM_TYPE;
-  http.createURL = (action, absolute = false) =>
-    actionURL(settings, action, absolute ? root.globalData.baseURL : '');
+  http.createURL = (action, absolute = false) => actionURL(settings, action, absolute ? root.globalData.baseURL : '');
   const createActionURL = http.createURL;
   http.interceptors.request.use((config) => ({ ...config, url: createActionURL(config.url) }));
   http.interceptors.response.use(readEnvelope);

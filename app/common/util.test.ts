@@ -16,10 +16,13 @@ const setup = () => createQuarvelFixture(BASE);
 const hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 describe('md5', () => {
-  it.each(['', 'abc', '装裱 计算器', JSON.stringify({ userId: 5, honeyName: '爱丽丝' })])('gives the lower-case hex digest of %j', (text) => {
-    const { quarvel } = setup();
-    expect(quarvel.md5(text)).toBe(hex(text));
-  });
+  it.each(['', 'abc', '装裱 计算器', JSON.stringify({ userId: 5, honeyName: '爱丽丝' })])(
+    'gives the lower-case hex digest of %j',
+    (text) => {
+      const { quarvel } = setup();
+      expect(quarvel.md5(text)).toBe(hex(text));
+    },
+  );
 });
 
 describe('timeFormat', () => {
@@ -46,9 +49,21 @@ describe('formatRichText', () => {
     ],
     ['an image attribute with an empty value stays', '<img src="a.png" width="">', `<img ${IMG_STYLE} src="a.png" width="">`],
     ['a self-closing image', '<img src="a.png"/>', `<img ${IMG_STYLE} src="a.png"/>`],
-    ['a width declaration with ";" in a paragraph', '<p style="width:500px;color:red">x</p>', '<p style="max-width:100%;color:red">x</p>'],
-    ['every width run, also at the end of a longer name', '<div style="min-width:10px;Width:5px;">x</div>', '<div style="min-max-width:100%;max-width:100%;">x</div>'],
-    ['a last width declaration without ";" stays', '<p style="color:red;width:500px">x</p>', '<p style="color:red;width:500px">x</p>'],
+    [
+      'a width declaration with ";" in a paragraph',
+      '<p style="width:500px;color:red">x</p>',
+      '<p style="max-width:100%;color:red">x</p>',
+    ],
+    [
+      'every width run, also at the end of a longer name',
+      '<div style="min-width:10px;Width:5px;">x</div>',
+      '<div style="min-max-width:100%;max-width:100%;">x</div>',
+    ],
+    [
+      'a last width declaration without ";" stays',
+      '<p style="color:red;width:500px">x</p>',
+      '<p style="color:red;width:500px">x</p>',
+    ],
     ['a single-quoted style stays', "<p style='width:500px;'>x</p>", "<p style='width:500px;'>x</p>"],
     ['a width text outside a style attribute stays', '<p>width:5;</p>', '<p>width:5;</p>'],
     ['self-closing line breaks go', 'a<br/>b<BR />c<br class="x"/>d', 'abcd'],
@@ -72,8 +87,18 @@ describe('assignObject', () => {
     ['a key only in the source is added', { extra: [1] }, { w: 1 }, { w: 1, extra: [1] }],
     ['a structure over null replaces it', { pic: { url: 'a' } }, { pic: null }, { pic: { url: 'a' } }],
     ['a text over null keeps null', { pic: 'a' }, { pic: null }, { pic: null }],
-    ['nested records merge by the same rules', { face: { width: '3', color: 1 } }, { face: { width: 1, color: '#fff', keep: 2 } }, { face: { width: 3, color: '#fff', keep: 2 } }],
-    ['a list of two over a list of three leaves two', { list: [{ a: '1' }, 2] }, { list: [{ a: 0 }, 1, 9] }, { list: [{ a: 1 }, 2] }],
+    [
+      'nested records merge by the same rules',
+      { face: { width: '3', color: 1 } },
+      { face: { width: 1, color: '#fff', keep: 2 } },
+      { face: { width: 3, color: '#fff', keep: 2 } },
+    ],
+    [
+      'a list of two over a list of three leaves two',
+      { list: [{ a: '1' }, 2] },
+      { list: [{ a: 0 }, 1, 9] },
+      { list: [{ a: 1 }, 2] },
+    ],
     ['a longer list over a shorter one takes the extra elements', { list: [1, 2, 3] }, { list: [0] }, { list: [1, 2, 3] }],
   ])('%s', (_, source, destination, expected) => {
     setup().quarvel.assignObject(source, destination);
@@ -81,7 +106,9 @@ describe('assignObject', () => {
   });
 
   it('never writes __proto__, constructor or prototype', () => {
-    const source = JSON.parse('{"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}},"prototype":1,"w":"2"}');
+    const source = JSON.parse(
+      '{"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}},"prototype":1,"w":"2"}',
+    );
     const destination: Record<string, unknown> = { w: 1 };
     setup().quarvel.assignObject(source, destination);
     expect(destination).toEqual({ w: 2 });

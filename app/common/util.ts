@@ -78,8 +78,7 @@ function mergeInto(source: Structure, destination: Structure): void {
 // Loose on purpose, so 5, "5" and "05" are the same user.
 const sameUser = (a: UserRecord['userId'] | undefined, b: UserRecord['userId'] | undefined) => a == b;
 
-const isUserRecord = (value: unknown): value is UserRecord =>
-  isStructure(value) && !Array.isArray(value) && 'userId' in value;
+const isUserRecord = (value: unknown): value is UserRecord => isStructure(value) && !Array.isArray(value) && 'userId' in value;
 
 /** The utility object: login state and the helpers every page uses. */
 export function createQuarvel(deps: QuarvelDeps) {

@@ -42,16 +42,31 @@ const cards = (w: VueWrapper) =>
   }));
 
 const idOfCard = async (w: VueWrapper, index: number) => {
-  const src = w.findAll('.card-swiper__card').find((c) => Number(c.attributes('data-index')) === index)!.find('img').attributes('src')!;
-  const row = await server.app.db.selectFrom('articles').select('GeneralID').where('TopImg', '=', new URL(src).pathname).where('NodeID', '=', 10).executeTakeFirstOrThrow();
+  const src = w
+    .findAll('.card-swiper__card')
+    .find((c) => Number(c.attributes('data-index')) === index)!
+    .find('img')
+    .attributes('src')!;
+  const row = await server.app.db
+    .selectFrom('articles')
+    .select('GeneralID')
+    .where('TopImg', '=', new URL(src).pathname)
+    .where('NodeID', '=', 10)
+    .executeTakeFirstOrThrow();
   return row.GeneralID;
 };
 
 function drag(w: VueWrapper, dx: number) {
   const track = w.find('.card-swiper__track');
-  track.element.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, clientX: 200, button: 0, pointerType: 'touch', bubbles: true }));
-  track.element.dispatchEvent(new PointerEvent('pointermove', { pointerId: 1, clientX: 200 + dx, pointerType: 'touch', bubbles: true }));
-  track.element.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1, clientX: 200 + dx, pointerType: 'touch', bubbles: true }));
+  track.element.dispatchEvent(
+    new PointerEvent('pointerdown', { pointerId: 1, clientX: 200, button: 0, pointerType: 'touch', bubbles: true }),
+  );
+  track.element.dispatchEvent(
+    new PointerEvent('pointermove', { pointerId: 1, clientX: 200 + dx, pointerType: 'touch', bubbles: true }),
+  );
+  track.element.dispatchEvent(
+    new PointerEvent('pointerup', { pointerId: 1, clientX: 200 + dx, pointerType: 'touch', bubbles: true }),
+  );
 }
 
 describe('card swiper', () => {
@@ -93,13 +108,17 @@ describe('card swiper', () => {
   });
 
   it('shows a single picture as one card at full size that does not move', async () => {
-    const fake = createFakeServer().on('content_list', { envelope: { retcode: 1, result: JSON.stringify([{ GeneralID: 3, TopImg: 'http://x/a.png' }]) } });
+    const fake = createFakeServer().on('content_list', {
+      envelope: { retcode: 1, result: JSON.stringify([{ GeneralID: 3, TopImg: 'http://x/a.png' }]) },
+    });
     const w = await mountSwiper(fake.fetch);
     expect(cards(w)).toEqual([{ offset: 0, index: 0, scale: '1' }]);
     drag(w, -80);
     await flushPromises();
     expect(state(w).swiper.index).toBe(0);
-    expect(fake.requests.map((r) => [r.action, r.url.searchParams.get('nid'), r.url.searchParams.get('elite')])).toEqual([['content_list', '10', '0']]);
+    expect(fake.requests.map((r) => [r.action, r.url.searchParams.get('nid'), r.url.searchParams.get('elite')])).toEqual([
+      ['content_list', '10', '0'],
+    ]);
   });
 
   it.each([

@@ -10,13 +10,56 @@ describe('cards of the circular track', () => {
   });
 
   it.each([
-    [4, 0, [[-2, 2], [-1, 3], [0, 0], [1, 1], [2, 2]]],
-    [4, 3, [[-2, 1], [-1, 2], [0, 3], [1, 0], [2, 1]]],
-    [4, -1, [[-2, 1], [-1, 2], [0, 3], [1, 0], [2, 1]]],
-    [2, 0, [[-2, 0], [-1, 1], [0, 0], [1, 1], [2, 0]]],
-  ])('show around %i pictures at place %i the last before the first and the first after the last', (count, position, expected) => {
-    expect(shown(count, position)).toEqual(expected);
-  });
+    [
+      4,
+      0,
+      [
+        [-2, 2],
+        [-1, 3],
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+    [
+      4,
+      3,
+      [
+        [-2, 1],
+        [-1, 2],
+        [0, 3],
+        [1, 0],
+        [2, 1],
+      ],
+    ],
+    [
+      4,
+      -1,
+      [
+        [-2, 1],
+        [-1, 2],
+        [0, 3],
+        [1, 0],
+        [2, 1],
+      ],
+    ],
+    [
+      2,
+      0,
+      [
+        [-2, 0],
+        [-1, 1],
+        [0, 0],
+        [1, 1],
+        [2, 0],
+      ],
+    ],
+  ])(
+    'show around %i pictures at place %i the last before the first and the first after the last',
+    (count, position, expected) => {
+      expect(shown(count, position)).toEqual(expected);
+    },
+  );
 
   it('keep the key of a card as the track moves, so the card slides instead of being drawn anew', () => {
     const before = new Map(cardSlots(4, 0).map((s) => [s.key, s.offset]));

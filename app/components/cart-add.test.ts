@@ -77,7 +77,15 @@ describe('add-to-cart button', () => {
     await mountWith(services, CartAdd, { proId: '17' }).trigger('click');
     await flushPromises();
     expect(fake.requests.map((r) => [r.method, r.action, formFields(r.bodyText)])).toEqual([
-      ['POST', 'cart_add', [['proID', '17'], ['proNum', '1'], ['uid', '42']]],
+      [
+        'POST',
+        'cart_add',
+        [
+          ['proID', '17'],
+          ['proNum', '1'],
+          ['uid', '42'],
+        ],
+      ],
     ]);
   });
 
@@ -101,7 +109,10 @@ describe('add-to-cart button', () => {
     const services = createAppServices(createFakeServer().fetch);
     spyRouter(services);
     const outer = vi.fn();
-    const host = mount({ components: { CartAdd }, template: '<div @click="outer"><CartAdd :pro-id="1" /></div>', methods: { outer } }, { global: { mocks: services.mocks } });
+    const host = mount(
+      { components: { CartAdd }, template: '<div @click="outer"><CartAdd :pro-id="1" /></div>', methods: { outer } },
+      { global: { mocks: services.mocks } },
+    );
     mounted.push(host);
     await host.find('.cart-add').trigger('click');
     expect(outer).not.toHaveBeenCalled();

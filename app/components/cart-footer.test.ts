@@ -71,7 +71,10 @@ describe('floating cart button counting', () => {
     const { services, transport, userId, cookie } = await member(1);
     const first = await mountCounted(services, '1');
     const second = await mountCounted(services, '1');
-    await harness.callAction(server.app, 'cart_add', { cookie, fields: { uid: String(userId), proID: String(productIds[1]), proNum: '1' } });
+    await harness.callAction(server.app, 'cart_add', {
+      cookie,
+      fields: { uid: String(userId), proID: String(productIds[1]), proNum: '1' },
+    });
     services.EventBus.emit('cartHaveChange');
     await vi.waitFor(() => expect([badge(first), badge(second)]).toEqual(['2', '2']));
     expect(transport.actions).toEqual(['cart_list', 'cart_list', 'cart_list', 'cart_list']);
@@ -88,7 +91,11 @@ describe('floating cart button counting', () => {
     ['another code', { envelope: { retcode: 0, result: JSON.stringify({ CartDT: [] }) } }],
     ['a transport failure', { fail: 'offline' }],
   ])('keeps its count after %s', async (_case, answer) => {
-    const fake = createFakeServer().on('cart_list', { envelope: { retcode: 1, result: JSON.stringify({ CartDT: [{}, {}] }) } }, answer);
+    const fake = createFakeServer().on(
+      'cart_list',
+      { envelope: { retcode: 1, result: JSON.stringify({ CartDT: [{}, {}] }) } },
+      answer,
+    );
     const services = createAppServices(fake.fetch);
     services.logIn({ userId: 5 });
     const w = await mountFooter(services);
@@ -128,7 +135,9 @@ describe('floating cart button fan', () => {
     const services = createAppServices(createFakeServer().fetch);
     const w = await mountFooter(services);
     await w.find('.cart-footer__main').trigger('click');
-    await addons(w).find((a) => a.text() === text)!.trigger('click');
+    await addons(w)
+      .find((a) => a.text() === text)!
+      .trigger('click');
     expect(services.kit.router[how]).toHaveBeenCalledWith(url);
     expect(addons(w).every((a) => a.classes('show'))).toBe(true);
   });

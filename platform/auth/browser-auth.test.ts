@@ -21,7 +21,10 @@ function setup(fetchImpl: typeof fetch = async () => Response.json({ available: 
 const opened = async (s: ReturnType<typeof setup>) => vi.waitFor(() => expect(s.view()).not.toBeNull());
 
 async function codeOf(promise: Promise<unknown>): Promise<number> {
-  const error = await promise.then(() => null, (e: unknown) => e);
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
   expect(error).toBeInstanceOf(AuthError);
   return (error as AuthError).code;
 }
@@ -36,7 +39,13 @@ describe('one-click login in the browser', () => {
     await opened(s);
     const url = s.frameURL();
     expect(url.origin + url.pathname).toBe(`${BASE}/sandbox/univerify`);
-    expect(JSON.parse(url.searchParams.get('terms')!)).toEqual({ checked: false, checkBoxSize: 24, prefix: '我已阅读并同意', suffix: '', links: terms.links });
+    expect(JSON.parse(url.searchParams.get('terms')!)).toEqual({
+      checked: false,
+      checkBoxSize: 24,
+      prefix: '我已阅读并同意',
+      suffix: '',
+      links: terms.links,
+    });
     expect(url.searchParams.get('origin')).toBe(location.origin);
     expect(url.searchParams.get('nonce')).toMatch(/^[0-9a-f]{32}$/);
 
@@ -63,8 +72,18 @@ describe('one-click login in the browser', () => {
 
   it.each([
     ['chooses another way', (s: ReturnType<typeof setup>) => s.post({ event: 'other' }), AUTH_ERRORS.otherWay, true],
-    ['taps the close button', (s: ReturnType<typeof setup>) => s.view()!.querySelector<HTMLElement>('.kit-auth-view__close')!.click(), AUTH_ERRORS.closed, false],
-    ['is interrupted by the page closing the view', (s: ReturnType<typeof setup>) => s.auth.closeAuthView(), AUTH_ERRORS.closed, false],
+    [
+      'taps the close button',
+      (s: ReturnType<typeof setup>) => s.view()!.querySelector<HTMLElement>('.kit-auth-view__close')!.click(),
+      AUTH_ERRORS.closed,
+      false,
+    ],
+    [
+      'is interrupted by the page closing the view',
+      (s: ReturnType<typeof setup>) => s.auth.closeAuthView(),
+      AUTH_ERRORS.closed,
+      false,
+    ],
   ])('fails when the person %s', async (_, act, code, stillOpen) => {
     const s = setup();
     const login = s.auth.login();

@@ -61,8 +61,7 @@ export function createBrowserAuth(options: BrowserAuthOptions = {}): Auth {
   const win = () => options.window ?? window;
   const fetchFn: typeof fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const base = () => (options.baseURL?.() || appBaseURL() || win().location.origin).replace(/\/+$/, '');
-  const container = () =>
-    options.container?.() ?? win().document.querySelector<HTMLElement>('.kit-frame') ?? win().document.body;
+  const container = () => options.container?.() ?? win().document.querySelector<HTMLElement>('.kit-frame') ?? win().document.body;
   const timeout = options.timeout ?? 60_000;
 
   let oneClick: { view: ProviderView; cancel(): void } | null = null;
@@ -80,10 +79,15 @@ export function createBrowserAuth(options: BrowserAuthOptions = {}): Auth {
     }
   }
 
-  function show(path: string, title: string, query: Record<string, string>, handlers: {
-    onMessage(message: ProviderMessage): void;
-    onClose(): void;
-  }): ProviderView {
+  function show(
+    path: string,
+    title: string,
+    query: Record<string, string>,
+    handlers: {
+      onMessage(message: ProviderMessage): void;
+      onClose(): void;
+    },
+  ): ProviderView {
     const url = new URL(`${base()}${path}`);
     for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
     return openProviderView({
@@ -101,7 +105,12 @@ export function createBrowserAuth(options: BrowserAuthOptions = {}): Auth {
    * Shows a WeChat screen until the person allows (a message `read` turns into the answer) or
    * refuses; either closes the view.
    */
-  function askWechat<T>(path: string, query: Record<string, string>, api: string, read: (message: ProviderMessage) => T | null): Promise<T> {
+  function askWechat<T>(
+    path: string,
+    query: Record<string, string>,
+    api: string,
+    read: (message: ProviderMessage) => T | null,
+  ): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       let settled = false;
       const view = show(path, '微信授权', query, {
@@ -148,22 +157,27 @@ export function createBrowserAuth(options: BrowserAuthOptions = {}): Auth {
           settled = true;
           reject(new AuthError(code, errMsg));
         };
-        const view = show(ONE_CLICK, '本机号码一键登录', { terms: JSON.stringify(terms) }, {
-          onMessage(message) {
-            if (settled) return;
-            const { access_token, openid } = message;
-            if (message.event === 'login' && typeof access_token === 'string' && typeof openid === 'string') {
-              settled = true;
-              resolve({ errMsg: 'login:ok', authResult: { openid, access_token } });
-            } else if (message.event === 'other') {
-              fail(AUTH_ERRORS.otherWay, 'login:fail other way');
-            }
+        const view = show(
+          ONE_CLICK,
+          '本机号码一键登录',
+          { terms: JSON.stringify(terms) },
+          {
+            onMessage(message) {
+              if (settled) return;
+              const { access_token, openid } = message;
+              if (message.event === 'login' && typeof access_token === 'string' && typeof openid === 'string') {
+                settled = true;
+                resolve({ errMsg: 'login:ok', authResult: { openid, access_token } });
+              } else if (message.event === 'other') {
+                fail(AUTH_ERRORS.otherWay, 'login:fail other way');
+              }
+            },
+            onClose() {
+              if (oneClick?.view === view) oneClick = null;
+              fail(AUTH_ERRORS.closed, 'login:fail closed');
+            },
           },
-          onClose() {
-            if (oneClick?.view === view) oneClick = null;
-            fail(AUTH_ERRORS.closed, 'login:fail closed');
-          },
-        });
+        );
         oneClick = { view, cancel: () => fail(AUTH_ERRORS.closed, 'login:fail closed') };
       });
     },

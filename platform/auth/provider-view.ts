@@ -24,7 +24,8 @@ export interface ProviderView {
 
 const VIEW_STYLE = 'position:absolute;inset:0;z-index:3000;display:flex;flex-direction:column;background:#fff';
 const BAR_STYLE = 'flex:none;display:flex;align-items:center;height:44px;border-bottom:1px solid #ebedf0;font-size:16px';
-const CLOSE_STYLE = 'width:44px;height:44px;border:0;background:none;font-size:26px;line-height:44px;color:#323233;cursor:pointer';
+const CLOSE_STYLE =
+  'width:44px;height:44px;border:0;background:none;font-size:26px;line-height:44px;color:#323233;cursor:pointer';
 
 /** Shows a provider's own screen over the app in a frame, and passes on what it reports. */
 export function openProviderView(options: ProviderViewOptions): ProviderView {

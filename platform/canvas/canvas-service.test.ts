@@ -19,7 +19,9 @@ describe('browser canvas service', () => {
         fillRect: (...args: number[]) => filled.set(canvas, [...(filled.get(canvas) ?? []), args]),
       } as unknown as CanvasRenderingContext2D;
     } as unknown as typeof HTMLCanvasElement.prototype.getContext);
-    const page = mount(defineComponent({ render: () => h('main', [h(Preview, { ref: 'a' }), h(Preview, { ref: 'b' })]) }), { attachTo: document.body });
+    const page = mount(defineComponent({ render: () => h('main', [h(Preview, { ref: 'a' }), h(Preview, { ref: 'b' })]) }), {
+      attachTo: document.body,
+    });
     const second = page.vm.$refs.b as ComponentPublicInstance;
 
     const ctx = createBrowserCanvas({ images: createImageLoader(), pixelRatio: () => 1 }).createContext('canvas', second);

@@ -38,7 +38,9 @@ function setUp() {
       painted.push({
         ops: [...ops],
         reserve,
-        pictures: ops.flatMap((op) => (op[0] === 'drawImage' ? [(images(op[1]) as { src?: string } | null | undefined)?.src ?? images(op[1])] : [])),
+        pictures: ops.flatMap((op) =>
+          op[0] === 'drawImage' ? [(images(op[1]) as { src?: string } | null | undefined)?.src ?? images(op[1])] : [],
+        ),
       });
     },
   };
@@ -57,8 +59,20 @@ describe('drawing context', () => {
     ctx.fillRect(1, 2, 3, 4);
     ctx.draw(true);
     expect(painted.map((p) => [p.reserve, p.ops])).toEqual([
-      [false, [['fillStyle', '#f3f4f6'], ['fillRect', 0, 0, 10, 20]]],
-      [true, [['translate', 5, 6], ['fillRect', 1, 2, 3, 4]]],
+      [
+        false,
+        [
+          ['fillStyle', '#f3f4f6'],
+          ['fillRect', 0, 0, 10, 20],
+        ],
+      ],
+      [
+        true,
+        [
+          ['translate', 5, 6],
+          ['fillRect', 1, 2, 3, 4],
+        ],
+      ],
     ]);
     expect(shown).toHaveBeenCalledOnce();
   });

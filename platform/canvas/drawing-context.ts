@@ -91,7 +91,9 @@ export function createDrawingContext(surface: CanvasSurface, images: ImageLoader
       run();
       return;
     }
-    const waiting = Promise.all([pending, ...sources.filter((src) => !images.ready(src)).map((src) => images.load(src))]).then(run);
+    const waiting = Promise.all([pending, ...sources.filter((src) => !images.ready(src)).map((src) => images.load(src))]).then(
+      run,
+    );
     pending = waiting;
     void waiting.then(() => {
       if (pending === waiting) pending = null;

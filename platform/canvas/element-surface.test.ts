@@ -23,7 +23,10 @@ function fakeCanvas(clientWidth: number, clientHeight: number) {
 describe('element surface', () => {
   it('sizes the backing store to the layout size at the pixel ratio, and clears only without reserve', () => {
     const { element, calls } = fakeCanvas(390, 261);
-    const surface = createElementSurface(() => element as unknown as HTMLCanvasElement, () => 2);
+    const surface = createElementSurface(
+      () => element as unknown as HTMLCanvasElement,
+      () => 2,
+    );
     surface.paint([['fillRect', 0, 0, 1, 1]], false, () => undefined);
     expect([element.width, element.height]).toEqual([780, 522]);
     surface.paint([['fillRect', 1, 1, 1, 1]], true, () => undefined);
@@ -42,7 +45,10 @@ describe('element surface', () => {
     const first = fakeCanvas(10, 10);
     const second = fakeCanvas(10, 10);
     let current: typeof first.element | null = first.element;
-    const surface = createElementSurface(() => current as unknown as HTMLCanvasElement, () => 1);
+    const surface = createElementSurface(
+      () => current as unknown as HTMLCanvasElement,
+      () => 1,
+    );
     surface.paint([['fillRect', 0, 0, 1, 1]], false, () => undefined);
     first.element.isConnected = false;
     current = null;

@@ -8,10 +8,7 @@ export interface ImageLoader {
   load(src: string): Promise<void>;
 }
 
-type Entry =
-  | { state: 'loading'; done: Promise<void> }
-  | { state: 'loaded'; image: CanvasImageSource }
-  | { state: 'failed' };
+type Entry = { state: 'loading'; done: Promise<void> } | { state: 'loaded'; image: CanvasImageSource } | { state: 'failed' };
 
 /** Loads one picture; rejects when it cannot. */
 export type LoadPicture = (src: string) => Promise<CanvasImageSource>;

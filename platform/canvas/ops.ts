@@ -38,9 +38,32 @@ export type DrawOp = { [K in OpName]: [K, ...OpArgs[K]] }[OpName];
 /** The part of a 2-D context that replaying needs; browsers and @napi-rs/canvas both have it. */
 export type Context2D = Pick<
   CanvasRenderingContext2D,
-  | 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'font' | 'textAlign' | 'textBaseline' | 'globalAlpha'
-  | 'fillRect' | 'strokeRect' | 'clearRect' | 'rect' | 'beginPath' | 'closePath' | 'moveTo' | 'lineTo' | 'arc'
-  | 'fill' | 'stroke' | 'clip' | 'translate' | 'rotate' | 'scale' | 'save' | 'restore' | 'fillText' | 'strokeText'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+  | 'globalAlpha'
+  | 'fillRect'
+  | 'strokeRect'
+  | 'clearRect'
+  | 'rect'
+  | 'beginPath'
+  | 'closePath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'arc'
+  | 'fill'
+  | 'stroke'
+  | 'clip'
+  | 'translate'
+  | 'rotate'
+  | 'scale'
+  | 'save'
+  | 'restore'
+  | 'fillText'
+  | 'strokeText'
 > & { drawImage(image: never, x: number, y: number, width: number, height: number): void };
 
 /** Looks up a loaded picture by address; none when it failed to load. */

@@ -77,7 +77,11 @@ describe('replaying calls on a real canvas', () => {
   });
 
   it('writes text in the fill colour', () => {
-    const pixel = paint([['fillStyle', '#ff0000'], ['font', '30px sans-serif'], ['fillText', '■■', 0, 35]]);
+    const pixel = paint([
+      ['fillStyle', '#ff0000'],
+      ['font', '30px sans-serif'],
+      ['fillText', '■■', 0, 35],
+    ]);
     let inked = 0;
     for (let x = 0; x < 40; x += 2) for (let y = 0; y < 40; y += 2) if (pixel(x, y)[3] > 0) inked++;
     expect(inked).toBeGreaterThan(10);

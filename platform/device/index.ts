@@ -15,7 +15,10 @@ export interface Device {
  * Device services of the browser.
  * @param frame the element that holds the app; default: the document's `.kit-frame`
  */
-export function createDevice(win: Window = window, frame: () => Element | null = () => win.document.querySelector('.kit-frame')): Device {
+export function createDevice(
+  win: Window = window,
+  frame: () => Element | null = () => win.document.querySelector('.kit-frame'),
+): Device {
   return {
     getSystemInfo() {
       const rect = frame()?.getBoundingClientRect();

@@ -51,7 +51,9 @@ describe('finding and measuring within a component instance', () => {
       { attachTo: document.body },
     );
     expect(findInInstance(page.vm.$refs.hidden as ComponentPublicInstance, '#slider')).toBeNull();
-    expect(findInInstance(page.vm.$refs.wrapper as ComponentPublicInstance, '#slider')?.getAttribute('data-label')).toBe('fragment');
+    expect(findInInstance(page.vm.$refs.wrapper as ComponentPublicInstance, '#slider')?.getAttribute('data-label')).toBe(
+      'fragment',
+    );
     expect(findInInstance(page.vm.$refs.wrapper as ComponentPublicInstance, '.box')).toBeNull();
     page.unmount();
   });

@@ -80,9 +80,7 @@ describe('query and form encoding', () => {
       word: '中 文',
     });
     const { url } = server.requests[0];
-    expect(url.search).toBe(
-      '?fixed=1&q=a%26b%3Dc%23d&blank=&n=0&list=%5B1%2C2%5D&word=%E4%B8%AD%20%E6%96%87',
-    );
+    expect(url.search).toBe('?fixed=1&q=a%26b%3Dc%23d&blank=&n=0&list=%5B1%2C2%5D&word=%E4%B8%AD%20%E6%96%87');
     expect(url.hash).toBe('');
     expect([...url.searchParams.keys()]).toEqual(['fixed', 'q', 'blank', 'n', 'list', 'word']);
     expect(url.searchParams.get('q')).toBe('a&b=c#d');
@@ -260,7 +258,10 @@ describe('download', () => {
     const { server, http } = setup();
     server.on('*', { hang: true });
     let settled = false;
-    const outcome = http.download({ url: '/UploadFiles/a.png' }).catch((e: unknown) => e).finally(() => (settled = true));
+    const outcome = http
+      .download({ url: '/UploadFiles/a.png' })
+      .catch((e: unknown) => e)
+      .finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(59_999);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

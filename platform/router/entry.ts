@@ -4,13 +4,7 @@ import { createEventChannelPair, type EventChannel } from './event-channel';
 import type { Query } from './url';
 
 export type AnimationType =
-  | 'slide-in-right'
-  | 'slide-in-left'
-  | 'slide-in-top'
-  | 'slide-in-bottom'
-  | 'fade-in'
-  | 'pop-in'
-  | 'none';
+  'slide-in-right' | 'slide-in-left' | 'slide-in-top' | 'slide-in-bottom' | 'fade-in' | 'pop-in' | 'none';
 
 export interface NavBarState {
   title: string;

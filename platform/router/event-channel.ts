@@ -46,7 +46,11 @@ export function createEventChannelPair(openerEvents: Record<string, Listener> = 
       once: (name, fn) => add(name, fn, true),
       off: (name, fn) => {
         if (!fn) listeners.delete(name);
-        else listeners.set(name, (listeners.get(name) ?? []).filter((l) => l.fn !== fn));
+        else
+          listeners.set(
+            name,
+            (listeners.get(name) ?? []).filter((l) => l.fn !== fn),
+          );
       },
     };
     return { end, deliver };

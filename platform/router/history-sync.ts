@@ -106,7 +106,9 @@ export function createHistorySync(
 }
 
 /** An in-memory history for tests: `go` delivers popstate on a later task, like a browser. */
-export function createMemoryHistory(initialUrl = '/'): HistoryLike & HistoryTarget & { entries: { url: string; state: unknown }[]; index: number } {
+export function createMemoryHistory(
+  initialUrl = '/',
+): HistoryLike & HistoryTarget & { entries: { url: string; state: unknown }[]; index: number } {
   const listeners = new Set<(e: { state: unknown }) => void>();
   const h = {
     entries: [{ url: initialUrl, state: null as unknown }],

@@ -13,7 +13,11 @@ const done = new Set<string>();
  * Asks the browser to fetch a package's files at low priority without running them, so a later
  * load finds them in its cache. Does nothing where the build wrote no file list (dev server).
  */
-export function prefetchPackage(root: string, doc: Document = document, files: PackageFiles | undefined = window.__KIT_PACKAGES__): void {
+export function prefetchPackage(
+  root: string,
+  doc: Document = document,
+  files: PackageFiles | undefined = window.__KIT_PACKAGES__,
+): void {
   for (const href of files?.[root] ?? []) {
     if (done.has(href)) continue;
     done.add(href);

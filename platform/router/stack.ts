@@ -127,8 +127,7 @@ export function createPageStack(registry: PageRegistry, history?: HistorySync): 
   };
 
   /** Makes the page a URL names the only one, without writing history. */
-  const showOnly = (loc: PageLocation) =>
-    replaceAll(registry.find(loc.path) ? loc : { path: config.entry, query: {} }, false);
+  const showOnly = (loc: PageLocation) => replaceAll(registry.find(loc.path) ? loc : { path: config.entry, query: {} }, false);
 
   const stack: PageStack = {
     state,

@@ -21,7 +21,9 @@ export function kitPackages(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk') as unknown as ChunkLike[];
+        const chunks = Object.values(bundle).filter(
+          (c): c is ChunkLike & typeof c => c.type === 'chunk',
+        ) as unknown as ChunkLike[];
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
         const entry = chunks.find((c) => (c as unknown as { isEntry?: boolean }).isEntry);
         const loaded = new Set<string>();

@@ -40,8 +40,16 @@ describe('page view', () => {
   it('draws the navigation bar unless the page draws its own', () => {
     const { entry } = pageWithHooks();
     expect(mount(KitPageView, { props: { entry } }).find('.kit-nav-bar__title').text()).toBe('B');
-    const custom = createEntry({ path: 'pages/a/c', title: 'C', customBar: true }, {}, { navBarBackground: '#fff', navBarTextStyle: 'black' });
-    expect(mount(KitPageView, { props: { entry: custom } }).find('.kit-nav-bar').exists()).toBe(false);
+    const custom = createEntry(
+      { path: 'pages/a/c', title: 'C', customBar: true },
+      {},
+      { navBarBackground: '#fff', navBarTextStyle: 'black' },
+    );
+    expect(
+      mount(KitPageView, { props: { entry: custom } })
+        .find('.kit-nav-bar')
+        .exists(),
+    ).toBe(false);
   });
 
   it('animates navigation bar colours over the duration the page asked for', async () => {

@@ -53,7 +53,10 @@ describe('createStore', () => {
   it('persists a commit at once, so a store created later reads it', async () => {
     const store = createStore(createStorage(), defaults());
     const seen: unknown[] = [];
-    watch(() => store.state.store_user, (user) => seen.push(user));
+    watch(
+      () => store.state.store_user,
+      (user) => seen.push(user),
+    );
     store.commit('store_user', { userId: 5 });
     await nextTick();
     expect(seen).toEqual([{ userId: 5 }]);

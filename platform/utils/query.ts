@@ -15,11 +15,7 @@ const pair = (key: string, value: unknown) => `${encodeURIComponent(key)}=${enco
  * @param arrayFormat how list values are written: 'indices' a[0]=1&a[1]=2, 'brackets' a[]=1&a[]=2
  *   (default), 'repeat' a=1&a=2, 'comma' a=1,2
  */
-export function queryParams(
-  obj: Record<string, unknown>,
-  withPrefix = true,
-  arrayFormat: ArrayFormat = 'brackets',
-): string {
+export function queryParams(obj: Record<string, unknown>, withPrefix = true, arrayFormat: ArrayFormat = 'brackets'): string {
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(obj)) {
     if (value === undefined) continue;
@@ -29,7 +25,8 @@ export function queryParams(
     }
     const items = value.filter((item) => item !== undefined);
     if (arrayFormat === 'comma') {
-      if (items.length) pairs.push(`${encodeURIComponent(key)}=${items.map((item) => encodeURIComponent(valueText(item))).join(',')}`);
+      if (items.length)
+        pairs.push(`${encodeURIComponent(key)}=${items.map((item) => encodeURIComponent(valueText(item))).join(',')}`);
       continue;
     }
     items.forEach((item, index) => {

@@ -31,7 +31,8 @@ async function provePhone(phone: string): Promise<string> {
 
 const register = (fields: Record<string, string>, cookie?: string) => callAction(app, 'user_register', { fields, cookie });
 const login = (name: string, passwd: string) => callAction(app, 'user_login_passwd', { fields: { name, passwd } });
-const infoName = (uname: string, cookie?: string) => callAction(app, 'user_info_name', { method: 'GET', fields: { uname }, cookie });
+const infoName = (uname: string, cookie?: string) =>
+  callAction(app, 'user_info_name', { method: 'GET', fields: { uname }, cookie });
 
 /** The record that `user_get` answers for the session `cookie` holds; null when it is refused. */
 async function sessionUser(cookie: string | undefined, userId: number): Promise<unknown> {
@@ -201,11 +202,15 @@ describe('phone-number login and registration', () => {
   });
 
   it('redeems a one-click token once only', async () => {
-    const token = (await app.inject({ method: 'POST', url: '/sandbox/univerify/token', payload: { phoneNumber: freshPhone() } })).json();
+    const token = (
+      await app.inject({ method: 'POST', url: '/sandbox/univerify/token', payload: { phoneNumber: freshPhone() } })
+    ).json();
     const redeem = (payload: object) => app.inject({ method: 'POST', url: '/api/cloud/univerify', payload });
     expect((await redeem({ ...token, openid: 'someone-else' })).json().code).not.toBe(0);
     expect((await redeem(token)).json().code).not.toBe(0);
-    const fresh = (await app.inject({ method: 'POST', url: '/sandbox/univerify/token', payload: { phoneNumber: freshPhone() } })).json();
+    const fresh = (
+      await app.inject({ method: 'POST', url: '/sandbox/univerify/token', payload: { phoneNumber: freshPhone() } })
+    ).json();
     const first = await redeem(fresh);
     expect(first.json().code).toBe(0);
     expect(cookieValue(first, PHONE_PROOF_COOKIE)).toBeTruthy();

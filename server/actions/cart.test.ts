@@ -6,8 +6,20 @@ const NODE = 950;
 const specTable = {
   type: 'Commodity',
   groups: [
-    { name: '尺寸', properties: [{ key: 1, name: '大', image: '' }, { key: 2, name: '小', image: '' }] },
-    { name: '材质', properties: [{ key: '3', name: '纸', image: '' }, { key: '4', name: '绢', image: '' }] },
+    {
+      name: '尺寸',
+      properties: [
+        { key: 1, name: '大', image: '' },
+        { key: 2, name: '小', image: '' },
+      ],
+    },
+    {
+      name: '材质',
+      properties: [
+        { key: '3', name: '纸', image: '' },
+        { key: '4', name: '绢', image: '' },
+      ],
+    },
   ],
   addon: [
     { fkey: ['1', '3'], retailPrice: 12.5 },
@@ -24,7 +36,16 @@ let specced: number;
 async function addProduct(row: Partial<NewProductRow> = {}): Promise<number> {
   const { ID } = await server.app.db
     .insertInto('products')
-    .values({ NodeID: NODE, Proname: '测试商品', LinPrice: 1999, ShiPrice: 2999, AddTime: '2026-01-01T00:00:00', Thumbnails: '/UploadFiles/demo/product-fan.png', Stock: 5, ...row })
+    .values({
+      NodeID: NODE,
+      Proname: '测试商品',
+      LinPrice: 1999,
+      ShiPrice: 2999,
+      AddTime: '2026-01-01T00:00:00',
+      Thumbnails: '/UploadFiles/demo/product-fan.png',
+      Stock: 5,
+      ...row,
+    })
     .returning('ID')
     .executeTakeFirstOrThrow();
   return ID;
@@ -36,17 +57,26 @@ async function newUser(): Promise<{ id: number; cookie: string }> {
 }
 
 const add = (user: { id: number; cookie: string }, fields: Record<string, string>) =>
-  callAction(server.app, 'cart_add', { cookie: user.cookie, fields: { uid: String(user.id), proNum: '1', ...fields } }).then((a) => a.envelope);
+  callAction(server.app, 'cart_add', { cookie: user.cookie, fields: { uid: String(user.id), proNum: '1', ...fields } }).then(
+    (a) => a.envelope,
+  );
 
 const cartOf = async (user: { id: number; cookie: string }) => {
-  const { envelope } = await callAction(server.app, 'cart_list', { method: 'GET', cookie: user.cookie, fields: { uid: String(user.id) } });
+  const { envelope } = await callAction(server.app, 'cart_list', {
+    method: 'GET',
+    cookie: user.cookie,
+    fields: { uid: String(user.id) },
+  });
   expect(envelope.retcode).toBe(1);
   return JSON.parse(envelope.result).CartDT as Record<string, unknown>[];
 };
 
 beforeAll(async () => {
   server = await startTestServer();
-  await server.app.db.insertInto('nodes').values({ NodeID: NODE, ParentID: 0, NodeName: '测试', ConsumePoint: 0, OrderID: 0 }).execute();
+  await server.app.db
+    .insertInto('nodes')
+    .values({ NodeID: NODE, ParentID: 0, NodeName: '测试', ConsumePoint: 0, OrderID: 0 })
+    .execute();
   plain = await addProduct();
   specced = await addProduct({ Proname: '规格商品', LinPrice: 1000, Specification: JSON.stringify(specTable) });
 });
@@ -114,7 +144,12 @@ describe('cart_add with a spec combination', () => {
       [12.5, 2, 'Specification=大 纸'],
       [19.99, 1, 'Specification=大 绢'],
     ]);
-    const stored = await server.app.db.selectFrom('cart_rows').select(['specKey', 'specJson']).where('userId', '=', me.id).orderBy('id').execute();
+    const stored = await server.app.db
+      .selectFrom('cart_rows')
+      .select(['specKey', 'specJson'])
+      .where('userId', '=', me.id)
+      .orderBy('id')
+      .execute();
     expect(stored.map((r) => r.specKey)).toEqual(['1,3', '1,4']);
     expect(JSON.parse(stored[1].specJson)).toEqual({ fkey: ['4', '1'], retailPrice: '19.99', stockNo: 'A-14' });
   });
@@ -178,7 +213,11 @@ describe('cart refusals', () => {
 
   it('answers cart_list by GET and cart_add by POST only', async () => {
     const list = await callAction(server.app, 'cart_list', { method: 'POST', cookie: me.cookie, fields: { uid: String(me.id) } });
-    const adding = await callAction(server.app, 'cart_add', { method: 'GET', cookie: me.cookie, fields: { uid: String(me.id), proID: String(plain), proNum: '1' } });
+    const adding = await callAction(server.app, 'cart_add', {
+      method: 'GET',
+      cookie: me.cookie,
+      fields: { uid: String(me.id), proID: String(plain), proNum: '1' },
+    });
     expect(list.envelope).toMatchObject({ retcode: -1, retmsg: '该操作不支持此请求方式' });
     expect(adding.envelope).toMatchObject({ retcode: -1, retmsg: '该操作不支持此请求方式' });
   });

@@ -31,9 +31,21 @@ beforeAll(async () => {
       { NodeID: OTHER, ParentID: 0, NodeName: '旁', ConsumePoint: 0, OrderID: 0 },
     ])
     .execute();
-  await addArticle({ NodeID: CHILD, Title: 'child elite', Elite: 1, TopImg: '/UploadFiles/demo/card-seal.png', CreateTime: '2026-02-03T10:11:12' }, 'childElite');
+  await addArticle(
+    {
+      NodeID: CHILD,
+      Title: 'child elite',
+      Elite: 1,
+      TopImg: '/UploadFiles/demo/card-seal.png',
+      CreateTime: '2026-02-03T10:11:12',
+    },
+    'childElite',
+  );
   await addArticle({ NodeID: CHILD, Title: 'child plain', CreateTime: '2026-02-05T10:00:00' }, 'childPlain');
-  await addArticle({ NodeID: GRANDCHILD, Title: 'grandchild', TopImg: 'https://pictures.example/a.png', CreateTime: '2026-02-04T10:00:00' }, 'grandchild');
+  await addArticle(
+    { NodeID: GRANDCHILD, Title: 'grandchild', TopImg: 'https://pictures.example/a.png', CreateTime: '2026-02-04T10:00:00' },
+    'grandchild',
+  );
   await addArticle({ NodeID: ROOT, Title: 'root itself', CreateTime: '2026-02-06T10:00:00' }, 'root');
   await addArticle({ NodeID: OTHER, Title: 'other model 2', ModelID: 2, CreateTime: '2026-02-01T10:00:00' }, 'otherModel');
 });
@@ -42,12 +54,17 @@ afterAll(() => server.close());
 const list = async (fields: Record<string, string>, method: 'GET' | 'POST' = 'GET') =>
   (await callAction(server.app, 'content_list', { method, fields })).envelope;
 
-const titles = async (fields: Record<string, string>) => JSON.parse((await list(fields)).result).map((r: { Title: string }) => r.Title);
+const titles = async (fields: Record<string, string>) =>
+  JSON.parse((await list(fields)).result).map((r: { Title: string }) => r.Title);
 
 describe('content_list selects articles', () => {
   it.each([
     ['one node', { nid: String(CHILD) }, ['child plain', 'child elite']],
-    ['every node below a parent, at any depth, not the parent itself', { pnid: String(ROOT) }, ['child plain', 'grandchild', 'child elite']],
+    [
+      'every node below a parent, at any depth, not the parent itself',
+      { pnid: String(ROOT) },
+      ['child plain', 'grandchild', 'child elite'],
+    ],
     ['the nodes of a list', { nids: `${GRANDCHILD}, ${OTHER},` }, ['grandchild', 'other model 2']],
     ['recommended ones with elite 1', { pnid: String(ROOT), elite: '1' }, ['child elite']],
     ['all with elite 0', { nid: String(CHILD), elite: '0' }, ['child plain', 'child elite']],
@@ -55,7 +72,11 @@ describe('content_list selects articles', () => {
     ['none of another model', { nid: String(OTHER), modelId: '1' }, []],
     ['none under a node without children', { pnid: String(OTHER) }, []],
     ['none of an unknown node', { nid: '99999' }, []],
-    ['empty texts as keys left out', { nid: String(CHILD), pnid: '', elite: '', cpage: '', psize: '' }, ['child plain', 'child elite']],
+    [
+      'empty texts as keys left out',
+      { nid: String(CHILD), pnid: '', elite: '', cpage: '', psize: '' },
+      ['child plain', 'child elite'],
+    ],
   ])('%s', async (_case, fields, expected) => {
     expect(await titles(fields)).toEqual(expected);
   });
@@ -71,7 +92,16 @@ describe('content_list rows', () => {
   it('carry the list fields, the date text with its T and an absolute picture address', async () => {
     const { result } = await list({ nid: String(CHILD) });
     const rows = JSON.parse(result);
-    expect(Object.keys(rows[1]).sort()).toEqual(['CreateTime', 'GeneralID', 'Hits', 'NodeID', 'Subtitle', 'Title', 'TopImg', 'synopsis']);
+    expect(Object.keys(rows[1]).sort()).toEqual([
+      'CreateTime',
+      'GeneralID',
+      'Hits',
+      'NodeID',
+      'Subtitle',
+      'Title',
+      'TopImg',
+      'synopsis',
+    ]);
     expect(rows[1]).toMatchObject({
       GeneralID: ids.childElite,
       NodeID: CHILD,

@@ -20,7 +20,10 @@ const idList = z
   .string()
   .max(4000)
   .transform((text, ctx) => {
-    const items = text.split(',').map((item) => item.trim()).filter((item) => item !== '');
+    const items = text
+      .split(',')
+      .map((item) => item.trim())
+      .filter((item) => item !== '');
     if (items.some((item) => !/^\d{1,15}$/.test(item))) {
       ctx.addIssue({ code: 'custom', message: 'not a list of ids' });
       return z.NEVER;

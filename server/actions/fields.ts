@@ -10,12 +10,7 @@ export const uidField = z
   .transform((text) => (text === '' ? 0 : Number(text)));
 
 /** A record id: a whole number from 1. */
-export const idField = z
-  .string()
-  .trim()
-  .regex(WHOLE)
-  .transform(Number)
-  .pipe(z.number().min(1));
+export const idField = z.string().trim().regex(WHOLE).transform(Number).pipe(z.number().min(1));
 
 export interface IntFieldOptions {
   /** Default `Number.MIN_SAFE_INTEGER`. */

@@ -9,4 +9,17 @@ import { userUpdate } from './profile';
 import { pieceActions } from './pieces';
 
 /** Every action the server answers. Add each new module's actions here. */
-export const actions: readonly AnyAction[] = [upload, userGet, userLogout, contentList, cartList, cartAdd, userLoginPasswd, userRegister, userInfoName, userSync, userUpdate, ...pieceActions];
+export const actions: readonly AnyAction[] = [
+  upload,
+  userGet,
+  userLogout,
+  contentList,
+  cartList,
+  cartAdd,
+  userLoginPasswd,
+  userRegister,
+  userInfoName,
+  userSync,
+  userUpdate,
+  ...pieceActions,
+];

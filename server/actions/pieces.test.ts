@@ -45,7 +45,11 @@ async function add(who: Owner, extra: Record<string, string> = {}): Promise<numb
 }
 
 async function get(who: Owner | null, id: number) {
-  const { envelope } = await callAction(server.app, 'biaocalc_get', { method: 'GET', cookie: who?.cookie, fields: { id: String(id) } });
+  const { envelope } = await callAction(server.app, 'biaocalc_get', {
+    method: 'GET',
+    cookie: who?.cookie,
+    fields: { id: String(id) },
+  });
   expect(envelope.retcode).toBe(1);
   return envelope.result === '' ? null : JSON.parse(envelope.result);
 }
@@ -66,7 +70,17 @@ describe('biaocalc_add and biaocalc_get', () => {
 
     const record = await get(me, id);
     expect(Object.keys(record)).toEqual([
-      'ID', 'Name', 'Type', 'Params', 'Results', 'PictureWidth', 'PictureHeight', 'TotalWidth', 'TotalHeight', 'CreateTime', 'UpdateTime',
+      'ID',
+      'Name',
+      'Type',
+      'Params',
+      'Results',
+      'PictureWidth',
+      'PictureHeight',
+      'TotalWidth',
+      'TotalHeight',
+      'CreateTime',
+      'UpdateTime',
     ]);
     expect(record).toMatchObject({
       ID: id,
@@ -128,13 +142,23 @@ describe('biaocalc_upd', () => {
   it('replaces every field of a full update but the form, and keeps a stored preview when the update sends an empty one', async () => {
     const me = await owner();
     const id = await add(me);
-    await callAction(server.app, 'biaocalc_upd', { cookie: me.cookie, fields: { uid: me.uid, id: String(id), preview: '/UploadFiles/a.png' } });
+    await callAction(server.app, 'biaocalc_upd', {
+      cookie: me.cookie,
+      fields: { uid: me.uid, id: String(id), preview: '/UploadFiles/a.png' },
+    });
 
     const changed = { ...params, style: 'ming' };
     const { envelope } = await callAction(server.app, 'biaocalc_upd', {
       cookie: me.cookie,
       fields: {
-        ...addFields(me.uid, { name: '新名字', params: JSON.stringify(changed), wpic: '50', hpic: '80.5', wall: '50', hall: '212.92' }),
+        ...addFields(me.uid, {
+          name: '新名字',
+          params: JSON.stringify(changed),
+          wpic: '50',
+          hpic: '80.5',
+          wall: '50',
+          hall: '212.92',
+        }),
         type: 'horizontal',
         id: String(id),
       },
@@ -156,7 +180,10 @@ describe('biaocalc_upd', () => {
     const me = await owner();
     const id = await add(me);
     const before = await get(me, id);
-    const { envelope } = await callAction(server.app, 'biaocalc_upd', { cookie: me.cookie, fields: { uid: me.uid, id: String(id), preview: '/UploadFiles/b.png' } });
+    const { envelope } = await callAction(server.app, 'biaocalc_upd', {
+      cookie: me.cookie,
+      fields: { uid: me.uid, id: String(id), preview: '/UploadFiles/b.png' },
+    });
     expect(envelope.retcode).toBe(1);
     const after = await get(me, id);
     expect({ ...after, UpdateTime: '' }).toEqual({ ...before, UpdateTime: '' });
@@ -180,7 +207,10 @@ describe('biaocalc_upd', () => {
     const id = await add(other);
     const before = await get(other, id);
     for (const target of [id, id + 1000]) {
-      const { envelope } = await callAction(server.app, 'biaocalc_upd', { cookie: me.cookie, fields: { uid: me.uid, id: String(target), name: '偷改' } });
+      const { envelope } = await callAction(server.app, 'biaocalc_upd', {
+        cookie: me.cookie,
+        fields: { uid: me.uid, id: String(target), name: '偷改' },
+      });
       expect(envelope).toMatchObject({ retcode: -1, retmsg: '裱件不存在' });
     }
     expect(await get(other, id)).toEqual(before);
@@ -189,7 +219,10 @@ describe('biaocalc_upd', () => {
   it("refuses a uid that is not the session's user", async () => {
     const [me, other] = [await owner(), await owner()];
     const id = await add(other);
-    const { envelope } = await callAction(server.app, 'biaocalc_upd', { cookie: me.cookie, fields: { uid: other.uid, id: String(id), name: 'x' } });
+    const { envelope } = await callAction(server.app, 'biaocalc_upd', {
+      cookie: me.cookie,
+      fields: { uid: other.uid, id: String(id), name: 'x' },
+    });
     expect(envelope).toMatchObject({ retcode: -1, retmsg: '无权操作其他用户的数据' });
   });
 });
@@ -247,7 +280,10 @@ describe('biaocalc_del', () => {
   it("answers -1 for another user's piece and keeps it", async () => {
     const [me, other] = [await owner(), await owner()];
     const id = await add(other);
-    const { envelope } = await callAction(server.app, 'biaocalc_del', { cookie: me.cookie, fields: { uid: me.uid, id: String(id) } });
+    const { envelope } = await callAction(server.app, 'biaocalc_del', {
+      cookie: me.cookie,
+      fields: { uid: me.uid, id: String(id) },
+    });
     expect(envelope).toMatchObject({ retcode: -1, retmsg: '裱件不存在' });
     expect(await get(other, id)).toMatchObject({ ID: id });
   });

@@ -19,7 +19,10 @@ const isJsonObject = (text: string) => {
 /** JSON text of an object, kept as the text sent. */
 const objectText = z.string().max(MAX_JSON).refine(isJsonObject, 'not a JSON object');
 /** Like `objectText`, or '' for a piece not calculated. */
-const resultText = z.string().max(MAX_JSON).refine((text) => text === '' || isJsonObject(text), 'not a JSON object');
+const resultText = z
+  .string()
+  .max(MAX_JSON)
+  .refine((text) => text === '' || isJsonObject(text), 'not a JSON object');
 
 /**
  * A length or angle as the app writes a number: "60", "73.5", "232.92", and the longer texts

@@ -36,7 +36,15 @@ describe('user_update', () => {
 
   it('takes the seven keys of a delivery address', async () => {
     const user = await member();
-    const address = { mobile: '13900000000', trueName: '王羲之', address: '东湖区 八一大道 1号', province: '江西省', city: '南昌市', county: '东湖区', ZipCode: '330006' };
+    const address = {
+      mobile: '13900000000',
+      trueName: '王羲之',
+      address: '东湖区 八一大道 1号',
+      province: '江西省',
+      city: '南昌市',
+      county: '东湖区',
+      ZipCode: '330006',
+    };
     await update(user, address);
     expect(await stored(user.userId)).toMatchObject({ ...address, honeyName: '旧名', CompanyDescribe: '公司' });
   });
@@ -52,8 +60,15 @@ describe('user_update', () => {
     const user = await member();
     const before = await stored(user.userId);
     const { envelope } = await update(user, {
-      userId: 1, point: 99999, purse: 99999, groupId: 9, name: 'taken@example.com',
-      passwordHash: 'x', wechatId: 'x', mergedInto: 1, honeyName: '改名',
+      userId: 1,
+      point: 99999,
+      purse: 99999,
+      groupId: 9,
+      name: 'taken@example.com',
+      passwordHash: 'x',
+      wechatId: 'x',
+      mergedInto: 1,
+      honeyName: '改名',
     });
     expect(envelope.retcode).toBe(1);
     expect(await stored(user.userId)).toEqual({ ...before, honeyName: '改名' });
@@ -75,7 +90,9 @@ describe('user_update', () => {
   it("refuses to write another user's record, or without a login", async () => {
     const [me, other] = [await member(), await member()];
     const before = await stored(other.userId);
-    expect((await update({ uid: other.uid, cookie: me.cookie }, { honeyName: 'x' })).envelope.retmsg).toBe('无权操作其他用户的数据');
+    expect((await update({ uid: other.uid, cookie: me.cookie }, { honeyName: 'x' })).envelope.retmsg).toBe(
+      '无权操作其他用户的数据',
+    );
     expect((await update({ uid: other.uid, cookie: '' }, { honeyName: 'x' })).envelope.retmsg).toBe('请先登录');
     expect(await stored(other.userId)).toEqual(before);
   });

@@ -30,7 +30,9 @@ const fieldValue = z
   .optional();
 
 // Keys outside the list are dropped, not refused: an old copy of the record may carry them.
-const changes = z.object(Object.fromEntries(WRITABLE_FIELDS.map((key) => [key, fieldValue])) as Record<WritableField, typeof fieldValue>);
+const changes = z.object(
+  Object.fromEntries(WRITABLE_FIELDS.map((key) => [key, fieldValue])) as Record<WritableField, typeof fieldValue>,
+);
 
 export const userUpdate = defineAction({
   name: 'user_update',
@@ -38,7 +40,9 @@ export const userUpdate = defineAction({
   fields: z.object({ uid: uidField, mu: jsonField(changes) }),
   auth: 'user',
   async handler({ db }, { uid, mu }) {
-    const values = Object.fromEntries(Object.entries(mu).filter(([, value]) => value !== undefined)) as Partial<Record<WritableField, string>>;
+    const values = Object.fromEntries(Object.entries(mu).filter(([, value]) => value !== undefined)) as Partial<
+      Record<WritableField, string>
+    >;
     const account = await db.selectFrom('users').select(['userId', 'mergedInto']).where('userId', '=', uid).executeTakeFirst();
     if (!account) throw new ActionError(m.noAccount);
     if (account.mergedInto !== null) throw new ActionError(m.merged);

@@ -2,8 +2,24 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addUser, callAction, sessionCookie, startTestServer, type TestServer } from '../testing/harness';
 
 const recordFields = [
-  'userId', 'honeyName', 'userFace', 'point', 'purse', 'groupId', 'Email', 'trueName', 'mobile', 'sex',
-  'birthday', 'seturl', 'address', 'province', 'city', 'county', 'ZipCode', 'CompanyDescribe',
+  'userId',
+  'honeyName',
+  'userFace',
+  'point',
+  'purse',
+  'groupId',
+  'Email',
+  'trueName',
+  'mobile',
+  'sex',
+  'birthday',
+  'seturl',
+  'address',
+  'province',
+  'city',
+  'county',
+  'ZipCode',
+  'CompanyDescribe',
 ];
 
 let server: TestServer;
@@ -20,14 +36,28 @@ describe('user_get', () => {
       wechatId: `wx-${method}`,
       profile: { honeyName: '墨客', mobile: '13800000000', city: '杭州' },
     });
-    await server.app.db.updateTable('users').set({ point: 12, purse: 123456, groupId: 3 }).where('userId', '=', user.userId).execute();
+    await server.app.db
+      .updateTable('users')
+      .set({ point: 12, purse: 123456, groupId: 3 })
+      .where('userId', '=', user.userId)
+      .execute();
 
     const cookie = await sessionCookie(server.app, user.userId);
     const { envelope } = await callAction(server.app, 'user_get', { method, cookie, fields: { uid: String(user.userId) } });
     expect(envelope.retcode).toBe(1);
     const record = JSON.parse(envelope.result);
     expect(Object.keys(record)).toEqual(recordFields);
-    expect(record).toMatchObject({ userId: user.userId, honeyName: '墨客', mobile: '13800000000', city: '杭州', point: 12, purse: 1234.56, groupId: 3, Email: '', sex: '' });
+    expect(record).toMatchObject({
+      userId: user.userId,
+      honeyName: '墨客',
+      mobile: '13800000000',
+      city: '杭州',
+      point: 12,
+      purse: 1234.56,
+      groupId: 3,
+      Email: '',
+      sex: '',
+    });
     expect(envelope.result).not.toMatch(/secret|password|wx-|reader/i);
   });
 

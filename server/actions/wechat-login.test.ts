@@ -58,7 +58,13 @@ describe('user_sync', () => {
   it('refuses a WeChat user whose account was merged away', async () => {
     const first = await sync(await wechatCode(SANDBOX_IDENTITIES[2].openId));
     const merged = JSON.parse(first.envelope.result).userId;
-    const kept = (await app.db.insertInto('users').values({ name: null, wechatId: null, passwordHash: null, passwordSalt: null, mergedInto: null }).returning('userId').executeTakeFirstOrThrow()).userId;
+    const kept = (
+      await app.db
+        .insertInto('users')
+        .values({ name: null, wechatId: null, passwordHash: null, passwordSalt: null, mergedInto: null })
+        .returning('userId')
+        .executeTakeFirstOrThrow()
+    ).userId;
     await app.db.updateTable('users').set({ mergedInto: kept }).where('userId', '=', merged).execute();
     const { envelope } = await sync(await wechatCode(SANDBOX_IDENTITIES[2].openId));
     expect(envelope).toMatchObject({ retcode: -1, retmsg: m.merged });

@@ -69,7 +69,9 @@ export async function listArticles(
   if (paging) rowsQuery = rowsQuery.limit(paging.psize).offset((paging.cpage - 1) * paging.psize);
   const [rows, count] = await Promise.all([
     rowsQuery.execute(),
-    matching().select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
+    matching()
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .executeTakeFirstOrThrow(),
   ]);
   return { rows, total: Number(count.total) };
 }

@@ -42,7 +42,11 @@ describe('prepareDatabase', () => {
   it('gives every users column of the record its default', async () => {
     const db = openDatabase(join(dir, 'defaults.db'));
     await prepareDatabase(db);
-    const row = await db.insertInto('users').values({ name: null, passwordHash: null, passwordSalt: null, wechatId: null, mergedInto: null }).returningAll().executeTakeFirstOrThrow();
+    const row = await db
+      .insertInto('users')
+      .values({ name: null, passwordHash: null, passwordSalt: null, wechatId: null, mergedInto: null })
+      .returningAll()
+      .executeTakeFirstOrThrow();
     expect(row).toMatchObject({ point: 0, purse: 0, groupId: 1, CompanyDescribe: '', ZipCode: '', Email: '' });
     expect(row.createdAt).not.toBe('');
     await db.destroy();

@@ -11,11 +11,24 @@ let db: DB;
 let other: DB;
 beforeAll(async () => {
   [db, other] = [openDatabase(join(dir, 'a.db')), openDatabase(join(dir, 'b.db'))];
-  for (const [target, prefix] of [[db, 'a'], [other, 'b']] as const) {
+  for (const [target, prefix] of [
+    [db, 'a'],
+    [other, 'b'],
+  ] as const) {
     await prepareDatabase(target);
     await target
       .insertInto('users')
-      .values([1, 2, 3].map((n) => ({ name: `${prefix}${n}`, point: n * 10, createdAt: '', passwordHash: null, passwordSalt: null, wechatId: null, mergedInto: null })))
+      .values(
+        [1, 2, 3].map((n) => ({
+          name: `${prefix}${n}`,
+          point: n * 10,
+          createdAt: '',
+          passwordHash: null,
+          passwordSalt: null,
+          wechatId: null,
+          mergedInto: null,
+        })),
+      )
       .execute();
   }
 });
@@ -26,7 +39,12 @@ afterAll(async () => {
 
 // Arguments in another order than the query binds them, around a constant of its own.
 const findNamed = prepareQuery((d: DB, name: string, minPoint: number) =>
-  d.selectFrom('users').select(['name', 'point']).where('point', '>=', minPoint).where('groupId', '=', 1).where('name', '=', name),
+  d
+    .selectFrom('users')
+    .select(['name', 'point'])
+    .where('point', '>=', minPoint)
+    .where('groupId', '=', 1)
+    .where('name', '=', name),
 );
 
 describe('prepareQuery', () => {

@@ -2,16 +2,20 @@ import { z } from 'zod';
 
 const key = z.union([z.string(), z.number()]).transform(String);
 
-const specTableSchema = z.object({
-  type: z.literal('Commodity'),
-  groups: z.array(
-    z.object({
-      name: z.string(),
-      properties: z.array(z.object({ key, name: z.string(), image: z.string().optional() }).loose()),
-    }).loose(),
-  ),
-  addon: z.array(z.object({ fkey: z.array(key), retailPrice: z.union([z.number(), z.string()]) }).loose()),
-}).loose();
+const specTableSchema = z
+  .object({
+    type: z.literal('Commodity'),
+    groups: z.array(
+      z
+        .object({
+          name: z.string(),
+          properties: z.array(z.object({ key, name: z.string(), image: z.string().optional() }).loose()),
+        })
+        .loose(),
+    ),
+    addon: z.array(z.object({ fkey: z.array(key), retailPrice: z.union([z.number(), z.string()]) }).loose()),
+  })
+  .loose();
 
 export type SpecTable = z.output<typeof specTableSchema>;
 
@@ -55,6 +59,11 @@ export function findCombination(table: SpecTable, keys: readonly (string | numbe
   const priceCents = toCents(entry.retailPrice);
   if (priceCents === null) return null;
   const chosen = new Set(entry.fkey);
-  const names = table.groups.flatMap((group) => group.properties.filter((p) => chosen.has(p.key)).slice(0, 1).map((p) => p.name));
+  const names = table.groups.flatMap((group) =>
+    group.properties
+      .filter((p) => chosen.has(p.key))
+      .slice(0, 1)
+      .map((p) => p.name),
+  );
   return { key: wanted, entry: entry as Record<string, unknown>, priceCents, names };
 }

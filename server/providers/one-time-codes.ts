@@ -16,7 +16,11 @@ export interface OneTimeCodes<T> {
   take(code: string): T | null;
 }
 
-export function createOneTimeCodes<T>({ ttlMs = 5 * 60_000, now = Date.now, capacity = 10_000 }: OneTimeCodesOptions = {}): OneTimeCodes<T> {
+export function createOneTimeCodes<T>({
+  ttlMs = 5 * 60_000,
+  now = Date.now,
+  capacity = 10_000,
+}: OneTimeCodesOptions = {}): OneTimeCodes<T> {
   // Insertion order is expiry order, since every code lives equally long.
   const live = new Map<string, { value: T; expiresAt: number }>();
 

@@ -76,7 +76,9 @@ async function send(path, data) {
 /** The one-click login screen: the person types the number this phone stands for. */
 export function oneClickScreen(terms: OneClickTerms, target: ScreenTarget): string {
   const links = terms.links
-    .map((link) => `<a href="${escapeHtml(link.url)}" target="_blank" rel="noopener noreferrer">《${escapeHtml(link.title)}》</a>`)
+    .map(
+      (link) => `<a href="${escapeHtml(link.url)}" target="_blank" rel="noopener noreferrer">《${escapeHtml(link.title)}》</a>`,
+    )
     .join('');
   const size = `width:${terms.checkBoxSize}px;height:${terms.checkBoxSize}px`;
   const body = `
@@ -115,7 +117,10 @@ $('other').addEventListener('click', () => tell({ event: 'other' }));
 function peopleList(identities: readonly WechatIdentity[]): string {
   const people = identities
     .map(
-      (person, index) => `<li><label><input type="radio" name="person" value="${escapeHtml(person.openId)}"${index === 0 ? ' checked' : ''}>
+      (
+        person,
+        index,
+      ) => `<li><label><input type="radio" name="person" value="${escapeHtml(person.openId)}"${index === 0 ? ' checked' : ''}>
 <span>${escapeHtml(person.nickname)} <small>${escapeHtml(person.sex || '未设置性别')}</small></span></label></li>`,
     )
     .join('');

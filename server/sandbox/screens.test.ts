@@ -42,7 +42,11 @@ describe('one-click sandbox screen', () => {
       prefix: '<img src=x onerror=alert(1)>',
       links: [{ title: '"><script>', url: 'javascript:alert(1)' }],
     };
-    const query = new URLSearchParams({ terms: JSON.stringify(hostile), origin: '"</script><script>alert(1)//', nonce: '"</script>' });
+    const query = new URLSearchParams({
+      terms: JSON.stringify(hostile),
+      origin: '"</script><script>alert(1)//',
+      nonce: '"</script>',
+    });
     const html = (await app.inject({ url: `/sandbox/univerify?${query}` })).body;
     expect(html).not.toContain('<img');
     expect(html).not.toContain('javascript:');
@@ -69,11 +73,14 @@ describe('one-click sandbox screen', () => {
     expect(readOrigin(text)).toBe(origin);
   });
 
-  it.each(['', '1380000000', '23800000000', '138000000000', 13800000000])('issues no token for the number %j', async (phoneNumber) => {
-    const answer = await app.inject({ method: 'POST', url: '/sandbox/univerify/token', payload: { phoneNumber } });
-    expect(answer.statusCode).toBe(400);
-    expect(answer.json()).toEqual({ message: '请输入正确的手机号' });
-  });
+  it.each(['', '1380000000', '23800000000', '138000000000', 13800000000])(
+    'issues no token for the number %j',
+    async (phoneNumber) => {
+      const answer = await app.inject({ method: 'POST', url: '/sandbox/univerify/token', payload: { phoneNumber } });
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual({ message: '请输入正确的手机号' });
+    },
+  );
 
   it('answers that one-click login is available', async () => {
     expect((await app.inject({ url: '/sandbox/univerify/available' })).json()).toEqual({ available: true });
@@ -114,7 +121,8 @@ describe('WeChat profile sandbox screen', () => {
   });
 
   it('escapes the reason and drops a hostile origin and nonce', async () => {
-    const html = (await screen({ desc: '<img src=x onerror=alert(1)>', origin: 'javascript:alert(1)', nonce: '"</script>' })).body;
+    const html = (await screen({ desc: '<img src=x onerror=alert(1)>', origin: 'javascript:alert(1)', nonce: '"</script>' }))
+      .body;
     expect(html).not.toContain('<img');
     expect(html).toContain('用途：&#60;img src=x onerror=alert(1)&#62;</p>');
     expect(html).toContain('const target = ""');
@@ -134,20 +142,24 @@ describe('WeChat profile sandbox screen', () => {
     [0, '青衫客', 1],
     [1, '墨韵', 2],
     [2, '朱砂', 0],
-  ])('hands out the profile of identity %i with its nickname, avatar and gender, and fresh opaque texts', async (index, nickName, gender) => {
-    const share = () => app.inject({ method: 'POST', url: '/sandbox/wechat/profile', payload: { openId: SANDBOX_IDENTITIES[index].openId } });
-    const [first, second] = [await share(), await share()];
-    expect(first.headers['cache-control']).toBe('no-store');
-    const profile = first.json();
-    expect(profile).toEqual({
-      encryptedData: expect.stringMatching(/^[A-Za-z0-9+/]{64}$/),
-      iv: expect.stringMatching(/^[A-Za-z0-9+/]{22}==$/),
-      nickName,
-      avatarUrl: SANDBOX_IDENTITIES[index].avatarUrl,
-      gender,
-    });
-    expect(second.json().encryptedData).not.toBe(profile.encryptedData);
-  });
+  ])(
+    'hands out the profile of identity %i with its nickname, avatar and gender, and fresh opaque texts',
+    async (index, nickName, gender) => {
+      const share = () =>
+        app.inject({ method: 'POST', url: '/sandbox/wechat/profile', payload: { openId: SANDBOX_IDENTITIES[index].openId } });
+      const [first, second] = [await share(), await share()];
+      expect(first.headers['cache-control']).toBe('no-store');
+      const profile = first.json();
+      expect(profile).toEqual({
+        encryptedData: expect.stringMatching(/^[A-Za-z0-9+/]{64}$/),
+        iv: expect.stringMatching(/^[A-Za-z0-9+/]{22}==$/),
+        nickName,
+        avatarUrl: SANDBOX_IDENTITIES[index].avatarUrl,
+        gender,
+      });
+      expect(second.json().encryptedData).not.toBe(profile.encryptedData);
+    },
+  );
 
   it.each([['someone'], [['x']], [undefined]])('hands out no profile for the open id %j', async (openId) => {
     const answer = await app.inject({ method: 'POST', url: '/sandbox/wechat/profile', payload: { openId } });

@@ -26,7 +26,13 @@ export function makeTempDir(prefix = 'server-test-'): string {
 
 export async function startTestServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? makeTempDir();
-  const app = await buildApp({ apiId: TEST_API_ID, apiKey: TEST_API_KEY, staticDir: join(dataDir, 'no-app'), ...options, dataDir });
+  const app = await buildApp({
+    apiId: TEST_API_ID,
+    apiKey: TEST_API_KEY,
+    staticDir: join(dataDir, 'no-app'),
+    ...options,
+    dataDir,
+  });
   return {
     app,
     dataDir,

@@ -49,9 +49,13 @@ describe('landing page', () => {
     await openLanding();
     const expected = await serverTeasers(server.app, { pnid: '43', cpage: '1', psize: '5' });
     await vi.waitFor(() => expect(teaserRows()).toHaveLength(5));
-    expect(teaserRows().map((row) => [text(row, '.landing-teaser__title'), text(row, '.landing-teaser__date'), row.querySelector('img')?.getAttribute('src')])).toEqual(
-      expected.map((e) => [e.Title, e.CreateTime.replace('T', ' '), e.TopImg]),
-    );
+    expect(
+      teaserRows().map((row) => [
+        text(row, '.landing-teaser__title'),
+        text(row, '.landing-teaser__date'),
+        row.querySelector('img')?.getAttribute('src'),
+      ]),
+    ).toEqual(expected.map((e) => [e.Title, e.CreateTime.replace('T', ' '), e.TopImg]));
   });
 
   it('opens the article of a teaser and the discover page, for a guest without asking for a login', async () => {
@@ -87,7 +91,12 @@ describe('landing page', () => {
   it('turns its navigation bar white on dark when ready, easing in over 400 ms', async () => {
     const kit = await openLanding();
     await vi.waitFor(() => expect(kit.stack.top()?.ready).toBe(true));
-    expect(kit.stack.top()?.nav).toMatchObject({ frontColor: '#ffffff', backgroundColor: '#0F0F11', duration: 400, timingFunc: 'ease-in' });
+    expect(kit.stack.top()?.nav).toMatchObject({
+      frontColor: '#ffffff',
+      backgroundColor: '#0F0F11',
+      duration: 400,
+      timingFunc: 'ease-in',
+    });
   });
 
   it('shows the about block and the floating cart button', async () => {
@@ -107,7 +116,12 @@ describe('landing page with fewer articles', () => {
     try {
       const children = await own.app.db.selectFrom('nodes').select('NodeID').where('ParentID', '=', 43).execute();
       const ids = children.map((c) => c.NodeID);
-      const articles = await own.app.db.selectFrom('articles').select('GeneralID').where('NodeID', 'in', ids).orderBy('GeneralID').execute();
+      const articles = await own.app.db
+        .selectFrom('articles')
+        .select('GeneralID')
+        .where('NodeID', 'in', ids)
+        .orderBy('GeneralID')
+        .execute();
       const drop = articles.slice(kept).map((a) => a.GeneralID);
       if (drop.length) await own.app.db.deleteFrom('articles').where('GeneralID', 'in', drop).execute();
       const transport = injectFetch(own.app);

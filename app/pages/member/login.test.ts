@@ -59,7 +59,12 @@ describe('legacy login page', () => {
     o.page.getPhoneNumber({ detail: { encryptedData: 'ENC', iv: 'IV' } });
     await flushPromises();
     expect(mpLogin).toHaveBeenCalledWith({
-      honeyName: '微信昵称', userFace: 'https://wx.example/a.png', sex: 1, encryptedData: 'ENC', iv: 'IV', code: 'wechat-code',
+      honeyName: '微信昵称',
+      userFace: 'https://wx.example/a.png',
+      sex: 1,
+      encryptedData: 'ENC',
+      iv: 'IV',
+      code: 'wechat-code',
     });
     expect(o.services.kit.store.state.store_user).toEqual({ userId: 4 });
   });

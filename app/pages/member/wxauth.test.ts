@@ -41,7 +41,10 @@ function cookieJarFetch(target: FastifyInstance) {
       if (cookie.value === '') jar.delete(cookie.name);
       else jar.set(cookie.name, cookie.value);
     }
-    return new Response(answer.body, { status: answer.statusCode, headers: { 'content-type': String(answer.headers['content-type']) } });
+    return new Response(answer.body, {
+      status: answer.statusCode,
+      headers: { 'content-type': String(answer.headers['content-type']) },
+    });
   };
   return { fetch: fetchFn as typeof fetch, jar, actions, bodies };
 }
@@ -98,17 +101,20 @@ async function fill(o: Opened, fields: { account?: string; password?: string; pa
 }
 
 describe('agreement gate', () => {
-  it.each(['doLogin', 'doFastLogin', 'doWechatLogin'] as const)('%s before agreeing opens the popup and sends nothing', async (method) => {
-    const o = await open();
-    await fill(o, { account: 'a@example.com', password: '12345678' });
-    await o.page[method]();
-    await flushPromises();
-    expect(o.page.agreement.show).toBe(true);
-    expect(o.wrapper.find('.agreement').exists()).toBe(true);
-    expect(toasts(o)).toEqual(['请先阅读并同意服务协议']);
-    expect(o.actions.filter((a) => a !== '/sandbox/univerify/available')).toEqual([]);
-    expect(o.auth.calls.map((c) => c.kind)).toEqual(['preLogin']);
-  });
+  it.each(['doLogin', 'doFastLogin', 'doWechatLogin'] as const)(
+    '%s before agreeing opens the popup and sends nothing',
+    async (method) => {
+      const o = await open();
+      await fill(o, { account: 'a@example.com', password: '12345678' });
+      await o.page[method]();
+      await flushPromises();
+      expect(o.page.agreement.show).toBe(true);
+      expect(o.wrapper.find('.agreement').exists()).toBe(true);
+      expect(toasts(o)).toEqual(['请先阅读并同意服务协议']);
+      expect(o.actions.filter((a) => a !== '/sandbox/univerify/available')).toEqual([]);
+      expect(o.auth.calls.map((c) => c.kind)).toEqual(['preLogin']);
+    },
+  );
 
   it('"拒绝" after "同意" withdraws the agreement, so the next tap opens the popup again', async () => {
     const o = await open();
@@ -159,9 +165,24 @@ describe('e-mail form', () => {
     ['a text that is no e-mail address', { account: 'reader@', password: '12345678' }, true, '请输入邮箱'],
     ['an empty password', { account: 'a@example.com', password: '' }, true, '请输入密码'],
     ['7 characters', { account: 'a@example.com', password: '1234567', password2: '1234567' }, false, '密码最小8位，最大16位'],
-    ['17 characters', { account: 'a@example.com', password: 'a'.repeat(17), password2: 'a'.repeat(17) }, false, '密码最小8位，最大16位'],
-    ['7 characters and a differing confirmation', { account: 'a@example.com', password: '1234567', password2: 'x' }, false, '密码最小8位，最大16位'],
-    ['a differing confirmation', { account: 'a@example.com', password: '12345678', password2: '12345679' }, false, '两次输入的密码不一致'],
+    [
+      '17 characters',
+      { account: 'a@example.com', password: 'a'.repeat(17), password2: 'a'.repeat(17) },
+      false,
+      '密码最小8位，最大16位',
+    ],
+    [
+      '7 characters and a differing confirmation',
+      { account: 'a@example.com', password: '1234567', password2: 'x' },
+      false,
+      '密码最小8位，最大16位',
+    ],
+    [
+      'a differing confirmation',
+      { account: 'a@example.com', password: '12345678', password2: '12345679' },
+      false,
+      '两次输入的密码不一致',
+    ],
   ])('stops at %s', async (_, fields, loginMode, message) => {
     const o = await agreed();
     o.page.classicLogin.accountIsExists = loginMode;
@@ -239,7 +260,12 @@ describe('e-mail form', () => {
     await o.page.doLogin();
     await flushPromises();
     expect(modals(o)).toEqual(['查无此用户，是否用使用现有信息进行注册？']);
-    expect(o.page.classicLogin).toEqual({ accountIsExists: false, account: 'unknown@example.com', password: 'typed-pass', password2: '' });
+    expect(o.page.classicLogin).toEqual({
+      accountIsExists: false,
+      account: 'unknown@example.com',
+      password: 'typed-pass',
+      password2: '',
+    });
     expect(o.wrapper.find('.wxauth__submit').text()).toBe('注册');
     expect(o.wrapper.findAll('.wxauth__field')).toHaveLength(3);
   });
@@ -250,7 +276,12 @@ describe('e-mail form', () => {
     await fill(o, { account: 'unknown@example.com', password: 'typed-pass' });
     await o.page.doLogin();
     await flushPromises();
-    expect(o.page.classicLogin).toEqual({ accountIsExists: true, account: 'unknown@example.com', password: 'typed-pass', password2: '' });
+    expect(o.page.classicLogin).toEqual({
+      accountIsExists: true,
+      account: 'unknown@example.com',
+      password: 'typed-pass',
+      password2: '',
+    });
   });
 
   it('empties the confirmation on every flip of the mode line, keeping the rest', async () => {
@@ -309,7 +340,9 @@ describe('quick ways', () => {
   });
 
   it('logs in by WeChat with the code of the authorisation', async () => {
-    const code = (await app.inject({ method: 'POST', url: '/sandbox/wechat/code', payload: { openId: SANDBOX_IDENTITIES[1].openId } })).json().code;
+    const code = (
+      await app.inject({ method: 'POST', url: '/sandbox/wechat/code', payload: { openId: SANDBOX_IDENTITIES[1].openId } })
+    ).json().code;
     const o = await agreed({ auth: createRecordingAuth({ wechat: { errMsg: 'login:ok', code } }) });
     await o.wrapper.find('.wxauth__way--wechat').trigger('click');
     await vi.waitFor(() => expect(toasts(o)).not.toEqual([]));

@@ -10,7 +10,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const rowsOf = async (fields: Record<string, string>) =>
-  JSON.parse((await callAction(server.app, 'content_list', { method: 'GET', fields })).envelope.result) as Record<string, string | number>[];
+  JSON.parse((await callAction(server.app, 'content_list', { method: 'GET', fields })).envelope.result) as Record<
+    string,
+    string | number
+  >[];
 
 describe('the demo content of a fresh database', () => {
   it('has the nodes the landing page, its tiles and the shop read', async () => {
@@ -44,7 +47,12 @@ describe('the demo content of a fresh database', () => {
   it('has products on sale in every shop category, priced in cents, the lowest combination as the online price', async () => {
     const categories = await server.app.db.selectFrom('nodes').select('NodeID').where('ParentID', '=', 44).execute();
     for (const { NodeID } of categories) {
-      const count = await server.app.db.selectFrom('products').select('ID').where('NodeID', '=', NodeID).where('OnSale', '=', 1).execute();
+      const count = await server.app.db
+        .selectFrom('products')
+        .select('ID')
+        .where('NodeID', '=', NodeID)
+        .where('OnSale', '=', 1)
+        .execute();
       expect(count.length, `category ${NodeID}`).toBeGreaterThan(0);
     }
     const withSpec = await server.app.db.selectFrom('products').selectAll().where('Specification', '!=', '').execute();

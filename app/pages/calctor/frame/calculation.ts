@@ -9,9 +9,7 @@ export interface Calculated<R extends Pieces> {
 
 /** The total of every record-valued member's `size`; other members do not count. */
 export function totalOf(pieces: Pieces): string {
-  const sizes = Object.values(pieces).flatMap((piece) =>
-    typeof piece === 'object' && piece !== null ? [piece.size] : [],
-  );
+  const sizes = Object.values(pieces).flatMap((piece) => (typeof piece === 'object' && piece !== null ? [piece.size] : []));
   return totalArea(sizes);
 }
 

@@ -6,5 +6,13 @@ export { defaultPieceName } from './naming';
 export { applyPreset, matchingPreset, parsePreset, presetText, RATIO_PRESETS } from './ratio';
 export { cancelPopup, closedPopup, confirmPopup, openPopup, type ColourPopup } from './colour-popup';
 export { adoptRecord, type AdoptedPiece } from './loading';
-export { createSaver, SAVE_FAILED_TEXT, type PieceModel, type SaveAction, type SaveSnapshot, type Saver, type SaverDeps } from './saving';
+export {
+  createSaver,
+  SAVE_FAILED_TEXT,
+  type PieceModel,
+  type SaveAction,
+  type SaveSnapshot,
+  type Saver,
+  type SaverDeps,
+} from './saving';
 export { drawPreview, INVALID_TEXT, PREVIEW_BACKGROUND } from './preview';

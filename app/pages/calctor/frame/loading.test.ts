@@ -35,11 +35,20 @@ describe('adopting a saved piece', () => {
 
   it("ends in the record's layout whatever the route asked for, with the saved side width", () => {
     const saved = record({ Params: JSON.stringify({ style: 'ming', face: { center: { quietSide: 0 } } }) });
-    expect(adoptRecord(verticalForm, saved, 'song', assignObject)?.params).toMatchObject({ style: 'ming', face: { center: { quietSide: 0 } } });
+    expect(adoptRecord(verticalForm, saved, 'song', assignObject)?.params).toMatchObject({
+      style: 'ming',
+      face: { center: { quietSide: 0 } },
+    });
     const song = record({ Params: JSON.stringify({ style: 'song', face: { center: { quietSide: 7.5 } } }) });
-    expect(adoptRecord(verticalForm, song, 'ming', assignObject)?.params).toMatchObject({ style: 'song', face: { center: { quietSide: 7.5 } } });
+    expect(adoptRecord(verticalForm, song, 'ming', assignObject)?.params).toMatchObject({
+      style: 'song',
+      face: { center: { quietSide: 7.5 } },
+    });
     const noStyle = record({ Params: JSON.stringify({}) });
-    expect(adoptRecord(verticalForm, noStyle, 'ming', assignObject)?.params).toMatchObject({ style: 'song', face: { center: { quietSide: 6 } } });
+    expect(adoptRecord(verticalForm, noStyle, 'ming', assignObject)?.params).toMatchObject({
+      style: 'song',
+      face: { center: { quietSide: 6 } },
+    });
   });
 
   it.each([

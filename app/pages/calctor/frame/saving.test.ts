@@ -40,14 +40,36 @@ describe('saving a piece', () => {
     const newest = snapshot('newest');
     saver.calculated(newest);
     expect(sent.map((s) => s.action)).toEqual(['biaocalc_add']);
-    expect(sent[0].fields).toEqual({ uid: 7, type: 'vertical', name: first.name, params: first.params, result: first.result, preview: '', wpic: 60, hpic: 97, wall: 72, hall: '232.92' });
+    expect(sent[0].fields).toEqual({
+      uid: 7,
+      type: 'vertical',
+      name: first.name,
+      params: first.params,
+      result: first.result,
+      preview: '',
+      wpic: 60,
+      hpic: 97,
+      wall: 72,
+      hall: '232.92',
+    });
     expect(piece.saving).toBe(true);
 
     sent[0].resolve({ result: 41 });
     await settle();
     expect(piece).toMatchObject({ id: 41, saving: false });
     expect(sent.map((s) => s.action)).toEqual(['biaocalc_add', 'biaocalc_upd']);
-    expect(sent[1].fields).toEqual({ uid: 7, id: 41, name: 'newest', params: newest.params, result: newest.result, preview: '', wpic: 60, hpic: 97, wall: 72, hall: '232.92' });
+    expect(sent[1].fields).toEqual({
+      uid: 7,
+      id: 41,
+      name: 'newest',
+      params: newest.params,
+      result: newest.result,
+      preview: '',
+      wpic: 60,
+      hpic: 97,
+      wall: 72,
+      hall: '232.92',
+    });
   });
 
   it('updates on every later calculation, without the saving flag, and again after a failed update', async () => {
@@ -73,19 +95,22 @@ describe('saving a piece', () => {
     ['an answer without an id', (s: Sent) => s.resolve({ result: '' }), SAVE_FAILED_TEXT],
     ['an answer with an id that is no whole number', (s: Sent) => s.resolve({ result: 4.5 }), SAVE_FAILED_TEXT],
     ['an answer with the id 0', (s: Sent) => s.resolve({ result: 0 }), SAVE_FAILED_TEXT],
-  ])('after %s shows the failure, keeps the piece unsaved and adds again on the next calculation', async (_case, answer, message) => {
-    const { piece, sent, saver, failures } = setUp();
-    saver.calculated(snapshot());
-    saver.calculated(snapshot());
-    answer(sent[0]);
-    await settle();
-    expect(failures).toEqual([message]);
-    expect(piece).toMatchObject({ id: 0, saving: false });
-    // The calculation made during the failed add is not sent on its own.
-    expect(sent).toHaveLength(1);
-    saver.calculated(snapshot());
-    expect(sent.map((s) => s.action)).toEqual(['biaocalc_add', 'biaocalc_add']);
-  });
+  ])(
+    'after %s shows the failure, keeps the piece unsaved and adds again on the next calculation',
+    async (_case, answer, message) => {
+      const { piece, sent, saver, failures } = setUp();
+      saver.calculated(snapshot());
+      saver.calculated(snapshot());
+      answer(sent[0]);
+      await settle();
+      expect(failures).toEqual([message]);
+      expect(piece).toMatchObject({ id: 0, saving: false });
+      // The calculation made during the failed add is not sent on its own.
+      expect(sent).toHaveLength(1);
+      saver.calculated(snapshot());
+      expect(sent.map((s) => s.action)).toEqual(['biaocalc_add', 'biaocalc_add']);
+    },
+  );
 
   it('holds calculations while a saved piece loads, then saves the newest one when told to', async () => {
     const { sent, saver } = setUp();

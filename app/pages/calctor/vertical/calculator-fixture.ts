@@ -44,7 +44,11 @@ export function storeLogin(user: UserRecord): void {
 }
 
 /** Starts the app on `url` and waits until the calculator is ready and has drawn its first preview. */
-export async function openCalculator(url: string, fetchFn: typeof fetch, modalAnswers: boolean[] = [false]): Promise<OpenedCalculator> {
+export async function openCalculator(
+  url: string,
+  fetchFn: typeof fetch,
+  modalAnswers: boolean[] = [false],
+): Promise<OpenedCalculator> {
   document.body.innerHTML = '<div id="app"></div>';
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     if (this.id === 'calctor_preview') return PREVIEW;
@@ -65,13 +69,14 @@ export async function openCalculator(url: string, fetchFn: typeof fetch, modalAn
 
 /** The row of the shown tab pages with this label. */
 export function rowOf(label: string): HTMLElement {
-  const row = [...document.querySelectorAll<HTMLElement>('.frame-row')].find((r) => r.querySelector('.frame-row__label')?.textContent === label);
+  const row = [...document.querySelectorAll<HTMLElement>('.frame-row')].find(
+    (r) => r.querySelector('.frame-row__label')?.textContent === label,
+  );
   if (!row) throw new Error(`no row ${label}`);
   return row;
 }
 
-export const hasRow = (label: string) =>
-  [...document.querySelectorAll('.frame-row__label')].some((l) => l.textContent === label);
+export const hasRow = (label: string) => [...document.querySelectorAll('.frame-row__label')].some((l) => l.textContent === label);
 
 /** A touch on an element at page coordinates. */
 export function touch(target: Element, pageX: number, pageY: number): void {

@@ -36,18 +36,35 @@ async function loggedInUser() {
 async function savePiece(cookie: string, uid: number, fields: Record<string, string>) {
   const { envelope } = await harness.callAction(server.app, 'biaocalc_add', {
     cookie,
-    fields: { uid: String(uid), type: 'vertical', name: '旧作', params: '{}', result: '', wpic: '0', hpic: '0', wall: '0', hall: '0', ...fields },
+    fields: {
+      uid: String(uid),
+      type: 'vertical',
+      name: '旧作',
+      params: '{}',
+      result: '',
+      wpic: '0',
+      hpic: '0',
+      wall: '0',
+      hall: '0',
+      ...fields,
+    },
   });
   return JSON.parse(envelope.result) as number;
 }
 
 async function storedPiece(cookie: string, id: number) {
-  const { envelope } = await harness.callAction(server.app, 'biaocalc_get', { method: 'GET', cookie, fields: { id: String(id) } });
+  const { envelope } = await harness.callAction(server.app, 'biaocalc_get', {
+    method: 'GET',
+    cookie,
+    fields: { id: String(id) },
+  });
   return JSON.parse(envelope.result);
 }
 
 const pieceCalls = (server: FakeServer) =>
-  server.requests.filter((r) => r.action.startsWith('biaocalc_')).map((r) => [r.action, Object.fromEntries(formFields(r.bodyText))]);
+  server.requests
+    .filter((r) => r.action.startsWith('biaocalc_'))
+    .map((r) => [r.action, Object.fromEntries(formFields(r.bodyText))]);
 
 describe('saving against the reference server', () => {
   it('adds the piece on the first calculation and updates it on the next, showing the material tab', async () => {
@@ -101,7 +118,11 @@ describe('saving against the reference server', () => {
     const { cookie, uid } = await loggedInUser();
     const params = {
       style: 'ming',
-      face: { header: { height: 48, ratio: 48 }, footer: { height: '32', ratio: 32 }, center: { quietSide: 0, image: { width: '55', height: 80 } } },
+      face: {
+        header: { height: 48, ratio: 48 },
+        footer: { height: '32', ratio: 32 },
+        center: { quietSide: 0, image: { width: '55', height: 80 } },
+      },
     };
     const id = await savePiece(cookie, uid, { params: JSON.stringify(params), name: '明式旧作' });
     opened = await openCalculator(`${URL}?id=${id}&style=song`, injectFetch(server.app, cookie).fetch);
@@ -140,7 +161,16 @@ describe('saving against the reference server', () => {
 
 describe('loading and saving with a scripted server', () => {
   const record = (fields: Record<string, unknown> = {}) => ({
-    envelope: { retcode: 1, result: JSON.stringify({ ID: 8, Name: '旧作', Type: 'vertical', Params: JSON.stringify({ face: { center: { image: { width: 55 } } } }), ...fields }) },
+    envelope: {
+      retcode: 1,
+      result: JSON.stringify({
+        ID: 8,
+        Name: '旧作',
+        Type: 'vertical',
+        Params: JSON.stringify({ face: { center: { image: { width: 55 } } } }),
+        ...fields,
+      }),
+    },
   });
 
   async function openWith(url: string, get: FakeAnswer | (() => Promise<FakeAnswer>)) {
@@ -195,7 +225,11 @@ describe('loading and saving with a scripted server', () => {
 
   it('shows "保存失败" with the server message when the add is refused, and adds again next time', async () => {
     storeLogin({ userId: 5 });
-    const fake = createFakeServer().on('biaocalc_add', { envelope: { retcode: -1, retmsg: '名称过长' } }, { envelope: { retcode: 1, result: '9' } });
+    const fake = createFakeServer().on(
+      'biaocalc_add',
+      { envelope: { retcode: -1, retmsg: '名称过长' } },
+      { envelope: { retcode: 1, result: '9' } },
+    );
     opened = await openCalculator(URL, fake.fetch);
     const { page, feedback } = opened;
     page.calc();
@@ -216,7 +250,12 @@ describe('loading and saving with a scripted server', () => {
     page.calc();
     const emitted: unknown[] = [];
     vi.spyOn(started.kit.router, 'push').mockResolvedValue({
-      eventChannel: { emit: (name: string, payload: unknown) => emitted.push([name, payload]), on: vi.fn(), once: vi.fn(), off: vi.fn() },
+      eventChannel: {
+        emit: (name: string, payload: unknown) => emitted.push([name, payload]),
+        on: vi.fn(),
+        once: vi.fn(),
+        off: vi.fn(),
+      },
     });
     await page.shareThis();
     expect(started.kit.router.push).toHaveBeenCalledWith('/pages/calctor/vertical/share');
@@ -232,7 +271,10 @@ describe('loading and saving with a scripted server', () => {
 describe('work image', () => {
   it('stores the uploaded path without showing it until "不使用" is cleared; a cancelled pick changes nothing', async () => {
     storeLogin({ userId: 5 });
-    const fake = createFakeServer().on('upload', { status: 200, body: JSON.stringify({ retcode: 1, retmsg: '', result: '/UploadFiles/abc.png' }) });
+    const fake = createFakeServer().on('upload', {
+      status: 200,
+      body: JSON.stringify({ retcode: 1, retmsg: '', result: '/UploadFiles/abc.png' }),
+    });
     opened = await openCalculator(URL, fake.fetch);
     const { page, picker, canvas } = opened;
     const drawsImage = () => canvas.shown('canvas').some((op) => op[0] === 'drawImage');
@@ -256,7 +298,10 @@ describe('work image', () => {
 
   it('changes nothing when the upload is refused', async () => {
     storeLogin({ userId: 5 });
-    const fake = createFakeServer().on('upload', { status: 200, body: JSON.stringify({ retcode: -1, retmsg: '只能上传图片', result: '' }) });
+    const fake = createFakeServer().on('upload', {
+      status: 200,
+      body: JSON.stringify({ retcode: -1, retmsg: '只能上传图片', result: '' }),
+    });
     opened = await openCalculator(URL, fake.fetch);
     opened.picker.answer([new File(['x'], 'a.txt')]);
     await opened.page.uploadWorkImage();

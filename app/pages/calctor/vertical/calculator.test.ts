@@ -2,7 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { DrawOp } from '@platform/canvas';
 import { createFakeServer } from '../../../../test/fake-server';
-import { openCalculator, PICKER_SQUARE, rowOf, hasRow, storeLogin, touch, typeInto, type OpenedCalculator } from './calculator-fixture';
+import {
+  openCalculator,
+  PICKER_SQUARE,
+  rowOf,
+  hasRow,
+  storeLogin,
+  touch,
+  typeInto,
+  type OpenedCalculator,
+} from './calculator-fixture';
 
 let opened: OpenedCalculator | null = null;
 beforeEach(() => {
@@ -32,7 +41,13 @@ describe('hanging-scroll calculator for a guest', () => {
     expect(modals()).toEqual([
       {
         kind: 'modal',
-        options: { title: '您还未登录', content: '某些功能暂不开放，并且不能保存裱件。现在登录？', showCancel: true, confirmText: '立即登录', cancelText: '我再想想' },
+        options: {
+          title: '您还未登录',
+          content: '某些功能暂不开放，并且不能保存裱件。现在登录？',
+          showCancel: true,
+          confirmText: '立即登录',
+          cancelText: '我再想想',
+        },
       },
     ]);
     const push = vi.spyOn(started.kit.router, 'push');

@@ -104,14 +104,20 @@ describe('hanging-scroll preview', () => {
   it('draws the work image over the picture only while it is used, once it has loaded', async () => {
     const params = verticalDefaults();
     const pictureOf: PictureOf = (source) => (source.used && source.url ? `https://cdn.test${source.url}` : null);
-    expect(record(params, pictureOf).shown().some((op) => op[0] === 'drawImage')).toBe(false);
+    expect(
+      record(params, pictureOf)
+        .shown()
+        .some((op) => op[0] === 'drawImage'),
+    ).toBe(false);
     params.face.center.image.source.used = true;
     const recording = record(params, pictureOf);
     // Background, captions and top bar; the rest waits for the picture.
     expect(recording.drawings).toHaveLength(3);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const shown = recording.shown();
-    expect(shown.filter((op) => op[0] === 'drawImage')).toEqual([['drawImage', 'https://cdn.test/UploadFiles/nopic.svg', 6, 62, 60, 97]]);
+    expect(shown.filter((op) => op[0] === 'drawImage')).toEqual([
+      ['drawImage', 'https://cdn.test/UploadFiles/nopic.svg', 6, 62, 60, 97],
+    ]);
     // Everything after the picture waited for it, and came in order.
     expect(rectangles(shown)).toHaveLength(12);
   });

@@ -154,10 +154,21 @@ describe('hanging-scroll layouts', () => {
     expect(labels(withChanges((p) => verticalForm.applyStyle!(p, 'ming')))).not.toContain('边宽');
     const blocks = verticalForm.blocks(computeVertical(song), song);
     expect(blocks.map((b) => [b.label, b.count])).toEqual([
-      ['画心', 1], ['边', 2], ['天头', 1], ['地头', 1], ['包首', 1], ['天杆', 1], ['地轴', 1],
+      ['画心', 1],
+      ['边', 2],
+      ['天头', 1],
+      ['地头', 1],
+      ['包首', 1],
+      ['天杆', 1],
+      ['地轴', 1],
     ]);
     expect(blocks[6].lines).toEqual([
-      { cells: [{ caption: '长', value: 72, unit: '厘米' }, { caption: '直径', value: 3, unit: '厘米' }] },
+      {
+        cells: [
+          { caption: '长', value: 72, unit: '厘米' },
+          { caption: '直径', value: 3, unit: '厘米' },
+        ],
+      },
       { cells: [{ caption: '用料面积：', value: '447.29', unit: '平方厘米' }], end: true },
     ]);
   });

@@ -6,7 +6,14 @@ export { measuresOf, verticalDefaults, type VerticalParams, type VerticalPieces,
 
 /** The overall height in cm, with 3.14 for the roller's half round. */
 const overallHeight = (r: VerticalPieces) =>
-  r.headerAxle.height + r.headerAxle.width + 0.5 + r.header.height + r.image.height + r.footer.height + 3.14 * r.footerAxle.diameter + r.headcap.height;
+  r.headerAxle.height +
+  r.headerAxle.width +
+  0.5 +
+  r.header.height +
+  r.image.height +
+  r.footer.height +
+  3.14 * r.footerAxle.diameter +
+  r.headcap.height;
 
 export function computeVertical(p: VerticalParams): VerticalPieces {
   const { W, H, q, S, hh, fh, aw, ah, d, hc } = measuresOf(p);
@@ -110,7 +117,12 @@ export const verticalForm: CalculatorForm<VerticalParams, VerticalPieces> = {
           min: 0,
           step: 1,
           max: (p) =>
-            Math.floor((lengthOrZero(p.face.header.height) + lengthOrZero(p.face.center.image.height) + lengthOrZero(p.face.footer.height)) / 2),
+            Math.floor(
+              (lengthOrZero(p.face.header.height) +
+                lengthOrZero(p.face.center.image.height) +
+                lengthOrZero(p.face.footer.height)) /
+                2,
+            ),
         },
       ],
     },

@@ -82,4 +82,3 @@ export function measuresOf(p: VerticalParams) {
     hc: lengthOrZero(p.back.headcapHeight),
   };
 }
-

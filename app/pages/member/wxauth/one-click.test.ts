@@ -19,7 +19,8 @@ function setup(script: RecordingAuthScript = {}, answers: Record<string, FakeRep
   const auth = createRecordingAuth(script);
   const feedback = createRecordingFeedback();
   const logins: UserRecord[] = [];
-  const run = (alive?: () => boolean) => oneClickLogin({ auth, http, feedback, baseURL: BASE, setLogin: (u) => logins.push(u), alive });
+  const run = (alive?: () => boolean) =>
+    oneClickLogin({ auth, http, feedback, baseURL: BASE, setLogin: (u) => logins.push(u), alive });
   const sent = () => server.requests.map((r) => r.action);
   const registrations = () =>
     server.requests.filter((r) => r.action === 'user_register').map((r) => Object.fromEntries(formFields(r.bodyText)));
@@ -55,7 +56,11 @@ describe('one-click phone login', () => {
     expect(s.server.requests[0].url.searchParams.get('uname')).toBe(PHONE);
     expect(s.logins).toEqual([user]);
     expect(s.feedback.calls.map((c) => (c.kind === 'toast' ? c.title : c.kind))).toEqual([
-      'showLoading', 'hideLoading', 'showLoading', 'hideLoading', '登录成功',
+      'showLoading',
+      'hideLoading',
+      'showLoading',
+      'hideLoading',
+      '登录成功',
     ]);
     expect(s.feedback.calls[0]).toEqual({ kind: 'showLoading', title: '请稍候', mask: false });
   });
@@ -79,7 +84,11 @@ describe('one-click phone login', () => {
   });
 
   it.each([
-    ['with its message', { envelope: { retcode: -1, retmsg: '该账号已被注册，请直接登录' } }, '登录失败 该账号已被注册，请直接登录'],
+    [
+      'with its message',
+      { envelope: { retcode: -1, retmsg: '该账号已被注册，请直接登录' } },
+      '登录失败 该账号已被注册，请直接登录',
+    ],
     ['without a message', { fail: 'offline' }, '登录失败 '],
   ] as const)('reports a refused registration %s', async (_, reply, toast) => {
     const s = setup({}, { user_info_name: unknownNumber, user_register: reply });
@@ -97,7 +106,11 @@ describe('one-click phone login', () => {
   ])('shows "服务异常" when %s', async (_, callFunction) => {
     const s = setup({ callFunction });
     await s.run();
-    expect(s.feedback.calls.map((c) => (c.kind === 'toast' ? c.title : c.kind))).toEqual(['showLoading', 'hideLoading', '服务异常']);
+    expect(s.feedback.calls.map((c) => (c.kind === 'toast' ? c.title : c.kind))).toEqual([
+      'showLoading',
+      'hideLoading',
+      '服务异常',
+    ]);
     expect(s.sent()).toEqual([]);
   });
 
@@ -124,7 +137,13 @@ describe('one-click phone login', () => {
     expect(s.feedback.calls).toEqual([
       {
         kind: 'modal',
-        options: { title: '当前网络不适合一键登录，请打开数据网络或使用邮箱登录', content: '', showCancel: true, confirmText: '好的', cancelText: '取消' },
+        options: {
+          title: '当前网络不适合一键登录，请打开数据网络或使用邮箱登录',
+          content: '',
+          showCancel: true,
+          confirmText: '好的',
+          cancelText: '取消',
+        },
       },
       { kind: 'toast', title: '登录失败(30001)', options: { icon: 'none', duration: 1500 } },
     ]);
