@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { rpxPostcss } from './platform/rpx/postcss.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
-const alias = { '@app': dir('./app'), '@platform': dir('./platform'), '@server': dir('./server') };
+const alias = { '@app': dir('./app'), '@platform': dir('./platform'), '@server': dir('./server'), '@test': dir('./test') };
 const testKeys = {
   'import.meta.env.APP_BASE_URL': JSON.stringify('http://127.0.0.1:9'),
   'import.meta.env.APP_API_ID': JSON.stringify('0123456789abcdef0123456789abcdef'),

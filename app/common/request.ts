@@ -110,3 +110,13 @@ export async function uploadFile(http: HttpClient, file: Blob): Promise<Response
   if (!isEnvelope(body)) throw new Error(BAD_JSON_MESSAGE);
   return body as ResponseEnvelope<string>;
 }
+
+/** True for an envelope whose `retcode` is 1, as text or number. */
+export function isSuccess(value: unknown): value is ResponseEnvelope {
+  return isEnvelope(value) && value.retcode == 1;
+}
+
+/** The server's message of a rejected request, or `fallback` for a transport failure or an empty message. */
+export function retmsgOf(error: unknown, fallback = ''): string {
+  return isEnvelope(error) && typeof error.retmsg === 'string' && error.retmsg !== '' ? error.retmsg : fallback;
+}
