@@ -1,22 +1,20 @@
 import type { InjectOptions } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { ActionError, defineAction } from './actions/define';
-import { idField, intField, textField, uidField } from './actions/fields';
-import { actions } from './actions/index';
-import { ENDPOINT } from './protocol';
-import { SESSION_TTL_MS } from './sessions';
+import { actions } from '../actions/index';
+import { useTestServer } from '../testing/use-test-server';
 import {
-  actionUrl,
-  addUser,
-  callAction,
-  cookieFrom,
-  sessionCookie,
-  startTestServer,
-  TEST_API_ID,
-  TEST_API_KEY,
-  type TestServer,
-} from './testing/harness';
+  ActionError,
+  defineAction,
+  ENDPOINT,
+  idField,
+  intField,
+  NO_SESSION_ADDON,
+  SESSION_TTL_MS,
+  textField,
+  uidField,
+} from './index';
+import { actionUrl, addUser, callAction, cookieFrom, sessionCookie, TEST_API_ID, TEST_API_KEY } from '../testing/harness';
 
 const testActions = [
   defineAction({
@@ -84,16 +82,14 @@ const testActions = [
   }),
 ];
 
-let server: TestServer;
 let alice: number;
 let bob: number;
 
+const server = useTestServer({ actions: [...actions, ...testActions] });
 beforeAll(async () => {
-  server = await startTestServer({ actions: [...actions, ...testActions] });
   alice = (await addUser(server.app, { name: 'alice@example.com' })).userId;
   bob = (await addUser(server.app, { name: 'bob@example.com' })).userId;
 });
-afterAll(() => server.close());
 
 const inject = (options: InjectOptions) => server.app.inject(options);
 const envelopeKeys = ['retcode', 'retmsg', 'result', 'addon', 'addon2', 'page'];

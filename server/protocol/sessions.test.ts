@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createSession, deleteSession, findSession, SESSION_TTL_MS, sessionCookieOptions } from './sessions';
-import { addUser, startTestServer, type TestServer } from './testing/harness';
+import { addUser } from '../testing/harness';
+import { useTestServer } from '../testing/use-test-server';
 
-let server: TestServer;
 let userId: number;
+const server = useTestServer();
 beforeAll(async () => {
-  server = await startTestServer();
   userId = (await addUser(server.app)).userId;
 });
-afterAll(() => server.close());
 
 describe('sessions', () => {
   it.each([
