@@ -18,7 +18,7 @@ export { identityRefusal, type Refusal } from './session-check';
 export {
   createSession,
   createSessionStore,
-  DEFAULT_SESSION_DAYS,
+  DAY_MS,
   deleteSession,
   findSession,
   SESSION_COOKIE,

@@ -3,11 +3,11 @@ import type { CookieSerializeOptions } from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Executor } from '../db/executor';
 import { deleteSessionByDigest, extendSession, findLiveSession, insertSession } from '../db/sessions';
+import { DEFAULT_SESSION_DAYS } from '../settings';
 
 export const SESSION_COOKIE = 'sid';
-const DAY_MS = 24 * 60 * 60 * 1000;
+export const DAY_MS = 24 * 60 * 60 * 1000;
 /** A session's lifetime unless `SESSION_DAYS` says otherwise: 30 days since it was last used. */
-export const DEFAULT_SESSION_DAYS = 30;
 export const SESSION_TTL_MS = DEFAULT_SESSION_DAYS * DAY_MS;
 /** A session in use is renewed at most this often, so busy clients do not write on every request. */
 export const SESSION_RENEW_MS = 60 * 60 * 1000;
