@@ -98,6 +98,13 @@ describe('sessions in use', () => {
     expect(answers.filter(({ response }) => response.headers['set-cookie'] !== undefined)).toHaveLength(1);
   });
 
+  it('ends a session due for renewal on logout, leaving no cookie behind', async () => {
+    const sessionId = await createSession(server.app.db, userId, Date.now() - DAY_MS);
+    const { response } = await callAction(server.app, 'user_logout', { cookie: `${SESSION_COOKIE}=${sessionId}` });
+    expect(response.cookies.filter((c) => c.name === SESSION_COOKIE).map((c) => c.value)).toEqual(['']);
+    expect(await findSession(server.app.db, sessionId)).toBeNull();
+  });
+
   it('lasts as long as the configured lifetime', async () => {
     const other = await startTestServer({ sessionTtlMs: 2 * DAY_MS });
     try {
