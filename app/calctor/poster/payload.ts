@@ -40,3 +40,13 @@ export function pieceId(model: PosterModel | null): number {
   const id = Number(model?.id);
   return Number.isFinite(id) ? id : 0;
 }
+
+/** The work image's address through `resolve` when its slot is used and has a path, otherwise null. */
+export function workImagePath(
+  source: { url?: unknown; used?: unknown } | null | undefined,
+  resolve: (path: string | number) => string,
+): string | null {
+  const url = source?.url;
+  if (!source?.used || (typeof url !== 'string' && typeof url !== 'number') || url === '') return null;
+  return resolve(url);
+}

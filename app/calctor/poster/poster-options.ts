@@ -7,7 +7,7 @@ import logo from '@app/static/logo.png';
 import type { PosterForm, PosterSource } from './definition';
 import { drawPoster } from './draw';
 import { fixedNumber } from './numbers';
-import { pieceName, readPayload, type PosterModel, type PosterPayload } from './payload';
+import { pieceName, readPayload, workImagePath, type PosterModel, type PosterPayload } from './payload';
 import { shouldUploadPreview, uploadPreview } from './preview-upload';
 import { posterFileName, qqShare, SAVED_TEXT, wechatShare, weiboShare, weiboText } from './sharing';
 
@@ -95,9 +95,7 @@ export const posterPage = defineComponent({
       return this.poster.read(this.params, this.result);
     },
     pictureOf(source: PosterSource | null | undefined): string | null {
-      const url = source?.url;
-      if (!source?.used || (typeof url !== 'string' && typeof url !== 'number') || url === '') return null;
-      return this.$quarvel.safeImagePath(url);
+      return workImagePath(source, this.$quarvel.safeImagePath);
     },
     draw() {
       const ctx = this.canvas.instance;
