@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { addPiece, findPiece } from '../server/db/pieces';
+import { addPiece, findPiece, listPieces } from '../server/db/pieces';
 import { addUser, sessionCookie } from '../server/testing/harness';
 import { bannerParams, bannerResult } from '../app/pages/calctor/horizontal/poster-fixture';
 import { scrollParams, scrollResult } from '../app/pages/calctor/vertical/poster-fixture';
@@ -151,6 +151,25 @@ describe('posters in Chromium', () => {
     expect(answer.headers['content-type']).toBe('image/png');
     const png = await readPng(answer.rawPayload);
     expect([png.width, png.height]).toEqual([WIDTH * 2, (672 - 220) * 2]);
+  });
+
+  it('takes a calculation from the calculator page to its poster, whose preview lands on the saved piece', async () => {
+    const { page, uid } = await loggedInPhone();
+    await page.goto('/pages/calctor/vertical/calculator');
+    await page.locator(`${screen} .frame-row`, { hasText: '裱件名称' }).locator('input').fill('春山图');
+    await page.locator(`${screen} button`, { hasText: '智能装裱出料测算' }).tap();
+    const share = page.locator(`${screen} button`, { hasText: '分享/保存' });
+    await share.waitFor();
+    await expect.poll(() => share.isVisible()).toBe(true);
+    await share.tap();
+    await page.locator(`${screen} .share_page`).waitFor();
+    await expect.poll(() => pixel(page, 5, 5), { timeout: 5000 }).toBe(POSTER);
+    const pieces = await listPieces(h.server.db, uid, 'vertical');
+    expect(pieces).toHaveLength(1);
+    await expect
+      .poll(async () => (await findPiece(h.server.db, uid, pieces[0].ID))?.Preview ?? '', { timeout: 5000 })
+      .toMatch(/^\/UploadFiles\//);
+    await h.screenshot(page, 'poster-from-calculator');
   });
 
   it('uploads nothing for a payload from a saved list', async () => {
