@@ -6,8 +6,8 @@ import { createRecordingImagePicker, type RecordingImagePicker } from '@platform
 import { createRecordingFeedback, type RecordingFeedback } from '@platform/feedback';
 import { startApp, type Started } from '@app/bootstrap';
 import type { UserRecord } from '@app/store';
-import type { FrameResult, FrameUiState } from '../frame/calculator-options';
-import type { PieceModel } from '../frame';
+import type { FrameResult, FrameUiState } from '@app/calctor/calculator';
+import type { PieceModel } from '@app/calctor/calculator';
 import type { VerticalParams } from './form';
 
 /** The page object as tests reach it. */

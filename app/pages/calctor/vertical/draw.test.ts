@@ -2,7 +2,7 @@
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { createRecordingContext, replayOps, type Context2D, type DrawOp } from '@platform/canvas';
-import { drawPreview, type PictureOf } from '../frame';
+import { drawPreview, type PictureOf } from '@app/calctor/calculator';
 import { verticalDefaults, verticalForm, type VerticalParams } from './form';
 
 const AREA = { width: 390, height: 261 };

@@ -1,4 +1,4 @@
-import { fixedNumber, lengthOrZero, member, type CalculatorForm, type MaterialBlock } from '../frame';
+import { fixedNumber, lengthOrZero, member, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
 import { drawVertical } from './draw';
 import { measuresOf, setStyle, verticalDefaults, type VerticalParams, type VerticalPieces } from './params';
 

@@ -16,3 +16,5 @@ export {
   type SaverDeps,
 } from './saving';
 export { drawPreview, INVALID_TEXT, PREVIEW_BACKGROUND } from './preview';
+export { calculatorPage, type FrameResult, type FrameUiState } from './calculator-options';
+export { default as CalculatorScreen } from './calculator-page.vue';

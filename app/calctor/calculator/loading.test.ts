@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createQuarvel } from '@app/common/util';
-import { verticalForm } from '../vertical/form';
+import { verticalForm } from '@app/pages/calctor/vertical/form';
 import { adoptRecord } from './loading';
 
 // The utility object's merge, without the rest of the app.
