@@ -34,7 +34,7 @@ export interface OpenedCalculator {
 }
 
 export const PREVIEW = new DOMRect(0, 44, 390, 261);
-/** Where the colour picker's square lies while a popup is open. */
+/** Where the color picker's square lies while a popup is open. */
 export const PICKER_SQUARE = new DOMRect(40, 200, 280, 280);
 
 /** Logs `user` in as the login page would have left it. */

@@ -291,7 +291,7 @@ describe('work image', () => {
     await flushPromises();
     expect(drawsImage()).toBe(false);
 
-    (rowOf('作品图片').querySelector('.work-image-row__check') as HTMLElement).click();
+    (rowOf('作品图片').querySelector('.used-check') as HTMLElement).click();
     await vi.waitFor(() => expect(drawsImage()).toBe(true));
     expect(canvas.shown('canvas').find((op) => op[0] === 'drawImage')?.[1]).toBe('http://127.0.0.1:9/UploadFiles/abc.png');
   });

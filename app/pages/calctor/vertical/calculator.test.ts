@@ -69,11 +69,11 @@ describe('hanging-scroll calculator for a guest', () => {
   it('blurs every number box; a tap says "请登录" and opens the login page 600 ms later, the value unchanged', async () => {
     const { page, feedback, started } = await open();
     const gated = ['边宽', '包首高度', '天杆尺寸', '地轴直径'];
-    for (const label of gated) expect(rowOf(label).querySelector('.param-rows__boxes--guest .param-rows__cover')).not.toBeNull();
-    expect(rowOf('画心宽度').querySelector('.param-rows__cover')).toBeNull();
+    for (const label of gated) expect(rowOf(label).querySelector('.guest-gate--closed .guest-gate__cover')).not.toBeNull();
+    expect(rowOf('画心宽度').querySelector('.guest-gate__cover')).toBeNull();
 
     const push = vi.spyOn(started.kit.router, 'push');
-    (rowOf('包首高度').querySelector('.param-rows__cover') as HTMLElement).click();
+    (rowOf('包首高度').querySelector('.guest-gate__cover') as HTMLElement).click();
     expect(feedback.toasts()).toEqual(['请登录']);
     await vi.advanceTimersByTimeAsync(599);
     expect(push).not.toHaveBeenCalled();
@@ -135,10 +135,10 @@ describe('hanging-scroll layouts', () => {
   });
 });
 
-describe('colour popups', () => {
-  const popupOpen = () => document.querySelector('.colour-popup')?.getAttribute('style')?.includes('display: none') === false;
+describe('color popups', () => {
+  const popupOpen = () => document.querySelector('.color-popup')?.getAttribute('style')?.includes('display: none') === false;
 
-  it('"取消" leaves the colour as it was and "确定" writes and draws the picked one', async () => {
+  it('"取消" leaves the color as it was and "确定" writes and draws the picked one', async () => {
     const { page, canvas } = await open();
     const silkRow = rowOf('锦绫颜色');
     (silkRow.querySelector('input') as HTMLElement).click();
@@ -151,22 +151,22 @@ describe('colour popups', () => {
     touch(document.querySelector('#slider')!, PICKER_SQUARE.left + 10, PICKER_SQUARE.bottom);
     await vi.advanceTimersByTimeAsync(100);
     expect(page.style.globalBgPopup!.selColor).toBe('#000000');
-    (document.querySelector('.colour-popup__action') as HTMLElement).click();
+    (document.querySelector('.color-popup__action') as HTMLElement).click();
     await flushPromises();
     expect(page.params.face.background).toBe('#7a988e');
     expect(page.style.globalBgPopup).toEqual({ initColor: '#7a988e', selColor: '#7a988e', show: false });
 
-    (silkRow.querySelector('.colour-row__swatch') as HTMLElement).click();
+    (silkRow.querySelector('.color-row__swatch') as HTMLElement).click();
     await flushPromises();
     expect(page.style.globalBgPopup!.selColor).toBe('#7a988e');
     await vi.advanceTimersByTimeAsync(20);
-    // Full saturation and value at the right edge; the hue stays the silk colour's.
+    // Full saturation and value at the right edge; the hue stays the silk color's.
     touch(document.querySelector('#slider')!, PICKER_SQUARE.right, PICKER_SQUARE.top);
     await vi.advanceTimersByTimeAsync(100);
     const picked = page.style.globalBgPopup!.selColor;
     expect(picked).toMatch(/^#[0-9a-f]{6}$/);
     expect(picked).not.toBe('#7a988e');
-    (document.querySelector('.colour-popup__action--confirm') as HTMLElement).click();
+    (document.querySelector('.color-popup__action--confirm') as HTMLElement).click();
     await flushPromises();
     expect(page.params.face.background).toBe(picked);
     expect(page.style.globalBgPopup).toEqual({ initColor: picked, selColor: picked, show: false });

@@ -5,7 +5,7 @@ export type VerticalStyle = 'song' | 'ming';
 export interface VerticalParams {
   style: VerticalStyle;
   face: {
-    /** Silk colour of header, footer, side borders and headcap. */
+    /** Silk color of header, footer, side borders and headcap. */
     background: string;
     header: { height: Length; ratio: Length; axle: { width: Length; height: Length } };
     center: {
