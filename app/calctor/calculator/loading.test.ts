@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PieceRecord } from '@app/common/api/pieces';
 import { createQuarvel } from '@app/common/util';
 import { verticalForm } from '@app/pages/calctor/vertical/form';
-import { adoptRecord, keepShapes } from './loading';
+import { adoptRecord, withoutMisfits } from './loading';
 
 // The utility object's merge, without the rest of the app.
 const { assignObject } = createQuarvel({
@@ -69,7 +69,7 @@ describe('adopting a saved piece', () => {
   });
 });
 
-describe('keeping the shapes of the defaults', () => {
+describe('saved members that do not fit the defaults', () => {
   const defaults = () => ({ color: '#fff', used: false, size: { width: 60, label: 'a' }, list: [1] });
 
   it.each([
@@ -83,15 +83,14 @@ describe('keeping the shapes of the defaults', () => {
     ['a flag that is a text', { used: 'yes' }],
     ['a missing member', { size: { label: 'a' } }],
   ])('puts the default back for %s', (_case, broken) => {
-    const params: Record<string, unknown> = { ...defaults(), ...broken };
-    keepShapes(params, defaults());
+    const params = defaults();
+    assignObject(withoutMisfits({ ...defaults(), ...broken }, defaults()), params);
     expect(params).toEqual(defaults());
   });
 
   it('keeps typed texts in number members and members the defaults do not have', () => {
-    const params: Record<string, unknown> = { ...defaults(), size: { width: '12abc', label: 'b' }, extra: null };
-    keepShapes(params, defaults());
-    expect(params).toEqual({ ...defaults(), size: { width: '12abc', label: 'b' }, extra: null });
+    const saved = { ...defaults(), size: { width: '12', label: 'b' }, extra: null };
+    expect(withoutMisfits(saved, defaults())).toEqual(saved);
   });
 
   it('gives a hanging scroll saved with a null face its default face', () => {

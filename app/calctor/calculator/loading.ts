@@ -28,20 +28,19 @@ const fits = (value: unknown, fallback: unknown) =>
   (typeof value === typeof fallback || (typeof fallback === 'number' && typeof value === 'string'));
 
 /**
- * Puts back the fallback of every member a merge left without the fallback's shape: a record
- * that became null, a number or a list, a value that became null, or one of another kind.
- * Members the fallback does not have stay as they are.
+ * The saved members that fit the shape of the fallback's: a member the fallback holds as a record
+ * stays only as a record, a number member as a number or a typed text, any other member as a value
+ * of its kind. Members the fallback does not have stay as they are.
  */
-export function keepShapes(params: Structure, fallback: Structure): void {
-  for (const [key, expected] of Object.entries(fallback)) {
-    const value = params[key];
-    if (isRecord(expected)) {
-      if (isRecord(value)) keepShapes(value, expected);
-      else params[key] = expected;
-    } else if (!fits(value, expected)) {
-      params[key] = expected;
-    }
+export function withoutMisfits(saved: Structure, fallback: Structure): Structure {
+  const kept: Structure = {};
+  for (const [key, value] of Object.entries(saved)) {
+    if (!Object.hasOwn(fallback, key)) kept[key] = value;
+    else if (isRecord(fallback[key])) {
+      if (isRecord(value)) kept[key] = withoutMisfits(value, fallback[key]);
+    } else if (fits(value, fallback[key])) kept[key] = value;
   }
+  return kept;
 }
 
 /**
@@ -66,7 +65,6 @@ export function adoptRecord<P extends object>(
     return params;
   };
   const params = prepare();
-  merge(saved, params);
-  keepShapes(params as Structure, prepare() as Structure);
+  merge(withoutMisfits(saved, prepare() as Structure), params);
   return { id: record.ID, name: record.Name, params };
 }
