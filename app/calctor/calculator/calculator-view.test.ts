@@ -13,7 +13,16 @@ import CalculatorView from './calculator-view.vue';
 import type { CalculatorForm, ParamRow } from './definition';
 
 const PREVIEW = new DOMRect(0, 44, 390, 261);
-const SLOTS = ['above', 'params-before', 'params-after', 'colors-before', 'colors-after', 'material-before', 'material-after', 'below'];
+const SLOTS = [
+  'above',
+  'params-before',
+  'params-after',
+  'colors-before',
+  'colors-after',
+  'material-before',
+  'material-after',
+  'below',
+];
 
 /** A form's own row: shows what it was given and asks a guest to log in. */
 const NoteRow = defineComponent({
