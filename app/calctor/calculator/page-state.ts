@@ -1,6 +1,6 @@
 import type { ColorPopupState } from './color-popup-state';
 import { closedPopup } from './color-popup-state';
-import type { CalculatorForm, Pieces, PopupKey } from './definition';
+import type { CalculatorForm, PopupKey } from './definition';
 import { RATIO_PRESETS } from './ratio';
 
 const TAB_NAMES = ['基本参数', '裱件配色', '出料计算'];
