@@ -7,6 +7,7 @@ import type { KeyValueStorage, Store } from '@platform/storage';
 import { timeFormat as formatDate } from '@platform/utils';
 import { isEnvelope } from './request';
 import type { UserRecord, WechatProfileRecord } from '../store';
+import { LEGACY_LOGIN_PAGE, LOGIN_PAGE, MEMBER_CENTRE, type RoutePath, type TabPath } from '../pages';
 import { formatRichText } from './rich-text';
 
 export type { UserRecord, WechatProfileRecord };
@@ -33,7 +34,7 @@ export interface QuarvelDeps {
   /** The app-wide bus, on which `appUserChange` is emitted. */
   bus: EventHub<UserEvents>;
   http: HttpClient;
-  router: { switchTab(url: string): unknown; push(url: string): unknown };
+  router: { switchTab(url: TabPath): unknown; push(url: RoutePath): unknown };
   globalData: { baseURL: string };
   /** Asks WeChat for the person's profile. */
   auth: Pick<Auth, 'wechatProfile'>;
@@ -41,9 +42,6 @@ export interface QuarvelDeps {
 
 export type Quarvel = ReturnType<typeof createQuarvel>;
 
-const MEMBER_CENTRE = '/pages/home/ucenter';
-const LOGIN_PAGE = '/pages/member/wxauth';
-const LEGACY_LOGIN_PAGE = '/pages/member/login';
 const PROFILE_REASON = '授权头像、昵称';
 const BLOCKED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 

@@ -1,4 +1,5 @@
 import type { RequestClient } from '../../common/request';
+import type { RoutePath } from '../../pages';
 import { calculator, cube, magic, paintbrush, schoolDesk, sliders } from '../../components/icon';
 
 /** An article teaser of the landing page: an article list item with its date made readable. */
@@ -14,13 +15,12 @@ export interface Tile {
   title: string;
   subtitle: string;
   glyph: string;
-  url: string;
+  url: RoutePath;
 }
 
 export const NEWS_NODE = 43;
 export const TEASER_COUNT = 5;
-export const DISCOVER_PAGE = '/pages/home/live';
-export const ARTICLE_PAGE = '/pages/home/enjoy_item';
+export const ARTICLE_PAGE = '/pages/home/enjoy_item' satisfies RoutePath;
 
 export const tiles: readonly Tile[] = [
   { title: 'Brastel', subtitle: '装裱计算工具', glyph: calculator, url: '/pages/calctor/index' },
@@ -47,4 +47,4 @@ export async function fetchTeasers(http: RequestClient): Promise<Teaser[]> {
   }
 }
 
-export const articleUrl = (id: number | string): string => `${ARTICLE_PAGE}?id=${id}`;
+export const articleUrl = (id: number | string): RoutePath => `${ARTICLE_PAGE}?id=${id}`;
