@@ -7,7 +7,7 @@ import { createRecordingFeedback, type RecordingFeedback } from '@platform/feedb
 import { appConfig } from '@app/pages';
 import { storeDefaults, type AppStore, type UserRecord } from '@app/store';
 import { installRequest, type RequestClient } from '@app/common/request';
-import { createQuarvel, type Quarvel } from '@app/common/util';
+import { createQuarvel, logOutWithSession, type Quarvel } from '@app/common/util';
 import type { AppKit } from '@app/globals';
 
 export interface AppServices {
@@ -41,6 +41,7 @@ export function createAppServices(fetchFn: typeof fetch): AppServices {
     globalData,
     auth,
   });
+  logOutWithSession(quarvel, http);
   const EventBus = createEventHub();
   return {
     kit,
