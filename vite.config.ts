@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from './server/settings.ts';
-import { rpxPostcss } from './platform/rpx/postcss.ts';
+import { rpxPostcss } from './platform/rpx/index.ts';
 import { kitPackages } from './platform/router/vite-plugin.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { rpxPostcss } from './platform/rpx/postcss.ts';
+import { rpxPostcss } from './platform/rpx/index.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const alias = { '@app': dir('./app'), '@platform': dir('./platform'), '@server': dir('./server'), '@test': dir('./test') };

@@ -1,4 +1,4 @@
-import type { InstanceLike } from '../device/measure';
+import type { InstanceLike } from '../device';
 import type { CanvasService } from './canvas-service';
 import { createDrawingContext, type DrawingContext } from './drawing-context';
 import { createImageLoader, type ImageLoader } from './image-loader';

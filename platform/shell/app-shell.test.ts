@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
-import type { AppConfig, RouteConfig } from '../router/config';
-import { createPageRegistry } from '../router/registry';
-import { createPageStack, type PageStack } from '../router/stack';
-import { installLifecycle } from '../router/lifecycle';
+import {
+  createPageRegistry,
+  createPageStack,
+  installLifecycle,
+  type AppConfig,
+  type PageStack,
+  type RouteConfig,
+} from '../router';
 import KitAppShell from './app-shell.vue';
 
 const routes: RouteConfig[] = [

@@ -1,0 +1,1 @@
+export { rpxPostcss } from './postcss';

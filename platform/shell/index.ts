@@ -1,0 +1,3 @@
+export { default as KitAppShell } from './app-shell.vue';
+export { hideSplash } from './splash';
+export { playPageAnimation } from './animations';
