@@ -4,6 +4,7 @@ import { cartActions } from './cart';
 import { contentActions } from './content';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
+import { shopActions } from './shop';
 import { uploadActions } from './upload';
 import { userActions } from './users';
 import { wechatLoginActions } from './wechat-login';
@@ -13,6 +14,7 @@ export const actions: readonly AnyAction[] = [
   ...uploadActions,
   ...userActions,
   ...contentActions,
+  ...shopActions,
   ...cartActions,
   ...accountActions,
   ...wechatLoginActions,
