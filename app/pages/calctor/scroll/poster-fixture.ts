@@ -1,9 +1,54 @@
-import type { ScrollPosterData, ScrollPosterParams, ScrollPosterResult } from './poster';
+interface Source {
+  url: string;
+  used: boolean;
+  posiX?: number;
+  posiY?: number;
+}
+
+interface Part {
+  width: number;
+  height: number;
+  size: number;
+  count?: number;
+}
+
+/** The share hand-off payload of a hand-scroll calculation, as the calculator hands it over. */
+export interface HandScrollPayload {
+  params: {
+    style: string;
+    background: string;
+    headWidth: number;
+    footWidth: number;
+    headcapWidth: number;
+    imageBorderWidth: number;
+    quiet: { width: number; background: string };
+    quiet2: { width: number; background: string; used: boolean };
+    image: {
+      height: number | string;
+      background: string;
+      start: { width: number; source: Source };
+      center: { width: number; source: Source };
+      end: { width: number; used: boolean; source: Source };
+    };
+  };
+  result: {
+    complated: boolean;
+    total: string;
+    head: Part;
+    foot: Part;
+    headcap: Part;
+    quiet: Part;
+    quiet2: Part;
+    image: { start: Part; center: Part; end: Part; size: number };
+    imageBorder: { head: Part; center: Part; foot: Part; size: number };
+  };
+  model: { id: number; name: string };
+}
 
 const nopic = () => ({ url: '/UploadFiles/nopic.svg', posiX: 0, posiY: 0, used: false });
 
 /** The hand-scroll calculator's default parameters in `style`. */
-export function scrollParams(style: 'small' | 'large' = 'small'): ScrollPosterParams {
+export function scrollParams(style: 'small' | 'large' = 'small'): HandScrollPayload['params'] {
   return {
     style,
     background: '#7a988e',
@@ -20,7 +65,7 @@ export function scrollParams(style: 'small' | 'large' = 'small'): ScrollPosterPa
       center: { width: 270, source: nopic() },
       end: { width: 60, used: true, source: nopic() },
     },
-  } as ScrollPosterParams;
+  };
 }
 
 const part = (width: number, height: number, count?: number) => ({
@@ -31,7 +76,7 @@ const part = (width: number, height: number, count?: number) => ({
 });
 
 /** The result the calculator computes from the defaults in `style`. */
-export function scrollResult(style: 'small' | 'large' = 'small'): ScrollPosterResult {
+export function scrollResult(style: 'small' | 'large' = 'small'): HandScrollPayload['result'] {
   if (style === 'large') {
     const border = { head: part(96, 6.5), center: part(296, 6.5), foot: part(151, 6.5) };
     return {
@@ -44,7 +89,7 @@ export function scrollResult(style: 'small' | 'large' = 'small'): ScrollPosterRe
       image: { start: part(70, 30), center: part(270, 30), end: part(0, 0), size: 10200 },
       foot: part(138, 30),
       headcap: part(23, 43),
-    } as ScrollPosterResult;
+    };
   }
   return {
     complated: true,
@@ -56,9 +101,9 @@ export function scrollResult(style: 'small' | 'large' = 'small'): ScrollPosterRe
     image: { start: part(70, 30), center: part(270, 30), end: part(60, 30), size: 12000 },
     foot: part(138, 30),
     headcap: part(23, 30),
-  } as ScrollPosterResult;
+  };
 }
 
-export function scrollPayload(style: 'small' | 'large' = 'small'): ScrollPosterData {
-  return { params: scrollParams(style), result: scrollResult(style), model: { name: '手卷一号' } };
+export function scrollPayload(style: 'small' | 'large' = 'small'): HandScrollPayload {
+  return { params: scrollParams(style), result: scrollResult(style), model: { id: 7, name: '手卷一号' } };
 }

@@ -1,104 +1,88 @@
 import type { DrawingContext } from '@platform/canvas';
-import { lengthOrZero } from '../frame';
-import { SCROLL_ORIGIN, SCROLL_SCALE, scrollMeasures, type PosterSource, type ScrollPosterData } from './poster';
-import { drawScrollLabels } from './poster-labels';
-import { fillPiece } from './poster-pen';
+import type { HandScrollSizes } from './poster';
+import { drawHandScrollLabels } from './poster-labels';
+import { fillBox, picture, type DiagramEnv, type PosterSource } from './poster-pen';
 
-/** The address a work image is drawn from, or null when it is not to be drawn. */
-export type PosterPicture = (source: PosterSource) => string | null;
-
+/** px per cm across the strip. */
+export const HAND_SCROLL_SCALE = 1.85;
+const ORIGIN = [30, 135] as const;
 const ROLLER = '#303133';
 
 /**
- * The strip from the tail at the left to the head at the right between two rollers, R = W − 60
- * px long and 1.85 px per cm high, with its labels and the headcap mark under the head.
+ * The strip from the tail at the left to the head at the right between two rollers, W − 60 px
+ * long, with its labels and the headcap mark under the head.
  */
-export function drawScrollDiagram(
-  ctx: DrawingContext,
-  data: Pick<ScrollPosterData, 'params' | 'result'>,
-  canvasWidth: number,
-  pictureOf: PosterPicture,
-): void {
-  const m = scrollMeasures(data);
-  const { params } = data;
-  const k = SCROLL_SCALE;
-  const R = canvasWidth - 60;
-  const u = m.L > 0 ? R / m.L : 0;
-  const fullHeight = k * m.V;
-  const colors = {
-    silk: params.background,
-    paper: params.image.background,
-    quiet: params.quiet.background,
-    quiet2: params.quiet2.background,
-  };
-  const full = (color: string, x: number, width: number) => fillPiece(ctx, color, x, 0, width, fullHeight);
-  const picture = (source: PosterSource, x: number, y: number, width: number, height: number) => {
-    fillPiece(ctx, colors.paper, x, y, width, height);
-    const src = pictureOf(source);
-    if (src) ctx.drawImage(src, x, y, width, height);
+export function drawHandScroll(ctx: DrawingContext, s: HandScrollSizes, env: DiagramEnv): void {
+  const k = HAND_SCROLL_SCALE;
+  const R = env.width - 60;
+  const u = s.L > 0 ? R / s.L : 0;
+  const fullHeight = k * s.V;
+  const { colors } = s;
+  const full = (color: string, x: number, width: number) => fillBox(ctx, x, 0, width, fullHeight, color);
+  const work = (source: PosterSource | null, x: number, y: number, width: number, height: number) => {
+    fillBox(ctx, x, y, width, height, colors.paper);
+    picture(ctx, env.picture(source), x, y, width, height);
   };
 
   ctx.save();
-  ctx.translate(SCROLL_ORIGIN.x, SCROLL_ORIGIN.y);
-  const rollerHeight = k * (lengthOrZero(params.image.height) + (m.large ? 2 * lengthOrZero(params.imageBorderWidth) : 0));
-  fillPiece(ctx, ROLLER, -3, 0, 3, rollerHeight);
-  fillPiece(ctx, ROLLER, R, 0, 3, rollerHeight);
+  ctx.translate(...ORIGIN);
+  fillBox(ctx, -3, 0, 3, k * s.rollers, ROLLER);
+  fillBox(ctx, R, 0, 3, k * s.rollers, ROLLER);
 
-  if (m.large) {
-    const b = k * m.B;
-    const h = k * m.H;
-    // A section between a top and a bottom silk band; its pieces sit side by side in the middle.
+  if (s.large) {
+    const b = k * s.B;
+    const h = k * s.H;
+    // A section between a top and a bottom silk band; its pieces sit side by side between them.
     const section = (x: number, length: number, inner: (x: number) => void) => {
-      fillPiece(ctx, colors.silk, x, 0, u * length, b);
+      fillBox(ctx, x, 0, u * length, b, colors.silk);
       inner(x);
-      fillPiece(ctx, colors.silk, x, b + h, u * length, b);
+      fillBox(ctx, x, b + h, u * length, b, colors.silk);
     };
-    const separator = (x: number) => fillPiece(ctx, colors.quiet, x, b, u * m.S1, h);
-    let x = 0;
-    section(x, m.Bt, (left) => {
-      fillPiece(ctx, colors.paper, left, b, u * m.T, h);
-      separator(left + u * m.T);
-    });
-    x += u * m.Bt;
-    full(colors.quiet2, x, u * m.S2);
-    x += u * m.S2;
-    const framed = (source: PosterSource, width: number) => (left: number) => {
+    const separator = (x: number) => fillBox(ctx, x, b, u * s.S1, h, colors.quiet);
+    const framed = (source: PosterSource | null, width: number) => (left: number) => {
       separator(left);
-      picture(source, left + u * m.S1, b, u * width, h);
-      separator(left + u * (m.S1 + width));
+      work(source, left + u * s.S1, b, u * width, h);
+      separator(left + u * (s.S1 + width));
     };
-    section(x, m.Bp, framed(params.image.center.source, m.P));
-    x += u * m.Bp;
-    full(colors.quiet2, x, u * m.S2);
-    x += u * m.S2;
-    section(x, m.Bf, framed(params.image.start.source, m.F));
-    x += u * m.Bf;
-    full(colors.quiet2, x, u * m.S2);
-    x += u * m.S2;
-    full(colors.silk, x, u * m.A);
+    let x = 0;
+    section(x, s.Bt, (left) => {
+      fillBox(ctx, left, b, u * s.T, h, colors.paper);
+      separator(left + u * s.T);
+    });
+    x += u * s.Bt;
+    full(colors.quiet2, x, u * s.S2);
+    x += u * s.S2;
+    section(x, s.Bp, framed(s.sources.center, s.P));
+    x += u * s.Bp;
+    full(colors.quiet2, x, u * s.S2);
+    x += u * s.S2;
+    section(x, s.Bf, framed(s.sources.start, s.F));
+    x += u * s.Bf;
+    full(colors.quiet2, x, u * s.S2);
+    x += u * s.S2;
+    full(colors.silk, x, u * s.A);
   } else {
     let x = 0;
-    const next = (draw: (x: number, width: number) => void, length: number) => {
+    const next = (length: number, draw: (x: number, width: number) => void) => {
       draw(x, u * length);
       x += u * length;
     };
-    const silk = (left: number, width: number) => full(colors.silk, left, width);
-    const separator = (left: number, width: number) => full(colors.quiet, left, width);
-    const work = (source: PosterSource) => (left: number, width: number) => picture(source, left, 0, width, fullHeight);
-    next(silk, m.T);
-    next(separator, m.S1);
-    if (params.image.end.used) {
-      next(work(params.image.end.source), m.C);
-      next(separator, m.S1);
+    const plain = (color: string) => (left: number, width: number) => full(color, left, width);
+    const framed = (source: PosterSource | null) => (left: number, width: number) => work(source, left, 0, width, fullHeight);
+    next(s.T, plain(colors.silk));
+    next(s.S1, plain(colors.quiet));
+    if (s.colophon) {
+      next(s.C, framed(s.sources.end));
+      next(s.S1, plain(colors.quiet));
     }
-    next(work(params.image.center.source), m.P);
-    next(separator, m.S1);
-    next(work(params.image.start.source), m.F);
-    next(separator, m.S1);
-    if (params.quiet2.used) next((left, width) => full(colors.quiet2, left, width), m.S2);
-    next(silk, m.A);
+    next(s.P, framed(s.sources.center));
+    next(s.S1, plain(colors.quiet));
+    next(s.F, framed(s.sources.start));
+    next(s.S1, plain(colors.quiet));
+    if (s.secondary) next(s.S2, plain(colors.quiet2));
+    next(s.A, plain(colors.silk));
   }
 
-  drawScrollLabels(ctx, m, { R, u, k });
+  drawHandScrollLabels(ctx, s, { R, u, k });
   ctx.restore();
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createRecordingContext, type ImageLoader } from '@platform/canvas';
 import { rounded, textOf, traceOps } from '@test/canvas-trace';
-import { scrollCanvasHeight, scrollTable, scrollWeibo, type PosterSource, type ScrollPosterData } from './poster';
-import { scrollPayload } from './poster-fixture';
-import { drawScrollDiagram } from './poster-strip';
+import { scrollPoster } from './poster';
+import { scrollPayload, type HandScrollPayload } from './poster-fixture';
+import type { PosterSource } from './poster-pen';
 
 const WIDTH = 375;
 /** Every picture counts as loaded, so a drawing shows at once. */
@@ -15,15 +15,21 @@ const quiet2 = '#575a5d';
 const roller = '#303133';
 
 /** Draws the diagram on a 375 px canvas; work images show when used and given an address. */
-function trace(data: ScrollPosterData) {
+const env = {
+  width: WIDTH,
+  height: 600,
+  picture: (s: PosterSource | null | undefined) => (s?.used && s.url ? `http://app.test${String(s.url)}` : null),
+};
+const sizes = (data: HandScrollPayload) => scrollPoster.read(data.params, data.result);
+
+function trace(data: HandScrollPayload) {
   const { ctx, drawings } = createRecordingContext(readyPictures);
-  const pictureOf = (s: PosterSource) => (s.used && s.url ? `http://app.test${s.url}` : null);
-  drawScrollDiagram(ctx, data, WIDTH, pictureOf);
+  scrollPoster.drawDiagram(ctx, sizes(data), env);
   ctx.draw();
   return traceOps(drawings[0].ops);
 }
 
-const rects = (data: ScrollPosterData) => rounded(trace(data).rects).map((r) => [r.fill, r.x, r.y, r.width, r.height]);
+const rects = (data: HandScrollPayload) => rounded(trace(data).rects).map((r) => [r.fill, r.x, r.y, r.width, r.height]);
 
 describe('hand-scroll poster figures', () => {
   it.each([
@@ -31,16 +37,17 @@ describe('hand-scroll poster figures', () => {
     ['large', 581.55, 364.55, '手卷（大镶）装裱出料：', '6.56', '0.43', 656, 43],
   ] as const)('gives the %s style its canvas height, table and Weibo sizes', (style, height, top, title, w, h, M, V) => {
     const data = scrollPayload(style);
-    expect(scrollCanvasHeight(data)).toBeCloseTo(height, 6);
-    expect(scrollTable(data)).toEqual({ top: expect.closeTo(top, 6), title, titleFont: '14px sans-serif', width: w, height: h });
-    expect(scrollWeibo(data)).toEqual({ first: '我的原作品宽270cm，高30cm。', word: '手卷', width: M, height: V });
+    expect(scrollPoster.height(sizes(data))).toBeCloseTo(height, 6);
+    expect(scrollPoster.tableY(sizes(data))).toBeCloseTo(top, 6);
+    expect(scrollPoster.table(sizes(data))).toEqual({ title, titleFont: '14px sans-serif', width: w, height: h });
+    expect(scrollPoster.weibo(sizes(data))).toEqual({ first: '我的原作品宽270cm，高30cm。', word: '手卷', width: M, height: V });
   });
 
   it('makes a 100 cm high scroll 687 px high with the table at 470', () => {
     const data = scrollPayload();
     data.result.head.height = 100;
-    expect(scrollCanvasHeight(data)).toBe(687);
-    expect(scrollTable(data).top).toBe(470);
+    expect(scrollPoster.height(sizes(data))).toBe(687);
+    expect(scrollPoster.tableY(sizes(data))).toBe(470);
   });
 
   it('reads sizes held as texts as numbers', () => {
@@ -48,14 +55,14 @@ describe('hand-scroll poster figures', () => {
     const head = data.result.head as { width: unknown; height: unknown };
     head.width = '60';
     head.height = '30';
-    expect(scrollTable(data)).toMatchObject({ width: '6.83', height: '0.30' });
-    expect(scrollCanvasHeight(data)).toBe(557.5);
+    expect(scrollPoster.table(sizes(data))).toMatchObject({ width: '6.83', height: '0.30' });
+    expect(scrollPoster.height(sizes(data))).toBe(557.5);
   });
 
   it('leaves a colophon from an earlier small calculation out of the large strip length', () => {
     const data = scrollPayload('large');
-    data.result.image.end = { width: 60, height: 30 };
-    expect(scrollTable(data).width).toBe('6.56');
+    data.result.image.end = { width: 60, height: 30, size: 1800 };
+    expect(scrollPoster.table(sizes(data)).width).toBe('6.56');
   });
 });
 
@@ -142,7 +149,7 @@ describe('hand-scroll poster strip', () => {
 
   it('draws every element in its own state and puts the origin back', () => {
     const { ctx, shown } = createRecordingContext();
-    drawScrollDiagram(ctx, scrollPayload('large'), WIDTH, () => null);
+    scrollPoster.drawDiagram(ctx, sizes(scrollPayload('large')), { ...env, picture: () => null });
     ctx.setFillStyle('#123456');
     ctx.fillRect(0, 0, 1, 1);
     ctx.draw();
@@ -153,7 +160,7 @@ describe('hand-scroll poster strip', () => {
 });
 
 describe('hand-scroll poster labels', () => {
-  const anchors = (data: ScrollPosterData) =>
+  const anchors = (data: HandScrollPayload) =>
     Object.fromEntries(rounded(trace(data).texts).map((t) => [t.text, [t.x, t.y, t.font, t.align]]));
 
   it('names every small-style piece with its size over or under it', () => {

@@ -1,11 +1,52 @@
-import type { SectorPosterData, SectorPosterParams, SectorPosterResult } from './poster';
+interface Part {
+  width: number;
+  height: number;
+  size: number;
+}
+
+/** The share hand-off payload of a fan-leaf calculation, as the calculator hands it over. */
+export interface SectorPayload {
+  params: {
+    style: unknown;
+    face: {
+      background: string;
+      center: {
+        image: {
+          diameter: number;
+          angle: number;
+          width: number;
+          height: number;
+          background: string;
+          source: { url: string; used: boolean; posiX?: number; posiY?: number };
+        };
+        quietSide: { width: number; top: number; bottom: number };
+      };
+      header: { height: number; ratio: number; axle: { width: number; height: number } };
+      footer: { height: number; ratio: number; axle: { diameter: number } };
+    };
+    back: { headcapHeight: number };
+  };
+  result: {
+    complated: boolean;
+    total: string;
+    image: Part;
+    quietSide: Part & { heightTop: number; heightBotom: number };
+    header: Part;
+    footer: Part;
+    holder: Part;
+    headcap: Part;
+    headerAxle: Part & { length: number };
+    footerAxle: { diameter: number | string; length: number; size: number };
+  };
+  model: { id: number; name: string };
+}
 
 /** The fan box of the defaults (radial height 33, arc 140°) as the calculator's preview writes it. */
 export const BOX = { width: 103.36618828644993, height: 47.47555684683529 };
 
 type Style = 'vertical' | 'horizontal';
 
-export function sectorParams(style: Style = 'vertical'): SectorPosterParams {
+export function sectorParams(style: Style = 'vertical'): SectorPayload['params'] {
   return {
     style,
     face: {
@@ -24,13 +65,13 @@ export function sectorParams(style: Style = 'vertical'): SectorPosterParams {
       footer: { height: 40, ratio: 40, axle: { diameter: 3 } },
     },
     back: { headcapHeight: 22 },
-  } as SectorPosterParams;
+  };
 }
 
 const zero = () => ({ width: 0, height: 0, size: 0 });
 
 /** The result the calculator computes from the defaults in `style`. */
-export function sectorResult(style: Style = 'vertical'): SectorPosterResult {
+export function sectorResult(style: Style = 'vertical'): SectorPayload['result'] {
   const { width: W, height: H } = BOX;
   const image = { width: 140, height: 33, size: W * H };
   if (style === 'vertical') {
@@ -46,7 +87,7 @@ export function sectorResult(style: Style = 'vertical'): SectorPosterResult {
       headcap: { width: S, height: 22, size: S * 22 },
       headerAxle: { width: 2, height: 2, length: S, size: 4.5 * S },
       footerAxle: { diameter: 3, length: S, size: ((3 * Math.PI) / 2 + 1.5) * S },
-    } as SectorPosterResult;
+    };
   }
   const lh = H + 11;
   return {
@@ -60,9 +101,9 @@ export function sectorResult(style: Style = 'vertical'): SectorPosterResult {
     headcap: zero(),
     headerAxle: { width: 2, height: 2, length: lh, size: 4.5 * lh },
     footerAxle: { diameter: 3, length: lh, size: ((3 * Math.PI) / 2 + 1.5) * lh },
-  } as SectorPosterResult;
+  };
 }
 
-export function sectorPayload(style: Style = 'vertical'): SectorPosterData {
-  return { params: sectorParams(style), result: sectorResult(style), model: { name: '扇面一号' } };
+export function sectorPayload(style: Style = 'vertical'): SectorPayload {
+  return { params: sectorParams(style), result: sectorResult(style), model: { id: 9, name: '扇面一号' } };
 }

@@ -3,25 +3,30 @@ import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { createRecordingContext, replayOps, type Context2D, type DrawOp, type ImageLoader } from '@platform/canvas';
 import { rounded, textOf, traceOps } from '@test/canvas-trace';
-import type { PosterSource } from '../scroll/poster';
-import { fanGeometry, sectorCanvasHeight, sectorTable, sectorWeibo, type SectorPosterData } from './poster';
-import { drawSectorDiagram } from './poster-diagram';
-import { sectorPayload } from './poster-fixture';
+import type { PosterSource } from '../scroll/poster-pen';
+import { sectorPoster } from './poster';
+import { sectorPayload, type SectorPayload } from './poster-fixture';
+import { fanGeometry } from './poster-geometry';
 
 const WIDTH = 375;
 const silk = '#7a988e';
 const paper = '#f3eada';
 const readyPictures: ImageLoader = { ready: () => true, get: () => null, load: async () => undefined };
-const pictureOf = (s: PosterSource) => (s.used && s.url ? `http://app.test${s.url}` : null);
+const env = {
+  width: WIDTH,
+  height: 600,
+  picture: (s: PosterSource | null | undefined) => (s?.used && s.url ? `http://app.test${String(s.url)}` : null),
+};
+const sizes = (data: SectorPayload) => sectorPoster.read(data.params, data.result);
 
-function record(data: SectorPosterData): DrawOp[] {
+function record(data: SectorPayload): DrawOp[] {
   const { ctx, drawings } = createRecordingContext(readyPictures);
-  drawSectorDiagram(ctx, data, WIDTH, pictureOf);
+  sectorPoster.drawDiagram(ctx, sizes(data), env);
   ctx.draw();
   return drawings[0].ops;
 }
 
-const trace = (data: SectorPosterData) => traceOps(record(data));
+const trace = (data: SectorPayload) => traceOps(record(data));
 
 function withPicture(style: 'vertical' | 'horizontal') {
   const data = sectorPayload(style);
@@ -61,9 +66,10 @@ describe('fan-leaf poster figures', () => {
     ['horizontal', 595.09, 393.09, '扇面（横式）装裱出料：', '2.28', '0.58', 228.37, 58.48],
   ] as const)('gives the %s style its canvas height, table and Weibo sizes', (style, height, top, title, w, h, ww, wh) => {
     const data = sectorPayload(style);
-    expect(rounded(sectorCanvasHeight(data))).toBe(height);
-    expect(rounded(sectorTable(data))).toEqual({ top, title, titleFont: '14px sans-serif', width: w, height: h });
-    expect(rounded(sectorWeibo(data))).toEqual({
+    expect(rounded(sectorPoster.height(sizes(data)))).toBe(height);
+    expect(rounded(sectorPoster.tableY(sizes(data)))).toBe(top);
+    expect(sectorPoster.table(sizes(data))).toEqual({ title, titleFont: '14px sans-serif', width: w, height: h });
+    expect(rounded(sectorPoster.weibo(sizes(data)))).toEqual({
       first: '我的原作品曲面角度为140度，高为33cm。',
       word: '扇面',
       width: ww,
@@ -74,15 +80,15 @@ describe('fan-leaf poster figures', () => {
   it.each([undefined, 'song', 'Vertical'])('draws a piece of style %s in the horizontal style', (style) => {
     const data = sectorPayload('horizontal');
     data.params.style = style;
-    expect(sectorTable(data).title).toBe('扇面（横式）装裱出料：');
-    expect(rounded(sectorCanvasHeight(data))).toBe(595.09);
+    expect(sectorPoster.table(sizes(data)).title).toBe('扇面（横式）装裱出料：');
+    expect(rounded(sectorPoster.height(sizes(data)))).toBe(595.09);
   });
 
   it('reads sizes held as texts as numbers', () => {
     const data = sectorPayload('vertical');
     Object.assign(data.result.headerAxle, { height: '2', width: '2' });
-    expect(rounded(sectorCanvasHeight(data))).toBe(567.35);
-    expect(sectorTable(data).height).toBe('1.83');
+    expect(rounded(sectorPoster.height(sizes(data)))).toBe(567.35);
+    expect(sectorPoster.table(sizes(data)).height).toBe('1.83');
   });
 });
 
@@ -91,12 +97,12 @@ describe('fan-leaf poster, vertical style', () => {
     const drawn = trace(sectorPayload('vertical'));
     expect(rounded(drawn.rects).map((r) => [r.fill, r.x, r.y, r.width, r.height])).toEqual([
       [silk, 34.4, 141.3, 118.87, 54.6],
-      ['#000', 27.5, 70, 132.67, 2.3],
+      ['#000000', 27.5, 70, 132.67, 2.3],
       [silk, 27.5, 72.3, 132.67, 69],
       [silk, 27.5, 141.3, 6.9, 54.6],
       [silk, 153.27, 141.3, 6.9, 54.6],
       [silk, 27.5, 195.9, 132.67, 46],
-      ['#000', 22.9, 241.9, 141.87, 3.45],
+      ['#000000', 22.9, 241.9, 141.87, 3.45],
     ]);
     expect(drawn.pathFills).toEqual([{ fill: paper, rule: 'nonzero', subpaths: 1, arcs: 2 }]);
     expect(drawn.images).toEqual([]);
@@ -176,12 +182,12 @@ describe('fan-leaf poster, horizontal style', () => {
     const drawn = trace(withPicture('horizontal'));
     expect(rounded(drawn.rects).map((r) => [r.fill, r.x, r.y, r.width, r.height])).toEqual([
       [silk, 123.52, 165.5, 129.21, 59.34],
-      ['#000', 44.77, 158, 3.75, 73.09],
+      ['#000000', 44.77, 158, 3.75, 73.09],
       [silk, 48.52, 158, 75, 73.09],
       [silk, 123.52, 158, 129.21, 7.5],
       [silk, 123.52, 224.84, 129.21, 6.25],
       [silk, 252.73, 158, 75, 73.09],
-      ['#000', 327.73, 158, 2.5, 73.09],
+      ['#000000', 327.73, 158, 2.5, 73.09],
     ]);
     expect(drawn.images).toEqual([]);
     expect(drawn.pathFills).toEqual([{ fill: paper, rule: 'nonzero', subpaths: 1, arcs: 2 }]);
