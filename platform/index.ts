@@ -19,14 +19,18 @@ import { createStorage, createStore, type KeyValueStorage, type Store } from './
 import { createBrowserAuth, type Auth } from './auth';
 import { createBrowserCanvas, type CanvasService } from './canvas';
 import { createBrowserImagePicker, type ImagePicker } from './device';
+import { createBrowserShare, type ShareService } from './share';
 
 export { getApp, type AppObject, type GlobalData } from './app';
 
-/** Everything the kit gives the app, one instance per app. */
-export interface Kit<S extends object = Record<string, unknown>> {
-  config: AppConfig;
+/**
+ * Everything the kit gives the app, one instance per app.
+ * @typeParam S the store keys; P the route paths and T the tab routes, which type navigation
+ */
+export interface Kit<S extends object = Record<string, unknown>, P extends string = string, T extends P = P> {
+  config: AppConfig<P, T>;
   stack: PageStack;
-  router: Router;
+  router: Router<P, T>;
   /** Local storage; `clear` wipes everything the app keeps, store keys included. */
   storage: KeyValueStorage;
   /** Persisted store: keys survive a reload. */
@@ -43,6 +47,8 @@ export interface Kit<S extends object = Record<string, unknown>> {
   canvas: CanvasService;
   /** Picks pictures from the device. */
   imagePicker: ImagePicker;
+  /** Sharing to WeChat, Weibo and QQ, and saving pictures to the photo album. */
+  share: ShareService;
   /** Opens the page the address bar names (or the entry page) as the first page. */
   start(): Promise<void>;
 }
@@ -66,11 +72,16 @@ export interface KitOptions<S extends object> {
   canvas?: CanvasService;
   /** Default: the browser's file chooser. */
   imagePicker?: ImagePicker;
+  /** Default: the browser's share sheet, or a sheet to copy and download from; album saves download. */
+  share?: ShareService;
 }
 
-export function createKit<S extends object>(config: AppConfig, options: KitOptions<S>): Kit<S> {
+export function createKit<S extends object, P extends string = string, T extends P = P>(
+  config: AppConfig<P, T>,
+  options: KitOptions<S>,
+): Kit<S, P, T> {
   const storage = createStorage(options.storageBackend ?? localStorage);
-  const registry = createPageRegistry(config);
+  const registry = createPageRegistry(config as AppConfig);
   const win = typeof window === 'undefined' ? null : window;
   const historyImpl = options.history === undefined ? win?.history : options.history;
   let stack: PageStack;
@@ -83,7 +94,7 @@ export function createKit<S extends object>(config: AppConfig, options: KitOptio
   return {
     config,
     stack,
-    router: createRouter(stack),
+    router: createRouter<P, T>(stack),
     storage,
     store: createStore(storage, options.store),
     http: createHttpClient({ fetch: options.fetch, timeout: config.networkTimeout.request }),
@@ -93,24 +104,23 @@ export function createKit<S extends object>(config: AppConfig, options: KitOptio
     auth: options.auth ?? createBrowserAuth({ fetch: options.fetch }),
     canvas: options.canvas ?? createBrowserCanvas(),
     imagePicker: options.imagePicker ?? createBrowserImagePicker(),
+    share: options.share ?? createBrowserShare(),
     start: () => stack.start(location()),
   };
 }
 
-/** Installs the kit into the view layer: `$kit`, the store mapping `$store`, the app object and page lifecycles. */
-export function kitPlugin<S extends object>(kit: Kit<S>): Plugin {
+/**
+ * Installs the kit into the view layer: `$kit`, the store mapping `$store`, the app object and
+ * page lifecycles. The app declares the types of `$kit` and `$store`, which only it knows.
+ */
+export function kitPlugin<S extends object, P extends string, T extends P>(kit: Kit<S, P, T>): Plugin {
   return {
     install(app: App) {
-      app.config.globalProperties.$kit = kit as unknown as Kit;
-      (app.config.globalProperties as Record<string, unknown>).$store = kit.store;
+      const globals = app.config.globalProperties as Record<string, unknown>;
+      globals.$kit = kit;
+      globals.$store = kit.store;
       installAppObject(app);
       installLifecycle(app, kit.stack);
     },
   };
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $kit: Kit;
-  }
 }

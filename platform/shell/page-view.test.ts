@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
-import { createEntry } from '../router/entry';
+import { createEntry } from '../router';
 import KitPageView from './page-view.vue';
 
 function pageWithHooks() {
@@ -52,7 +52,7 @@ describe('page view', () => {
     ).toBe(false);
   });
 
-  it('animates navigation bar colours over the duration the page asked for', async () => {
+  it('animates navigation bar colors over the duration the page asked for', async () => {
     const { entry } = pageWithHooks();
     const wrapper = mount(KitPageView, { props: { entry } });
     entry.nav = { ...entry.nav, frontColor: '#ffffff', backgroundColor: '#0F0F11', duration: 400, timingFunc: 'ease-in' };
