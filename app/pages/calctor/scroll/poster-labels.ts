@@ -1,6 +1,6 @@
 import type { DrawingContext } from '@platform/canvas';
 import type { HandScrollSizes } from './poster';
-import { fixedNumber, polyline, text, type Point, type TextStyle } from './poster-pen';
+import { fixedNumber, polyline, text, type Point, type TextStyle } from '@app/calctor/poster';
 
 const LINE = '#606266';
 const NAME = { font: '12px sans-serif', align: 'center' } as const;

@@ -1,7 +1,7 @@
 import type { DrawingContext } from '@platform/canvas';
 import type { HandScrollSizes } from './poster';
 import { drawHandScrollLabels } from './poster-labels';
-import { fillBox, picture, type DiagramEnv, type PosterSource } from './poster-pen';
+import { fillBox, picture, type DiagramEnv, type PosterSource } from '@app/calctor/poster';
 
 /** px per cm across the strip. */
 export const HAND_SCROLL_SCALE = 1.85;

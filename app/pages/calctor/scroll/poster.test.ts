@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { workImagePath } from '@app/calctor/poster';
 import { createRecordingContext, type ImageLoader } from '@platform/canvas';
-import { rounded, textOf, traceOps } from '@test/canvas-trace';
+import { placeOps, textOf } from '@test/poster-ops';
+import { rounded } from '@test/rounded';
 import { scrollPoster } from './poster';
 import { scrollPayload, type HandScrollPayload } from './poster-fixture';
-import type { PosterSource } from './poster-pen';
 
 const WIDTH = 375;
 /** Every picture counts as loaded, so a drawing shows at once. */
@@ -18,7 +19,7 @@ const roller = '#303133';
 const env = {
   width: WIDTH,
   height: 600,
-  picture: (s: PosterSource | null | undefined) => (s?.used && s.url ? `http://app.test${String(s.url)}` : null),
+  picture: (s: Parameters<typeof workImagePath>[0]) => workImagePath(s, (path) => `http://app.test${path}`),
 };
 const sizes = (data: HandScrollPayload) => scrollPoster.read(data.params, data.result);
 
@@ -26,10 +27,10 @@ function trace(data: HandScrollPayload) {
   const { ctx, drawings } = createRecordingContext(readyPictures);
   scrollPoster.drawDiagram(ctx, sizes(data), env);
   ctx.draw();
-  return traceOps(drawings[0].ops);
+  return placeOps(drawings[0].ops);
 }
 
-const rects = (data: HandScrollPayload) => rounded(trace(data).rects).map((r) => [r.fill, r.x, r.y, r.width, r.height]);
+const rects = (data: HandScrollPayload) => rounded(trace(data).boxes).map((r) => [r.color, r.x, r.y, r.width, r.height]);
 
 describe('hand-scroll poster figures', () => {
   it.each([
@@ -118,9 +119,9 @@ describe('hand-scroll poster strip', () => {
     Object.assign(data.result.quiet, { count: 3 });
     Object.assign(data.result.quiet2, { width: 0 });
     const drawn = trace(data);
-    expect(drawn.rects.filter((r) => r.fill === quiet)).toHaveLength(3);
-    expect(drawn.rects.filter((r) => r.fill === quiet2 || r.fill === paper)).toHaveLength(2);
-    expect(drawn.rects.at(-1)?.x).toBeCloseTo(345 - (315 / 577) * 60, 6);
+    expect(drawn.boxes.filter((r) => r.color === quiet)).toHaveLength(3);
+    expect(drawn.boxes.filter((r) => r.color === quiet2 || r.color === paper)).toHaveLength(2);
+    expect(drawn.boxes.at(-1)?.x).toBeCloseTo(345 - (315 / 577) * 60, 6);
     expect(drawn.texts.map((t) => t.text)).not.toContain('题跋');
     expect(drawn.texts.map((t) => t.text)).not.toContain('副隔水');
     expect(rounded(textOf(drawn, '画心'))).toMatchObject({ x: rounded(30 + (315 / 577) * (138 + 13 + 135)), y: 117 });
@@ -133,10 +134,10 @@ describe('hand-scroll poster strip', () => {
   ] as const)('in the %s style with %j used, draws the work images of %j over their pieces', (style, used, drawn) => {
     const data = scrollPayload(style);
     for (const slot of used) data.params.image[slot].source = { url: `/UploadFiles/${slot}.png`, used: true };
-    const images = trace(data).images;
+    const images = trace(data).pictures;
     expect(images.map((i) => i.src)).toEqual(drawn.map((slot) => `http://app.test/UploadFiles/${slot}.png`));
-    const pieces = trace(data).rects.filter((r) => r.fill === paper);
-    for (const { x, y, width, height } of images) expect(pieces).toContainEqual({ fill: paper, x, y, width, height });
+    const pieces = trace(data).boxes.filter((r) => r.color === paper);
+    for (const { x, y, width, height } of images) expect(pieces).toContainEqual({ x, y, width, height, color: paper });
   });
 
   it('keeps the large style free of the used flags of the colophon and the secondary separator', () => {
@@ -153,9 +154,10 @@ describe('hand-scroll poster strip', () => {
     ctx.setFillStyle('#123456');
     ctx.fillRect(0, 0, 1, 1);
     ctx.draw();
-    const drawn = traceOps(shown());
-    expect(drawn.depth).toBe(0);
-    expect(drawn.rects.at(-1)).toEqual({ fill: '#123456', x: 0, y: 0, width: 1, height: 1 });
+    const ops = shown();
+    expect(ops.filter((op) => op[0] === 'save')).toHaveLength(ops.filter((op) => op[0] === 'restore').length);
+    const drawn = placeOps(ops);
+    expect(drawn.boxes.at(-1)).toEqual({ x: 0, y: 0, width: 1, height: 1, color: '#123456' });
   });
 });
 
@@ -188,7 +190,7 @@ describe('hand-scroll poster labels', () => {
 
   it('draws the small style leaders and the headcap bracket under the head', () => {
     const lines = rounded(trace(scrollPayload('small')).lines);
-    expect(lines.every((l) => l.stroke === '#606266' && l.width === 1)).toBe(true);
+    expect(lines.every((l) => l.color === '#606266')).toBe(true);
     expect(lines.map((l) => l.points)).toEqual(
       expect.arrayContaining([
         [

@@ -1,4 +1,4 @@
-import { fixedNumber, sizeOf, type PosterSource } from './poster-pen';
+import { definePoster, fixedNumber, meters, sizeOf, type PosterSource } from '@app/calctor/poster';
 import { drawHandScroll, HAND_SCROLL_SCALE } from './poster-strip';
 
 type Measures<K extends string> = { [key in K]?: unknown };
@@ -106,27 +106,25 @@ export function readHandScroll(params: unknown, result: unknown) {
 
 export type HandScrollSizes = ReturnType<typeof readHandScroll>;
 
-const meters = (cm: number) => String(fixedNumber(cm / 100));
-
 /** The hand-scroll poster. */
-export const scrollPoster = {
+export const scrollPoster = definePoster<HandScrollSizes>({
   type: 'scroll',
   read: readHandScroll,
-  height: (s: HandScrollSizes) => 502 + HAND_SCROLL_SCALE * s.V,
-  tableY: (s: HandScrollSizes) => 285 + HAND_SCROLL_SCALE * s.V,
+  height: (s) => 502 + HAND_SCROLL_SCALE * s.V,
+  tableY: (s) => 285 + HAND_SCROLL_SCALE * s.V,
   barOffset: 90,
   previewCrop: 230,
   drawDiagram: drawHandScroll,
-  table: (s: HandScrollSizes) => ({
+  table: (s) => ({
     title: s.large ? '手卷（大镶）装裱出料：' : '手卷（小镶）装裱出料：',
     titleFont: '14px sans-serif',
     width: meters(s.M),
     height: meters(s.V),
   }),
-  weibo: (s: HandScrollSizes) => ({
+  weibo: (s) => ({
     first: `我的原作品宽${fixedNumber(s.P)}cm，高${fixedNumber(s.H)}cm。`,
     word: '手卷',
     width: s.M,
     height: s.V,
   }),
-};
+});

@@ -1,5 +1,5 @@
 import type { DrawingContext } from '@platform/canvas';
-import { fillBox, picture, type DiagramEnv } from '../scroll/poster-pen';
+import { fillBox, picture, type DiagramEnv } from '@app/calctor/poster';
 import type { SectorSizes } from './poster';
 import { fanGeometry, SECTOR_SCALE } from './poster-geometry';
 import { drawHorizontalLabels, drawVerticalLabels } from './poster-labels';

@@ -1,5 +1,5 @@
 import type { DrawingContext } from '@platform/canvas';
-import { fixedNumber, polyline, text, type Point, type TextStyle } from '../scroll/poster-pen';
+import { fixedNumber, polyline, text, type Point, type TextStyle } from '@app/calctor/poster';
 import type { SectorSizes } from './poster';
 import { panelHeight } from './poster-geometry';
 

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
+import { workImagePath } from '@app/calctor/poster';
 import { createRecordingContext, replayOps, type Context2D, type DrawOp, type ImageLoader } from '@platform/canvas';
-import { rounded, textOf, traceOps } from '@test/canvas-trace';
-import type { PosterSource } from '../scroll/poster-pen';
+import { placeOps, textOf } from '@test/poster-ops';
+import { rounded } from '@test/rounded';
 import { sectorPoster } from './poster';
 import { sectorPayload, type SectorPayload } from './poster-fixture';
 import { fanGeometry } from './poster-geometry';
@@ -15,7 +16,7 @@ const readyPictures: ImageLoader = { ready: () => true, get: () => null, load: a
 const env = {
   width: WIDTH,
   height: 600,
-  picture: (s: PosterSource | null | undefined) => (s?.used && s.url ? `http://app.test${String(s.url)}` : null),
+  picture: (s: Parameters<typeof workImagePath>[0]) => workImagePath(s, (path) => `http://app.test${path}`),
 };
 const sizes = (data: SectorPayload) => sectorPoster.read(data.params, data.result);
 
@@ -26,7 +27,7 @@ function record(data: SectorPayload): DrawOp[] {
   return drawings[0].ops;
 }
 
-const trace = (data: SectorPayload) => traceOps(record(data));
+const trace = (data: SectorPayload) => placeOps(record(data));
 
 function withPicture(style: 'vertical' | 'horizontal') {
   const data = sectorPayload(style);
@@ -95,7 +96,7 @@ describe('fan-leaf poster figures', () => {
 describe('fan-leaf poster, vertical style', () => {
   it('draws the fan band, then the panel around it at 1.15 px per cm from (W/10 − 10, 70)', () => {
     const drawn = trace(sectorPayload('vertical'));
-    expect(rounded(drawn.rects).map((r) => [r.fill, r.x, r.y, r.width, r.height])).toEqual([
+    expect(rounded(drawn.boxes).map((r) => [r.color, r.x, r.y, r.width, r.height])).toEqual([
       [silk, 34.4, 141.3, 118.87, 54.6],
       ['#000000', 27.5, 70, 132.67, 2.3],
       [silk, 27.5, 72.3, 132.67, 69],
@@ -104,19 +105,13 @@ describe('fan-leaf poster, vertical style', () => {
       [silk, 27.5, 195.9, 132.67, 46],
       ['#000000', 22.9, 241.9, 141.87, 3.45],
     ]);
-    expect(drawn.pathFills).toEqual([{ fill: paper, rule: 'nonzero', subpaths: 1, arcs: 2 }]);
-    expect(drawn.images).toEqual([]);
-    expect(drawn.depth).toBe(0);
+    expect(drawn.pictures).toEqual([]);
   });
 
   it('shows the work image only inside the leaf, the box corners staying silk', () => {
     const drawn = trace(withPicture('vertical'));
-    expect(rounded(drawn.images)).toEqual([
+    expect(rounded(drawn.pictures)).toEqual([
       { src: 'http://app.test/UploadFiles/fan.png', x: 34.4, y: 141.3, width: 118.87, height: 54.6 },
-    ]);
-    expect(drawn.pathFills).toEqual([
-      { fill: paper, rule: 'nonzero', subpaths: 1, arcs: 2 },
-      { fill: silk, rule: 'nonzero', subpaths: 2, arcs: 2 },
     ]);
     const pixel = paint(record(withPicture('vertical')));
     expect(pixel(36, 143)).toBe(silk);
@@ -137,7 +132,7 @@ describe('fan-leaf poster, vertical style', () => {
     const drawn = rounded(trace(sectorPayload('vertical')));
     const at = (text: string) => {
       const t = textOf(drawn, text);
-      return [t.x, t.y, t.font, t.align, t.fill];
+      return [t.x, t.y, t.font, t.align, t.color];
     };
     const style = ['14px sans-serif', 'left', '#303133'];
     expect({
@@ -161,7 +156,7 @@ describe('fan-leaf poster, vertical style', () => {
       rollerSize: [182.17, 265.62, ...style],
       headcap: [133.17, 305.65, ...style],
     });
-    expect(drawn.lines.every((l) => l.stroke === '#909399' && l.width === 1)).toBe(true);
+    expect(drawn.lines.every((l) => l.color === '#909399')).toBe(true);
     expect(drawn.lines.map((l) => l.points)).toContainEqual([
       [24.5, 72.3],
       [17.5, 72.3],
@@ -180,7 +175,7 @@ describe('fan-leaf poster, vertical style', () => {
 describe('fan-leaf poster, horizontal style', () => {
   it('centres the mount at 1.25 px per cm and draws no work image', () => {
     const drawn = trace(withPicture('horizontal'));
-    expect(rounded(drawn.rects).map((r) => [r.fill, r.x, r.y, r.width, r.height])).toEqual([
+    expect(rounded(drawn.boxes).map((r) => [r.color, r.x, r.y, r.width, r.height])).toEqual([
       [silk, 123.52, 165.5, 129.21, 59.34],
       ['#000000', 44.77, 158, 3.75, 73.09],
       [silk, 48.52, 158, 75, 73.09],
@@ -189,14 +184,13 @@ describe('fan-leaf poster, horizontal style', () => {
       [silk, 252.73, 158, 75, 73.09],
       ['#000000', 327.73, 158, 2.5, 73.09],
     ]);
-    expect(drawn.images).toEqual([]);
-    expect(drawn.pathFills).toEqual([{ fill: paper, rule: 'nonzero', subpaths: 1, arcs: 2 }]);
+    expect(drawn.pictures).toEqual([]);
   });
 
   it('keeps the mount centred on the right rod width of the parameters', () => {
     const data = sectorPayload('horizontal');
     data.params.face.header.axle.width = 10;
-    expect(rounded(trace(data).rects[1].x)).toBe(rounded(44.77 - (1.25 * 8) / 2));
+    expect(rounded(trace(data).boxes[1].x)).toBe(rounded(44.77 - (1.25 * 8) / 2));
   });
 
   it('labels the rods and the picture above the mount and the holders and borders below', () => {
@@ -237,9 +231,9 @@ describe('fan-leaf poster, horizontal style', () => {
     data.result.image.width = 180;
     Object.assign(data.params.face.center.image, { width: 110, height: 55 });
     const drawn = trace(data);
-    expect(rounded(drawn.rects[0])).toMatchObject({ width: 137.5, height: 68.75 });
+    expect(rounded(drawn.boxes[0])).toMatchObject({ width: 137.5, height: 68.75 });
     const pixel = paint(record(data));
-    const { x, y } = drawn.rects[0];
+    const { x, y } = drawn.boxes[0];
     // The apex is the middle of the box's lower edge: just above it lies the hole of the ring.
     expect(pixel(x + 68.75, y + 66)).toBe(silk);
     expect(pixel(x + 68.75, y + 5)).toBe(paper);

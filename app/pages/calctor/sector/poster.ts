@@ -1,4 +1,4 @@
-import { fixedNumber, sizeOf, type PosterSource } from '../scroll/poster-pen';
+import { definePoster, fixedNumber, meters, sizeOf, type PosterSource } from '@app/calctor/poster';
 import { drawSector } from './poster-diagram';
 import { panelHeight, SECTOR_SCALE } from './poster-geometry';
 
@@ -85,22 +85,20 @@ function overall(s: SectorSizes): { width: number; height: number } {
   return { width: s.bd + s.lw + s.qw + s.lw + s.rw, height: s.lh };
 }
 
-const meters = (cm: number) => String(fixedNumber(cm / 100));
-
 /** The diagram band's height in px, from the title's foot to the table. */
 const band = (s: SectorSizes) =>
   s.vertical ? 90 + SECTOR_SCALE.vertical * panelHeight(s) : 220 + SECTOR_SCALE.horizontal * s.lh;
 
 /** The fan-leaf poster; any style but "vertical" is drawn horizontal. */
-export const sectorPoster = {
+export const sectorPoster = definePoster<SectorSizes>({
   type: 'sector',
   read: readSector,
-  height: (s: SectorSizes) => 50 + band(s) + 175 + 77,
-  tableY: (s: SectorSizes) => band(s) + 100,
+  height: (s) => 50 + band(s) + 175 + 77,
+  tableY: (s) => band(s) + 100,
   barOffset: 84,
   previewCrop: 230,
   drawDiagram: drawSector,
-  table: (s: SectorSizes) => {
+  table: (s) => {
     const { width, height } = overall(s);
     return {
       title: s.vertical ? '扇面（竖式）装裱出料：' : '扇面（横式）装裱出料：',
@@ -109,9 +107,9 @@ export const sectorPoster = {
       height: meters(height),
     };
   },
-  weibo: (s: SectorSizes) => ({
+  weibo: (s) => ({
     first: `我的原作品曲面角度为${fixedNumber(s.A)}度，高为${fixedNumber(s.D)}cm。`,
     word: '扇面',
     ...overall(s),
   }),
-};
+});
