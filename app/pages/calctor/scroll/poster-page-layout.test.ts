@@ -87,13 +87,14 @@ describe('hand-scroll and fan-leaf posters in the frame', () => {
     expect(rounded(height - c.form.barOffset - footer.y)).toBe(c.barIntoFooter);
   });
 
-  it.each(cases)('$name: the uploaded preview keeps every label of the diagram and leaves out the table rows', async (c) => {
+  it.each(cases)('$name: the uploaded preview keeps every label of the diagram and ends above the table title', async (c) => {
     const { sizes, placed, height } = await whole(c.form, c.payload);
     const cut = height - c.form.previewCrop;
     const y0 = c.form.tableY(sizes);
     const labels = placed.texts.filter((t) => t.y < y0 - 11);
     expect(Math.max(...labels.map((t) => t.y))).toBeLessThan(cut);
-    expect(cut).toBeLessThan(y0);
+    // The table title's glyphs rise about 14 px above its baseline at y0 − 10.
+    expect(cut).toBeLessThan(y0 - 10 - 14);
   });
 
   it.each(cases)('$name: writes the Weibo text with the form word $word', (c) => {

@@ -113,7 +113,8 @@ export const scrollPoster = definePoster<HandScrollSizes>({
   height: (s) => 502 + HAND_SCROLL_SCALE * s.V,
   tableY: (s) => 285 + HAND_SCROLL_SCALE * s.V,
   barOffset: 90,
-  previewCrop: 230,
+  // 230 would end the preview 3 px above the table title's baseline, cutting the title in half.
+  previewCrop: 245,
   drawDiagram: drawHandScroll,
   table: (s) => ({
     title: s.large ? '手卷（大镶）装裱出料：' : '手卷（小镶）装裱出料：',
