@@ -13,7 +13,7 @@ import { bannerParams, bannerResult } from '../app/pages/calctor/horizontal/post
 import { scrollParams, scrollResult } from '../app/pages/calctor/vertical/poster-fixture';
 import { coupletParams, coupletResult } from '../app/pages/calctor/couplet/poster-fixture';
 import { sectorParams, sectorResult } from '../app/pages/calctor/sector/poster-fixture';
-import { scrollParams as handScrollParams, scrollResult as handScrollResult } from '../app/pages/calctor/scroll/poster-fixture';
+import { handScrollParams, handScrollResult } from '../app/pages/calctor/scroll/poster-fixture';
 import { buildFixture } from '../e2e/fixtures/build';
 import { E2E_CREDENTIALS } from '../e2e/credentials';
 
