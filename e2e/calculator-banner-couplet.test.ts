@@ -18,6 +18,7 @@ const SILK = '#7a988e';
 const PICTURE = '#f3eada';
 const BACKGROUND = '#f3f4f6';
 const screen = '.kit-layer[data-top="true"]';
+const BLACK = '#000000';
 
 /** Calls an action on the test server as the app would. */
 async function callAction(method: 'GET' | 'POST', action: string, cookie: string, fields: Record<string, string>) {
@@ -145,4 +146,102 @@ describe('banner calculator in Chromium', () => {
   });
 });
 
-const BLACK = '#000000';
+/** Saves a couplet pair for the user through the server, as a calculation would. */
+async function savePair(cookie: string, uid: number, name: string, width: number) {
+  const params = { face: { center: { image: { width, height: 97 } } } };
+  const answer = await callAction('POST', 'biaocalc_add', cookie, {
+    uid: String(uid),
+    type: 'couplet',
+    name,
+    params: JSON.stringify(params),
+    result: JSON.stringify({ complated: true, total: '1.0000' }),
+    wpic: String(width),
+    hpic: '97',
+    wall: String(width + 12),
+    hall: '232.92',
+  });
+  return JSON.parse(answer.result) as number;
+}
+
+const title = (page: Page) => page.locator(`${screen} .kit-nav-bar__title`).textContent();
+const card = (page: Page, name: string) => page.locator(`${screen} .piece-card`, { hasText: name });
+
+describe('couplet calculator in Chromium', () => {
+  it('draws the two scrolls and the back in three columns', async () => {
+    const { page } = await h.phone();
+    await open(page, COUPLET, true);
+    const { width: A } = await previewSize(page);
+    await expect.poll(() => pixel(page, A / 6, 60)).toBe(SILK);
+    const columns = await Promise.all(
+      [A / 6, A / 2].map((c) =>
+        pixels(page, [
+          [c, 31],
+          [c, 60],
+          [c - 33, 140],
+          [c, 140],
+          [c, 200],
+          [c - 38, 230.5],
+        ]),
+      ),
+    );
+    expect(columns).toEqual([...Array(2)].map(() => [BLACK, SILK, SILK, PICTURE, SILK, BLACK]));
+    expect(
+      await pixels(page, [
+        [(5 * A) / 6, 42],
+        [(5 * A) / 6, 140],
+        [A / 3, 140],
+      ]),
+    ).toEqual([SILK, '#ffffff', BACKGROUND]);
+    expect(await title(page)).toBe('计算器');
+    await h.screenshot(page, 'couplet-preview');
+  });
+
+  it('calculates a logged-in pair and saves the sizes of one scroll', async () => {
+    const { page, uid, cookie } = await loggedInPhone();
+    await open(page, COUPLET, false);
+    expect(await row(page, '上联作品图').count()).toBe(1);
+    expect(await row(page, '下联作品图').count()).toBe(1);
+    expect(await calculate(page)).toContain('0.72 x 2.33 x 2 = 3.3079 平方米');
+    const material = (await page.locator(`${screen} .material-blocks`).textContent())!.replace(/\s+/g, '');
+    for (const text of ['画心2', '边4', '总用料面积：648平方厘米', '总用料面积：894.58平方厘米'])
+      expect(material).toContain(text);
+    await h.screenshot(page, 'couplet-material');
+    await expect
+      .poll(async () =>
+        JSON.parse((await callAction('GET', 'biaocalc_list', cookie, { uid: String(uid), type: 'couplet' })).result),
+      )
+      .toMatchObject([{ Type: 'couplet', PictureWidth: 60, PictureHeight: 97, TotalWidth: 72, TotalHeight: 232.92 }]);
+  });
+
+  it('lists the saved pairs, opens one in the page and discards another', async () => {
+    const { page, uid, cookie } = await loggedInPhone();
+    const first = await savePair(cookie, uid, '春联', 50);
+    await savePair(cookie, uid, '寿联', 40);
+    await page.goto(COUPLET);
+    await card(page, '春联').waitFor();
+    await expect.poll(() => title(page)).toBe('裱件列表');
+    expect((await card(page, '春联').textContent())!.replace(/\s+/g, '')).toContain(
+      '画心大小（单个）：50cmx97cm裱件大小（单个）：62cmx232.92cm',
+    );
+    await h.screenshot(page, 'couplet-list');
+
+    // A tap on the free space of a card opens nothing.
+    await card(page, '寿联').locator('.piece-card__line').first().tap();
+    await card(page, '寿联').locator('.piece-card__action--discard').tap();
+    await page.locator('.van-dialog', { hasText: '确定要废弃此裱件吗' }).waitFor();
+    await page.locator('.van-dialog__confirm').tap();
+    await expect.poll(() => card(page, '寿联').count()).toBe(0);
+    expect(await title(page)).toBe('裱件列表');
+    const left = JSON.parse((await callAction('GET', 'biaocalc_list', cookie, { uid: String(uid), type: 'couplet' })).result);
+    expect(left.map((r: { ID: number }) => r.ID)).toEqual([first]);
+
+    await card(page, '春联').locator('.piece-card__action--open').tap();
+    await expect.poll(() => title(page)).toBe('计算器');
+    await expect.poll(() => row(page, '画心宽度').locator('input').inputValue()).toBe('50');
+    expect(await row(page, '裱件名称').locator('input').inputValue()).toBe('春联');
+    const { width: A } = await previewSize(page);
+    await expect.poll(() => pixel(page, A / 6 - 27, 140)).toBe(SILK);
+    expect(await pixel(page, A / 6 - 32, 140)).toBe(BACKGROUND);
+    await h.screenshot(page, 'couplet-opened');
+  });
+});
