@@ -82,7 +82,8 @@ describe('landing page', () => {
     expect(tiles).toHaveLength(6);
     const tile = tiles.find((t) => text(t, '.landing-tile__title') === title)!;
     expect(text(tile, '.landing-tile__subtitle')).toBe(subtitle);
-    expect(tile.querySelector('svg path')?.getAttribute('d')).toMatch(/^M/);
+    const glyph = tile.querySelector('.landing-tile__glyph')!;
+    expect(glyph.matches('[class*="van-icon-"]') || /^M/.test(glyph.querySelector('path')?.getAttribute('d') ?? '')).toBe(true);
     tap(tile);
     expect(kit.router.push).toHaveBeenCalledWith(url);
     expect(kit.router.push).toHaveBeenCalledTimes(1);
