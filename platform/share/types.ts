@@ -48,6 +48,8 @@ export function shareText(options: ShareOptions): string {
 
 /** A file name without the characters file systems refuse. */
 export function safeFileName(name: string, fallback: string): string {
+  // Control characters are refused by file systems too.
+  // eslint-disable-next-line no-control-regex
   const cleaned = name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '').trim();
   return cleaned || fallback;
 }

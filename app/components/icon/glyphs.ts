@@ -17,3 +17,7 @@ export const cartPlus: Glyph = { path: mdiCartPlus };
 export const phone: Glyph = { font: 'phone-o' };
 export const wechat: Glyph = { font: 'wechat' };
 export const tick: Glyph = { font: 'success' };
+export const wechatMoments: Glyph = { font: 'wechat-moments' };
+export const weibo: Glyph = { font: 'weibo' };
+export const qq: Glyph = { font: 'qq' };
+export const download: Glyph = { font: 'down' };

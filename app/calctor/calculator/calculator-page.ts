@@ -1,45 +1,32 @@
-import { defineComponent, markRaw, type ComponentPublicInstance } from 'vue';
+import { defineComponent, h, markRaw, type ComponentPublicInstance, type InjectionKey, type VNode } from 'vue';
 import type { DrawingContext } from '@platform/canvas';
 import { measureElement } from '@platform/device';
 import { uploadFile } from '@app/common/request';
+import { getPiece } from '@app/common/api/pieces';
 import { calculate } from './calculation';
-import { cancelPopup, closedPopup, confirmPopup, openPopup, type ColourPopup } from './colour-popup';
+import { cancelPopup, confirmPopup, openPopup, type ColorPopupState } from './color-popup-state';
 import {
   readBinding,
   writeBinding,
   type CalculatorForm,
-  type ColourRow,
+  type ColorRow,
   type MaterialBlock,
   type Pieces,
-  type PopupKey,
   type WorkImageSource,
 } from './definition';
 import { adoptRecord } from './loading';
 import { defaultPieceName } from './naming';
 import { fixedNumber } from './numbers';
+import { emptyResult, uiState, type FrameTotals } from './page-state';
 import { drawPreview } from './preview';
-import { applyPreset, matchingPreset, presetText, RATIO_PRESETS } from './ratio';
-import { createSaver, type PieceModel, type Saver, type SaveSnapshot } from './saving';
+import { applyPreset, matchingPreset, presetText } from './ratio';
+import { createSaver, type PieceModel, type Saver } from './saving';
 import { firstFailure } from './validation';
+import CalculatorView from './calculator-view.vue';
+import type { PieceContent } from '@app/common/api/pieces';
 
 const FIRST_DRAW_MS = 200;
 const LOGIN_DELAY_MS = 600;
-const TAB_NAMES = ['基本参数', '裱件配色', '出料计算'];
-
-export interface FrameResult {
-  /** False until a calculation succeeds, and again after any change of the parameters. */
-  complated: boolean;
-  /** m² as a text with four decimals once calculated. */
-  total: number | string;
-  [piece: string]: unknown;
-}
-
-/** The page's user-interface state: tabs, ratio presets and one popup per colour row. */
-export interface FrameUiState extends Partial<Record<PopupKey, ColourPopup>> {
-  stTabs: { itemStyle: { height: string; width: string }; current: number; list: { name: string }[] };
-  /** Only for forms with ratio presets. */
-  ratioRadioGroup: { select: string | null; list: { name: string }[] } | null;
-}
 
 declare module 'vue' {
   interface ComponentCustomOptions {
@@ -54,21 +41,17 @@ function formOf(vm: ComponentPublicInstance): CalculatorForm {
   return form;
 }
 
-function uiState(form: CalculatorForm): FrameUiState {
-  return {
-    stTabs: { itemStyle: { height: '40px', width: '' }, current: 0, list: TAB_NAMES.map((name) => ({ name })) },
-    ratioRadioGroup: form.ratio ? { select: null, list: RATIO_PRESETS.map((name) => ({ name })) } : null,
-    ...Object.fromEntries(form.colours.map((row) => [row.popup, closedPopup()])),
-  };
-}
-
 /**
- * The page object every calculator page extends: page state, load by `id` and `style`, the
- * guest gate, the preview and its redraw, calculation, saving, the work image, the colour popups
- * and the share hand-off. A page names its form with the option `form`.
+ * The calculator page every form's page extends, naming its form with the option `form`: page
+ * state, load by `id` and `style`, the guest gate, the preview and its redraw, calculation,
+ * saving, the work images, the color popups and the share hand-off. It shows the frame's view;
+ * a page with a template of its own shows `CalculatorView` with its slots filled.
  */
-export const calculatorPage = defineComponent({
+const CalculatorPageComponent = defineComponent({
   name: 'CalculatorPage',
+  provide() {
+    return { [PAGE_KEY]: this };
+  },
   data() {
     const form = formOf(this);
     return {
@@ -76,7 +59,7 @@ export const calculatorPage = defineComponent({
       style: uiState(form),
       canvas: { width: 0, height: 0, instance: null as DrawingContext | null },
       params: form.defaults(),
-      result: { complated: false, total: 0, ...form.emptyPieces() } as FrameResult,
+      result: emptyResult(form),
       model: { id: 0, name: '', type: form.type, saving: false } as PieceModel,
       saver: null as Saver | null,
       routeStyle: '',
@@ -89,6 +72,10 @@ export const calculatorPage = defineComponent({
     },
     isGuest(): boolean {
       return !this.uid;
+    },
+    /** False hides the preview and the tabs (the canvas stays); a page overrides it to show something else. */
+    calculatorShown(): boolean {
+      return true;
     },
     pieces(): Pieces {
       return this.result as unknown as Pieces;
@@ -120,26 +107,20 @@ export const calculatorPage = defineComponent({
       const members = this.form.ratio?.(this.params);
       if (members) applyPreset(members, text);
     },
+    calculatorShown(shown: boolean) {
+      // Measured while hidden, the preview had no size.
+      if (shown && !this.canvas.width) void this.$nextTick(() => this.measurePreview());
+    },
   },
   created() {
     this.uid = this.currentUid();
   },
   onLoad(query: Record<string, string>) {
-    const tabs = this.style.stTabs;
-    tabs.itemStyle.width = `${100 / tabs.list.length}%`;
-    const members = this.form.ratio?.(this.params);
-    if (members && this.style.ratioRadioGroup) this.style.ratioRadioGroup.select = presetText(members);
-    this.model.name = defaultPieceName();
-    this.routeStyle = query.style ?? '';
-    if (this.routeStyle) this.form.applyStyle?.(this.params, this.routeStyle);
-    if (query.id) this.load(query.id);
+    this.prepare(query);
+    if (query.id) void this.load(query.id);
   },
   onReady() {
-    const box = measureElement(this, '#calctor_preview');
-    this.canvas.width = box?.width ?? 0;
-    this.canvas.height = box?.height ?? 0;
-    this.canvas.instance = markRaw(this.$kit.canvas.createContext('canvas', this));
-    this.later(FIRST_DRAW_MS, () => this.draw());
+    if (this.calculatorShown) this.measurePreview();
   },
   onShow() {
     this.uid = this.currentUid();
@@ -159,6 +140,24 @@ export const calculatorPage = defineComponent({
     for (const timer of this.timers) clearTimeout(timer);
   },
   methods: {
+    /** The opening steps before a saved piece is asked for: tab widths, preset, name, the route's style. */
+    prepare(query: Record<string, string>) {
+      const tabs = this.style.stTabs;
+      tabs.itemStyle.width = `${100 / tabs.list.length}%`;
+      const members = this.form.ratio?.(this.params);
+      if (members && this.style.ratioRadioGroup) this.style.ratioRadioGroup.select = presetText(members);
+      this.model.name = defaultPieceName();
+      this.routeStyle = query.style ?? '';
+      if (this.routeStyle) this.form.applyStyle?.(this.params, this.routeStyle);
+    },
+    /** Sizes the canvas to the preview area, makes its context and draws 200 ms later. */
+    measurePreview() {
+      const box = measureElement(this, '#calctor_preview');
+      this.canvas.width = box?.width ?? 0;
+      this.canvas.height = box?.height ?? 0;
+      this.canvas.instance ??= markRaw(this.$kit.canvas.createContext('canvas', this));
+      this.later(FIRST_DRAW_MS, () => this.draw());
+    },
     currentUid(): number {
       if (!this.$quarvel.isLogin(false)) return 0;
       return Number(this.$store.state.store_user?.userId) || 0;
@@ -167,7 +166,7 @@ export const calculatorPage = defineComponent({
     pieceSaver(): Saver {
       this.saver ??= markRaw(
         createSaver(this.model, {
-          post: (action, fields) => this.$http.post(action, fields),
+          http: this.$http,
           addFailed: (message) => void this.$kit.feedback.modal({ title: '保存失败', content: message, showCancel: false }),
         }),
       );
@@ -176,16 +175,17 @@ export const calculatorPage = defineComponent({
     later(ms: number, run: () => void) {
       this.timers.push(setTimeout(run, ms));
     },
-    /** Fetches the saved piece; nothing is saved until its answer has settled. */
-    load(id: string) {
+    /**
+     * Fetches the saved piece and takes it when it is of this form; resolves whether it was taken.
+     * Nothing is saved until the answer has settled.
+     */
+    async load(id: string | number): Promise<boolean> {
       const saver = this.pieceSaver();
       saver.hold();
       let adopted = false;
-      this.$http
-        .get('biaocalc_get', { id })
-        .then((answer) => {
-          const piece = adoptRecord(this.form, answer.result, this.routeStyle, this.$quarvel.assignObject);
-          if (!piece) return;
+      try {
+        const piece = adoptRecord(this.form, await getPiece(this.$http, id), this.routeStyle, this.$quarvel.assignObject);
+        if (piece) {
           adopted = true;
           this.model.id = piece.id;
           this.model.name = piece.name;
@@ -193,9 +193,12 @@ export const calculatorPage = defineComponent({
           this.result.complated = false;
           const members = this.form.ratio?.(piece.params);
           if (members && this.style.ratioRadioGroup) this.style.ratioRadioGroup.select = matchingPreset(members);
-        })
-        .catch(() => undefined)
-        .finally(() => saver.release(!adopted));
+        }
+      } catch {
+        // A failed load leaves the page a fresh piece and shows nothing.
+      }
+      saver.release(!adopted);
+      return adopted;
     },
     draw() {
       const ctx = this.canvas.instance;
@@ -220,7 +223,7 @@ export const calculatorPage = defineComponent({
       this.style.stTabs.current = this.style.stTabs.list.length - 1;
       if (this.$quarvel.isLogin(false)) this.pieceSaver().calculated(this.snapshot());
     },
-    snapshot(): SaveSnapshot {
+    snapshot(): PieceContent {
       return {
         uid: this.uid,
         name: this.model.name,
@@ -258,26 +261,45 @@ export const calculatorPage = defineComponent({
     toggleUsed(source: WorkImageSource) {
       source.used = !source.used;
     },
-    popupOf(row: ColourRow<object>): ColourPopup {
+    popupOf(row: ColorRow<object>): ColorPopupState {
       return this.style[row.popup]!;
     },
-    colourOf(row: ColourRow<object>): string {
+    colorOf(row: ColorRow<object>): string {
       return String(readBinding(row.bind(this.params)) ?? '');
     },
-    openColour(row: ColourRow<object>) {
-      openPopup(this.popupOf(row), this.colourOf(row));
+    openColor(row: ColorRow<object>) {
+      openPopup(this.popupOf(row), this.colorOf(row));
     },
-    pickColour(row: ColourRow<object>, hex: string) {
+    pickColor(row: ColorRow<object>, hex: string) {
       this.popupOf(row).selColor = hex;
     },
-    cancelColour(row: ColourRow<object>) {
-      cancelPopup(this.popupOf(row), this.colourOf(row));
+    cancelColor(row: ColorRow<object>) {
+      cancelPopup(this.popupOf(row), this.colorOf(row));
     },
-    confirmColour(row: ColourRow<object>) {
+    confirmColor(row: ColorRow<object>) {
       writeBinding(row.bind(this.params), confirmPopup(this.popupOf(row)));
     },
-    closeColour(row: ColourRow<object>) {
+    closeColor(row: ColorRow<object>) {
       this.popupOf(row).show = false;
     },
   },
+  render(): VNode {
+    return h(CalculatorView);
+  },
 });
+
+type FrameInstance = InstanceType<typeof CalculatorPageComponent>;
+
+/**
+ * A calculator page as tests and pages reach it, with the form's parameters and pieces typed.
+ * Declare a form's pieces as a type alias (not an interface), so that they meet the totals.
+ */
+export type CalculatorPage<P extends object = object, R extends object = Pieces> = Omit<FrameInstance, 'params' | 'result'> & {
+  params: P;
+  result: R & FrameTotals;
+};
+
+export const CalculatorPage = CalculatorPageComponent;
+
+/** How `CalculatorView` and a form's own components reach the page they belong to. */
+export const PAGE_KEY: InjectionKey<CalculatorPage> = Symbol('calculator page');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixedNumber, parseLength, totalArea } from './numbers';
 import { applyPreset, matchingPreset, presetText } from './ratio';
-import { cancelPopup, closedPopup, confirmPopup, openPopup } from './colour-popup';
+import { cancelPopup, closedPopup, confirmPopup, openPopup } from './color-popup-state';
 import { defaultPieceName } from './naming';
 import { totalOf } from './calculation';
 
@@ -60,8 +60,8 @@ describe('ratio presets', () => {
   });
 });
 
-describe('colour popups', () => {
-  it('open on the parameter colour, cancel back to it and confirm what was picked', () => {
+describe('color popups', () => {
+  it('open on the parameter color, cancel back to it and confirm what was picked', () => {
     const popup = closedPopup();
     openPopup(popup, '#7a988e');
     expect(popup).toEqual({ initColor: '#7a988e', selColor: '#7a988e', show: true });

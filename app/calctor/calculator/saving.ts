@@ -1,5 +1,5 @@
-import { isEnvelope, type ResponseEnvelope } from '@app/common/request';
-import type { FormType, Headline } from './definition';
+import { retmsgOf } from '@app/common/request';
+import { addPiece, updatePiece, type FormType, type PieceClient, type PieceContent } from '@app/common/api/pieces';
 
 /** The piece state of a calculator page; the share page reads the same record. */
 export interface PieceModel {
@@ -10,20 +10,8 @@ export interface PieceModel {
   saving: boolean;
 }
 
-/** What one calculation saves, taken when it was made. */
-export interface SaveSnapshot extends Headline {
-  uid: number;
-  name: string;
-  /** JSON text of the parameters. */
-  params: string;
-  /** JSON text of the calculated result. */
-  result: string;
-}
-
-export type SaveAction = 'biaocalc_add' | 'biaocalc_upd';
-
 export interface SaverDeps {
-  post(action: SaveAction, fields: Record<string, unknown>): Promise<ResponseEnvelope>;
+  http: PieceClient;
   /** Shows that an add failed, with the text to show. */
   addFailed(message: string): void;
 }
@@ -34,13 +22,11 @@ export interface Saver {
   /** Ends `hold`; the newest calculation made meanwhile is saved when `saveHeld`. */
   release(saveHeld: boolean): void;
   /** Saves a logged-in user's calculation. */
-  calculated(snapshot: SaveSnapshot): void;
+  calculated(snapshot: PieceContent): void;
 }
 
 /** Shown when an add fails without a message from the server. */
 export const SAVE_FAILED_TEXT = '网络异常，裱件未能保存，请稍后重试';
-
-const isPieceId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value > 0;
 
 /**
  * Saving of one page's piece: the first calculation adds it, later ones update it. Only one add
@@ -50,24 +36,11 @@ const isPieceId = (value: unknown): value is number => typeof value === 'number'
  */
 export function createSaver(model: PieceModel, deps: SaverDeps): Saver {
   let holding = false;
-  let held: SaveSnapshot | null = null;
-  let followUp: SaveSnapshot | null = null;
+  let held: PieceContent | null = null;
+  let followUp: PieceContent | null = null;
 
-  const fields = (snapshot: SaveSnapshot) => ({
-    uid: snapshot.uid,
-    name: snapshot.name,
-    params: snapshot.params,
-    result: snapshot.result,
-    preview: '',
-    wpic: snapshot.wpic,
-    hpic: snapshot.hpic,
-    wall: snapshot.wall,
-    hall: snapshot.hall,
-  });
-
-  function update(snapshot: SaveSnapshot): void {
-    const { uid, ...rest } = fields(snapshot);
-    deps.post('biaocalc_upd', { uid, id: model.id, ...rest }).catch(() => undefined);
+  function update(content: PieceContent): void {
+    updatePiece(deps.http, model.id, content).catch(() => undefined);
   }
 
   function failed(message: string): void {
@@ -76,23 +49,21 @@ export function createSaver(model: PieceModel, deps: SaverDeps): Saver {
     deps.addFailed(message);
   }
 
-  function add(snapshot: SaveSnapshot): void {
+  function add(content: PieceContent): void {
     model.saving = true;
-    const { uid, ...rest } = fields(snapshot);
-    deps.post('biaocalc_add', { uid, type: model.type, ...rest }).then(
-      (answer) => {
-        if (!isPieceId(answer.result)) return failed(SAVE_FAILED_TEXT);
+    addPiece(deps.http, model.type, content).then(
+      (id) => {
         model.saving = false;
-        model.id = answer.result;
+        model.id = id;
         const next = followUp;
         followUp = null;
         if (next) update(next);
       },
-      (error: unknown) => failed(isEnvelope(error) && error.retmsg ? error.retmsg : SAVE_FAILED_TEXT),
+      (error: unknown) => failed(retmsgOf(error, SAVE_FAILED_TEXT)),
     );
   }
 
-  function save(snapshot: SaveSnapshot): void {
+  function save(snapshot: PieceContent): void {
     if (holding) held = snapshot;
     else if (model.saving) followUp = snapshot;
     else if (model.id) update(snapshot);

@@ -1,7 +1,9 @@
+import type { Component } from 'vue';
 import type { DrawingContext } from '@platform/canvas';
+import type { FormType, PieceSizes } from '@app/common/api/pieces';
 import type { Length } from './numbers';
 
-export type FormType = 'vertical' | 'horizontal' | 'sector' | 'couplet' | 'scroll';
+export type { FormType, PieceSizes };
 
 /** A work-image slot of the parameters. */
 export interface WorkImageSource {
@@ -71,10 +73,24 @@ export interface RatioRow<P> extends RowBase<P> {
   kind: 'ratio';
 }
 
-export type ParamRow<P> = TextRow<P> | StepperRow<P> | RatioRow<P>;
+/**
+ * A row whose value area is the form's own component. It receives the props `params` (the
+ * page's parameters) and `guest`, then those of `props`, and may emit `go-login` to send a guest
+ * to the login page.
+ */
+export interface CustomRow<P> extends RowBase<P> {
+  kind: 'custom';
+  component: Component;
+  /** Further props; default none. */
+  props?(params: P): Record<string, unknown>;
+}
+
+export type ParamRow<P> = TextRow<P> | StepperRow<P> | RatioRow<P> | CustomRow<P>;
 
 export interface WorkImageRow<P> {
   label: string;
+  /** Default: always shown to a logged-in user. */
+  visible?(params: P): boolean;
   /** The argument of `uploadWorkImage` for this slot; default none (the form's only slot). */
   slot?: string;
   source(params: P): WorkImageSource;
@@ -82,7 +98,7 @@ export interface WorkImageRow<P> {
 
 export type PopupKey = 'imageBgPopup' | 'globalBgPopup' | 'quietBgPopup' | 'quiet2BgPopup';
 
-export interface ColourRow<P> {
+export interface ColorRow<P> {
   label: string;
   popup: PopupKey;
   bind(params: P): Binding;
@@ -105,14 +121,6 @@ export interface MaterialBlock {
   /** Shown after the close glyph; default none. */
   count?: number;
   lines: readonly MaterialLine[];
-}
-
-/** The four sizes a saved piece carries. */
-export interface Headline {
-  wpic: Length;
-  hpic: Length;
-  wall: Length;
-  hall: Length;
 }
 
 /** One piece of mounting material in the result: its sizes in cm and `size`, its area in cm². */
@@ -155,12 +163,12 @@ export interface CalculatorForm<P extends object = object, R extends Pieces = Pi
   checks: readonly Check<P>[];
   /** Every piece, from parameters that passed the checks. */
   compute(params: P): R;
-  headline(params: P, result: R): Headline;
+  headline(params: P, result: R): PieceSizes;
   /** The form's picture, over the cleared canvas, each piece shown with reserve. */
   draw(ctx: DrawingContext, params: P, area: CanvasArea, pictureOf: PictureOf): void;
   paramRows: readonly ParamRow<P>[];
   workImages: readonly WorkImageRow<P>[];
-  colours: readonly ColourRow<P>[];
+  colors: readonly ColorRow<P>[];
   blocks(result: R, params: P): MaterialBlock[];
   /** The overall sizes of the total row, "0.72 x 2.33 =". */
   totalLine(result: R, params: P): string;
