@@ -112,7 +112,7 @@ describe('banner calculator in Chromium', () => {
         [A / 2, 10],
       ]),
     ).toEqual([BLACK, SILK, PICTURE, SILK, SILK, BLACK, BACKGROUND, BACKGROUND, BACKGROUND, BACKGROUND]);
-    expect(await row(page, '边高').locator('.param-rows__cover').count()).toBe(1);
+    expect(await row(page, '边高').locator('.guest-gate__cover').count()).toBe(1);
     await h.screenshot(page, 'banner-preview');
   });
 

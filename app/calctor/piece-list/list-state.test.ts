@@ -10,7 +10,9 @@ const row = (ID: number, fields: Partial<PieceRecord> = {}): PieceRecord => ({
   PictureWidth: 60,
   PictureHeight: 97,
   TotalWidth: 72,
-  TotalHeight: '232.92',
+  TotalHeight: 232.92,
+  CreateTime: '',
+  UpdateTime: '',
   ...fields,
 });
 const rows = (...ids: number[]) => ids.map((id) => row(id));
@@ -38,13 +40,6 @@ describe('saved-piece list paging', () => {
     expect(ids(state.list)).toEqual([3, 1, 2, 4, 5, 6, 7]);
     expect(state.list[0].Name).toBe('裱件3');
     // Seven rows, all but four repeats: still a full answer.
-    expect(state.loadstat).toBe('loadmore');
-  });
-
-  it('skips rows it could not act on, but counts them towards a full answer', () => {
-    const state = createPieceListState();
-    takeAnswer(state, [row(1), null, 'x', { ID: '2' }, { ID: 2.5 }, { Name: 'no id' }, row(3)]);
-    expect(ids(state.list)).toEqual([1, 3]);
     expect(state.loadstat).toBe('loadmore');
   });
 

@@ -1,19 +1,6 @@
-/** A saved piece as `biaocalc_list` and `biaocalc_get` answer it. */
-export interface PieceRecord {
-  ID: number;
-  Name: string;
-  Type: string;
-  /** JSON text of the parameters. */
-  Params: string;
-  /** JSON text of the result; empty for a piece never calculated. */
-  Results: string;
-  PictureWidth: number | string;
-  PictureHeight: number | string;
-  TotalWidth: number | string;
-  TotalHeight: number | string;
-  CreateTime?: string;
-  UpdateTime?: string;
-}
+import type { PieceRecord } from '@app/common/api/pieces';
+
+export type { PieceRecord };
 
 /** The load-more control: "loadmore" offers the next page, "loading" waits, "nomore" shows the end. */
 export type LoadStat = 'loadmore' | 'loading' | 'nomore';
@@ -34,26 +21,14 @@ export function createPieceListState(): PieceListState {
   return { list: [], cpage: 1, psize: PAGE_SIZE, loadstat: 'loadmore' };
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-
-/** A row the list can show and act on: a record with a whole-number `ID`. */
-export function isPieceRecord(value: unknown): value is PieceRecord {
-  return isObject(value) && typeof value.ID === 'number' && Number.isInteger(value.ID);
-}
-
-/** The rows of a list answer: an array of records; an empty or other `result` is no rows. */
-export function rowsOf(result: unknown): unknown[] {
-  return Array.isArray(result) ? result : [];
-}
-
 /**
  * Appends the answer's rows whose `ID` is not shown yet, in order, and moves the paging on.
  * Answers true when the answer ended the list (fewer rows than a page).
  */
-export function takeAnswer(state: PieceListState, rows: readonly unknown[]): boolean {
+export function takeAnswer(state: PieceListState, rows: readonly PieceRecord[]): boolean {
   const shown = new Set(state.list.map((row) => row.ID));
   for (const row of rows) {
-    if (!isPieceRecord(row) || shown.has(row.ID)) continue;
+    if (shown.has(row.ID)) continue;
     shown.add(row.ID);
     state.list.push(row);
   }

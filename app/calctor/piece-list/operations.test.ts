@@ -124,7 +124,7 @@ describe('loading saved pieces from the reference server', () => {
   ] as [string, FakeAnswer][])('keeps the rows and offers loading again after %s', async (_case, answer) => {
     const fake = createFakeServer().on(
       'biaocalc_list',
-      { envelope: { retcode: 1, result: JSON.stringify([{ ID: 4 }]) } },
+      { envelope: { retcode: 1, result: JSON.stringify([{ ID: 4, Type: 'couplet' }]) } },
       answer,
     );
     const state = createPieceListState();

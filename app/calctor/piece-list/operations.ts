@@ -1,8 +1,8 @@
+import type { ComponentPublicInstance } from 'vue';
 import type { Feedback } from '@platform/feedback';
 import type { Router } from '@platform/router';
-import type { FormType } from '@app/pages/calctor/frame';
-import type { ResponseEnvelope } from '@app/common/request';
-import { dropPiece, isPieceRecord, rowsOf, takeAnswer, type PieceListState, type PieceRecord } from './list-state';
+import { deletePiece, getPiece, listPieces, type FormType, type PieceClient, type PieceRecord } from '@app/common/api/pieces';
+import { dropPiece, takeAnswer, type PieceListState } from './list-state';
 
 export const FORM_TYPES: readonly FormType[] = ['vertical', 'horizontal', 'sector', 'couplet', 'scroll'];
 export const PIECE_UNREADABLE = '裱件信息获取失败';
@@ -30,10 +30,7 @@ export interface ListSharePayload {
 }
 
 export interface PieceListDeps {
-  http: {
-    get(action: string, params?: Record<string, unknown>): Promise<ResponseEnvelope>;
-    post(action: string, data?: Record<string, unknown>): Promise<ResponseEnvelope>;
-  };
+  http: PieceClient;
   feedback: Feedback;
   router: Pick<Router, 'push'>;
   /** Runs `run` after `ms`; the caller stops it when it goes away. */
@@ -52,14 +49,14 @@ export interface ListQuery {
  */
 export async function loadPieces(state: PieceListState, deps: PieceListDeps, query: ListQuery): Promise<boolean> {
   state.loadstat = 'loading';
-  let answer: ResponseEnvelope;
+  let rows: PieceRecord[];
   try {
-    answer = await deps.http.get('biaocalc_list', query.type ? { uid: query.uid, type: query.type } : { uid: query.uid });
+    rows = await listPieces(deps.http, query.uid, query.type);
   } catch {
     state.loadstat = 'loadmore';
     return false;
   }
-  if (takeAnswer(state, rowsOf(answer.result))) {
+  if (takeAnswer(state, rows)) {
     deps.later(NOMORE_MS, () => {
       if (state.loadstat === 'nomore') state.loadstat = 'loadmore';
     });
@@ -77,7 +74,7 @@ export async function discardPiece(
   const { confirm } = await deps.feedback.modal({ title: '提示', content: '确定要废弃此裱件吗' });
   if (!confirm) return false;
   try {
-    await deps.http.post('biaocalc_del', { uid, id: record.ID });
+    await deletePiece(deps.http, uid, record.ID);
   } catch {
     return false;
   }
@@ -102,15 +99,15 @@ const parseObject = (text: unknown): Record<string, unknown> | null => {
  */
 export async function previewPiece(deps: PieceListDeps, id: number): Promise<void> {
   deps.feedback.showLoading({ title: '请稍等', mask: true });
-  let result: unknown;
+  let result: PieceRecord | null;
   try {
-    result = (await deps.http.get('biaocalc_get', { id })).result;
+    result = await getPiece(deps.http, id);
   } catch {
     result = null;
   } finally {
     deps.feedback.hideLoading();
   }
-  if (!isPieceRecord(result) || !isFormType(result.Type)) return deps.feedback.toast(PIECE_UNREADABLE);
+  if (!result || !isFormType(result.Type)) return deps.feedback.toast(PIECE_UNREADABLE);
   const type = result.Type;
   if (!result.Results) {
     const { confirm } = await deps.feedback.modal({ title: '裱件参数错误', content: '请前往裱件详情页重新计算出料' });
@@ -124,8 +121,16 @@ export async function previewPiece(deps: PieceListDeps, id: number): Promise<voi
   const payload: ListSharePayload = {
     params,
     result: calculated,
-    model: { id: result.ID, name: typeof result.Name === 'string' ? result.Name : '' },
+    model: { id: result.ID, name: result.Name },
     disupd: true,
   };
   eventChannel.emit('postData', payload);
+}
+
+/**
+ * The operations' services from a page: its request layer, feedback and router, with `later`
+ * for its timers (the page stops them when it unloads).
+ */
+export function pieceListDeps(vm: ComponentPublicInstance, later: PieceListDeps['later']): PieceListDeps {
+  return { http: vm.$http, feedback: vm.$kit.feedback, router: vm.$kit.router, later };
 }

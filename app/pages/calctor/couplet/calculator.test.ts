@@ -5,7 +5,8 @@ import { loadServerHarness, type ServerHarness } from '@test/reference-server';
 import { injectFetch } from '@test/inject-fetch';
 import { createFakeServer, formFields, type FakeAnswer, type FakeServer } from '@test/fake-server';
 import type { PieceRecord } from '@app/calctor/piece-list';
-import { openCalculator, rowOf, storeLogin, type OpenedCalculator } from '../vertical/calculator-fixture';
+import { openCalculator, rowOf } from '@test/calculator-page';
+import { storeLogin, type OpenedPage } from '@test/open-page';
 import type { CoupletParams } from './form';
 import type { CoupletView } from './list-view';
 
@@ -17,12 +18,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let opened: OpenedCalculator | null = null;
+let opened: OpenedPage<unknown> | null = null;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(() => {
-  opened?.started.app.unmount();
+  opened?.close();
   opened = null;
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -44,13 +45,13 @@ interface CoupletPage {
   uploadWorkImage(side: string): Promise<void>;
 }
 
-async function open(url: string, fetchFn: typeof fetch, modalAnswers: boolean[] = [false]) {
-  opened = await openCalculator(url, fetchFn, modalAnswers);
+async function open(url: string, fetchFn: typeof fetch, modals: boolean[] = []) {
+  opened = await openCalculator(url, { server: { fetch: fetchFn }, modals });
   await flushPromises();
   const { started } = opened;
   return {
     ...opened,
-    page: opened.page as unknown as CoupletPage,
+    page: opened.page as CoupletPage,
     title: () => started.kit.stack.top()!.nav.title,
   };
 }
@@ -174,7 +175,7 @@ describe('couplet page against the reference server', () => {
 });
 
 describe('couplet page with a scripted server', () => {
-  const pair = (fields: Record<string, unknown> = {}) => ({
+  const pair = (fields: Record<string, unknown> = {}): PieceRecord => ({
     ID: 8,
     Name: '旧联',
     Type: 'couplet',
@@ -183,7 +184,9 @@ describe('couplet page with a scripted server', () => {
     PictureWidth: 55,
     PictureHeight: 97,
     TotalWidth: 67,
-    TotalHeight: '232.92',
+    TotalHeight: 232.92,
+    CreateTime: '',
+    UpdateTime: '',
     ...fields,
   });
   const envelope = (result: unknown): FakeAnswer => ({ envelope: { retcode: 1, result: JSON.stringify(result) } });
@@ -232,7 +235,7 @@ describe('couplet page with a scripted server', () => {
     const { page, title } = await open(URL, fake.fetch);
     expect(page.view).toBe('list');
     for (let i = 0; i < 2; i++) {
-      await page.selModel(pair() as PieceRecord);
+      await page.selModel(pair());
       expect([page.view, title(), page.model.id, page.params.face.center.image.width]).toEqual(['list', '裱件列表', 0, 60]);
     }
   });
@@ -260,7 +263,7 @@ describe('couplet page with a scripted server', () => {
       .on('biaocalc_list', envelope([pair()]))
       .on('biaocalc_get', envelope(pair()));
     const { page } = await open(URL, fake.fetch);
-    await page.selModel(pair() as PieceRecord);
+    await page.selModel(pair());
     const sent = fake.requests.length;
     page.wantAdd();
     expect(page.model).toMatchObject({ id: 0, name: expect.stringMatching(/^\d{4}年\d{2}月\d{2}日的装裱$/) });

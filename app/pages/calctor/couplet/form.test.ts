@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyPreset, calculate, firstFailure } from '../frame';
+import { applyPreset, calculate, firstFailure } from '@app/calctor/calculator';
 import { computeVertical, verticalDefaults, verticalForm, type VerticalParams } from '../vertical/form';
 import { computeCouplet, coupletDefaults, coupletForm, type CoupletParams } from './form';
 
@@ -81,7 +81,7 @@ describe('couplet formulas', () => {
     const pair = computeCouplet(params);
     const single = computeVertical(vertical);
     for (const [name, piece] of Object.entries(single)) {
-      expect(pair[name], name).toEqual({ ...piece, size: piece.size * 2 });
+      expect(pair[name as keyof typeof pair], name).toEqual({ ...piece, size: piece.size * 2 });
     }
     const singleHeadline = verticalForm.headline(vertical, single);
     expect(coupletForm.headline(params, pair)).toEqual(singleHeadline);

@@ -1,4 +1,4 @@
-import { fixedNumber, lengthOrZero, member, type CalculatorForm, type MaterialBlock } from '../frame';
+import { fixedNumber, lengthOrZero, member, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
 import { drawCouplet } from './draw';
 import { coupletDefaults, measuresOf, type CoupletParams, type CoupletPieces } from './params';
 
@@ -131,7 +131,7 @@ export const coupletForm: CalculatorForm<CoupletParams, CoupletPieces> = {
     { label: '上联作品图', slot: 'left', source: (p) => p.face.center.image.sourceLeft },
     { label: '下联作品图', slot: 'right', source: (p) => p.face.center.image.sourceRight },
   ],
-  colours: [
+  colors: [
     { label: '画心背景', popup: 'imageBgPopup', bind: (p) => member(p.face.center.image, 'background') },
     { label: '锦绫颜色', popup: 'globalBgPopup', bind: (p) => member(p.face, 'background') },
   ],

@@ -1,4 +1,4 @@
-import { lengthOrZero, parseLength, type Length, type Piece, type WorkImageSource } from '../frame';
+import { lengthOrZero, parseLength, type Length, type WorkImageSource } from '@app/calctor/calculator';
 
 /** One scroll of the pair; both scrolls are made alike. */
 export interface CoupletParams {
@@ -25,8 +25,8 @@ export interface CoupletParams {
 }
 
 /** One scroll's measures in cm; every `size` is the pair's. */
-export interface CoupletPieces {
-  [member: string]: Piece;
+/** A type alias, so that it meets the frame's totals in a page's result. */
+export type CoupletPieces = {
   image: { width: number; height: number; size: number };
   quietSide: { width: number; height: number; size: number };
   header: { width: number; height: number; size: number };
@@ -34,7 +34,7 @@ export interface CoupletPieces {
   headcap: { width: number; height: number; size: number };
   headerAxle: { width: number; height: number; length: number; size: number };
   footerAxle: { diameter: number; length: number; size: number };
-}
+};
 
 const noWorkImage = (): WorkImageSource => ({ url: '/UploadFiles/nopic.svg', posiX: 0, posiY: 0, used: false });
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createRecordingContext } from '@platform/canvas';
 import { filledRects, paintOps } from '@test/preview-drawing';
-import { drawPreview, type PictureOf } from '../frame';
+import { drawPreview, type PictureOf } from '@app/calctor/calculator';
 import { horizontalDefaults, horizontalForm, type HorizontalParams } from './form';
 
 const AREA = { width: 390, height: 261 };

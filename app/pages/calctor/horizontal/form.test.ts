@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculate, firstFailure } from '../frame';
+import { calculate, firstFailure } from '@app/calctor/calculator';
 import { computeHorizontal, horizontalDefaults, horizontalForm, type HorizontalParams } from './form';
 
 function withChanges(change: (p: HorizontalParams) => void = () => undefined): HorizontalParams {

@@ -1,4 +1,4 @@
-import { member, type CalculatorForm, type MaterialBlock } from '../frame';
+import { member, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
 import { drawHorizontal } from './draw';
 import { horizontalDefaults, measuresOf, type HorizontalParams, type HorizontalPieces } from './params';
 
@@ -92,7 +92,7 @@ export const horizontalForm: CalculatorForm<HorizontalParams, HorizontalPieces> 
     },
   ],
   workImages: [{ label: '作品图片', source: (p) => p.face.center.image.source }],
-  colours: [
+  colors: [
     { label: '画心背景', popup: 'imageBgPopup', bind: (p) => member(p.face.center.image, 'background') },
     { label: '锦绫颜色', popup: 'globalBgPopup', bind: (p) => member(p.face, 'background') },
   ],

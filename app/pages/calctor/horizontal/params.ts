@@ -1,4 +1,4 @@
-import { lengthOrZero, parseLength, type Length, type Piece, type WorkImageSource } from '../frame';
+import { lengthOrZero, parseLength, type Length, type WorkImageSource } from '@app/calctor/calculator';
 
 export interface HorizontalParams {
   face: {
@@ -18,13 +18,13 @@ export interface HorizontalParams {
   };
 }
 
-export interface HorizontalPieces {
-  [member: string]: Piece;
+/** A type alias, so that it meets the frame's totals in a page's result. */
+export type HorizontalPieces = {
   image: { width: number; height: number; size: number };
   quietSide: { width: number; heightTop: number; heightBottom: number; size: number };
   holder: { width: number; height: number; size: number };
   headAxle: { length: number; width: number; height: number; size: number };
-}
+};
 
 export function horizontalDefaults(): HorizontalParams {
   return {
