@@ -31,6 +31,10 @@ export function writeBinding([record, key]: Binding, value: unknown): void {
 export interface Check<P> {
   read(params: P): unknown;
   message: string;
+  /** Whether the check applies to these parameters; default always. */
+  when?(params: P): boolean;
+  /** A further bound the number must keep, such as a range; default none. */
+  within?(value: number): boolean;
 }
 
 interface RowBase<P> {
