@@ -81,6 +81,8 @@ export interface WorkImageRow<P> {
   label: string;
   /** The argument of `uploadWorkImage` for this slot; default none (the form's only slot). */
   slot?: string;
+  /** Default: always shown. */
+  visible?(params: P): boolean;
   source(params: P): WorkImageSource;
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { createRecordingContext, replayOps, type Context2D, type DrawOp } from '@platform/canvas';
+import { createRecordingContext, type DrawOp } from '@platform/canvas';
+import { paintOps, solidPicture } from '@test/drawing';
 import { drawPreview, INVALID_TEXT, type PictureOf } from '../frame';
 import { fanBox } from './geometry';
 import { sectorDefaults, sectorForm, type SectorParams } from './form';
@@ -10,7 +10,7 @@ const AREA = { width: 390, height: 261 };
 const silk = '#7a988e';
 const paper = '#f3eada';
 const noPicture: PictureOf = () => null;
-const withPicture: PictureOf = (source) => (source.used && source.url ? 'red.png' : null);
+const withPicture: PictureOf = (source) => (source.used && source.url ? '/UploadFiles/red.png' : null);
 
 function params(style = 'vertical', change: (p: SectorParams) => void = () => undefined): SectorParams {
   const p = sectorDefaults();
@@ -25,21 +25,11 @@ function record(p: SectorParams, pictureOf = noPicture) {
   return recording;
 }
 
-/** Paints what the canvas shows with real pixels; "red.png" is a red square. */
+/** Paints what the canvas shows with real pixels; every work image is red. */
 async function paint(p: SectorParams, pictureOf = noPicture) {
   const recording = record(p, pictureOf);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const red = createCanvas(8, 8);
-  const redCtx = red.getContext('2d');
-  redCtx.fillStyle = '#ff0000';
-  redCtx.fillRect(0, 0, 8, 8);
-  const canvas = createCanvas(AREA.width, AREA.height);
-  const ctx: SKRSContext2D = canvas.getContext('2d');
-  replayOps(ctx as unknown as Context2D, recording.shown(), () => red as unknown as CanvasImageSource);
-  return (x: number, y: number) => {
-    const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
-    return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-  };
+  return paintOps(recording.shown(), AREA, solidPicture('#ff0000'));
 }
 
 const arcs = (ops: readonly DrawOp[]) => ops.filter((op) => op[0] === 'arc');
