@@ -2,13 +2,14 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { rpxPostcss } from './platform/rpx/postcss.ts';
+import { TEST_CREDENTIALS } from './test/credentials.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const alias = { '@app': dir('./app'), '@platform': dir('./platform'), '@server': dir('./server'), '@test': dir('./test') };
 const testKeys = {
   'import.meta.env.APP_BASE_URL': JSON.stringify('http://127.0.0.1:9'),
-  'import.meta.env.APP_API_ID': JSON.stringify('0123456789abcdef0123456789abcdef'),
-  'import.meta.env.APP_API_KEY': JSON.stringify('fedcba9876543210fedcba9876543210'),
+  'import.meta.env.APP_API_ID': JSON.stringify(TEST_CREDENTIALS.apiId),
+  'import.meta.env.APP_API_KEY': JSON.stringify(TEST_CREDENTIALS.apiKey),
 };
 
 export default defineConfig({

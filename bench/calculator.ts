@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { chromium, type Page } from 'playwright-core';
 import { buildApp } from '../server/app';
 import { createUser } from '../server/db/users';
-import { createSession, SESSION_COOKIE } from '../server/sessions';
+import { createSession, SESSION_COOKIE } from '../server/protocol/index';
 
 const BUDGET_MS = 1;
 const WARM_UP = 30;

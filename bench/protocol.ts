@@ -37,7 +37,7 @@ async function serve(): Promise<void> {
   const { default: Fastify } = await import('fastify');
   const { buildApp } = await import('../server/app');
   const { createUser } = await import('../server/db/users');
-  const { createSession, SESSION_COOKIE } = await import('../server/sessions');
+  const { createSession, SESSION_COOKIE } = await import('../server/protocol/index');
 
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-protocol-'));
   const apiId = randomBytes(16).toString('hex');

@@ -1,5 +1,2 @@
-/** A fixed pair for the browser tests' own servers; never used outside them. */
-export const E2E_CREDENTIALS = {
-  apiId: '0e2e0e2e0e2e0e2e0e2e0e2e0e2e0e2e',
-  apiKey: 'e2e0e2e0e2e0e2e0e2e0e2e0e2e0e2e0',
-};
+/** The pair the browser tests' builds carry and their servers accept: the test kit's one pair. */
+export { TEST_CREDENTIALS as E2E_CREDENTIALS } from '../test/credentials';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { addUser, sessionCookie } from '../server/testing/harness';
-import type { Envelope } from '../server/envelope';
+import type { Envelope } from '../server/protocol/index';
 import { E2E_CREDENTIALS } from './credentials';
 import { buildFixture } from './fixtures/build';
 import { startHarness, type Harness } from './harness';

@@ -4,22 +4,29 @@ import { fileURLToPath } from 'node:url';
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import type { AnyAction } from './actions/define';
 import { actions as registeredActions } from './actions/index';
+import { createLoginLimiter, type LoginLimiter } from './actions/login-limiter';
 import { MAX_UPLOAD_BYTES } from './actions/upload';
 import { type DB, openDatabase } from './db/database';
 import { prepareDatabase } from './db/migrate';
-import { answerUnroutable, installFailureHandlers } from './failures';
-import { registerFormBody } from './form-body';
-import { registerProtocol } from './protocol';
-import { createSessionStore, type SessionStore } from './sessions';
+import {
+  answerUnroutable,
+  type AnyAction,
+  createSessionStore,
+  installFailureHandlers,
+  registerCloudFunctions,
+  registerFormBody,
+  registerProtocol,
+  SESSION_TTL_MS,
+} from './protocol/index';
+import { createSandboxProviders, type Providers } from './providers/index';
+import { registerSandboxScreens } from './sandbox/screens';
 import { registerStaticFiles } from './static-files';
-import { registerLoginServices } from './providers/index';
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** For tests and the seed; handlers use `ctx.db`. */
     db: DB;
-    sessions: SessionStore;
   }
 }
 
@@ -38,6 +45,12 @@ export interface AppOptions {
   dbFile?: string;
   /** The actions to answer; default every registered action. */
   actions?: readonly AnyAction[];
+  /** How long a session lives after its last use; default 30 days. */
+  sessionTtlMs?: number;
+  /** The outside services; default the sandbox providers, whose screens are then served under "/sandbox". */
+  providers?: Providers;
+  /** Default `createLoginLimiter()`: 5 failures per account and 20 per address in 15 minutes. */
+  loginLimiter?: LoginLimiter;
 }
 
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
@@ -85,18 +98,21 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     throw err;
   }
 
-  const sessions = createSessionStore(db);
-  app.decorate('sessions', sessions);
+  const sandbox = opts.providers ? null : createSandboxProviders();
+  const providers = opts.providers ?? sandbox!;
 
   registerProtocol(app, {
     db,
-    sessions,
+    sessions: createSessionStore(db, { ttlMs: opts.sessionTtlMs ?? SESSION_TTL_MS }),
     credentials: { apiId: opts.apiId, apiKey: opts.apiKey },
     settings: { dataDir: opts.dataDir, uploadsDir, baseURL: opts.baseURL ?? '' },
     actions: opts.actions ?? registeredActions,
+    providers,
+    loginLimiter: opts.loginLimiter ?? createLoginLimiter(),
   });
+  registerCloudFunctions(app, { db, phone: providers.phone });
+  if (sandbox) registerSandboxScreens(app, sandbox);
 
   await registerStaticFiles(app, { appDir: opts.staticDir ?? join(repoDir, 'dist'), uploadsDir, assetsDir });
-  registerLoginServices(app);
   return app;
 }

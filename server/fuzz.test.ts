@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { actions } from './actions/index';
-import type { AnyAction } from './actions/define';
-import { ENDPOINT } from './protocol';
-import { addUser, sessionCookie, startTestServer, TEST_API_ID, TEST_API_KEY, type TestServer } from './testing/harness';
+import type { AnyAction } from './protocol/index';
+import { ENDPOINT } from './protocol/index';
+import { addUser, sessionCookie, TEST_API_ID, TEST_API_KEY } from './testing/harness';
+import { useTestServer } from './testing/use-test-server';
 
 const CASES_PER_ACTION = 300;
 const TIME_PER_ACTION_MS = 4000;
@@ -110,13 +111,11 @@ function multipart(r: Random, pairs: [string, string][]): { payload: string; typ
   return { payload: parts.join('') + end, type: `multipart/form-data; boundary=${boundary}` };
 }
 
-let server: TestServer;
 let own: number;
+const server = useTestServer();
 beforeAll(async () => {
-  server = await startTestServer();
   own = (await addUser(server.app, { name: 'fuzz@example.com' })).userId;
 });
-afterAll(() => server.close());
 
 describe('random and malformed requests', () => {
   it.each(actions.map((action, index) => [action.name, action, index] as const))(

@@ -1,4 +1,5 @@
 import { buildApp } from './app';
+import { DAY_MS } from './protocol/index';
 import { loadSettings } from './settings';
 
 const settings = loadSettings();
@@ -7,6 +8,7 @@ const app = await buildApp({
   apiId: settings.apiId,
   apiKey: settings.apiKey,
   baseURL: settings.baseURL,
+  sessionTtlMs: settings.sessionDays * DAY_MS,
   logger: true,
 });
 

@@ -31,6 +31,17 @@ describe('settings', () => {
     expect(() => resolveCredentials(env, tempDir())).toThrow(/API_ID and API_KEY/);
   });
 
+  it.each([
+    ['unset', undefined, 30],
+    ['a week', '7', 7],
+  ])('reads the session lifetime in days from SESSION_DAYS (%s)', (_case, SESSION_DAYS, days) => {
+    expect(loadSettings({ API_ID: ID, API_KEY: KEY, SESSION_DAYS }).sessionDays).toBe(days);
+  });
+
+  it.each(['0', '-3', '1.5', 'thirty', '100000'])('refuses SESSION_DAYS %s', (SESSION_DAYS) => {
+    expect(() => loadSettings({ API_ID: ID, API_KEY: KEY, SESSION_DAYS })).toThrow(/SESSION_DAYS/);
+  });
+
   it('makes a pair once in DATA_DIR, readable only by its owner, and reuses it', () => {
     const dir = tempDir();
     const first = loadSettings({ DATA_DIR: dir });

@@ -14,7 +14,11 @@ export interface Settings {
   baseURL: string;
   apiId: string;
   apiKey: string;
+  /** Days a session lives after its last use; default 30. */
+  sessionDays: number;
 }
+
+export const DEFAULT_SESSION_DAYS = 30;
 
 const HEX32 = /^[0-9a-f]{32}$/;
 
@@ -58,5 +62,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
   const baseURL = (env.BASE_URL ?? '').replace(/\/+$/, '');
-  return { port, host: env.HOST || '127.0.0.1', dataDir, baseURL, ...resolveCredentials(env, dataDir) };
+  const sessionDays = Number(env.SESSION_DAYS || DEFAULT_SESSION_DAYS);
+  if (!Number.isInteger(sessionDays) || sessionDays < 1 || sessionDays > 3650) {
+    throw new Error(`SESSION_DAYS is not a whole number of days from 1 to 3650: ${env.SESSION_DAYS}`);
+  }
+  const host = env.HOST || '127.0.0.1';
+  return { port, host, dataDir, baseURL, sessionDays, ...resolveCredentials(env, dataDir) };
 }

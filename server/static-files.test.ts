@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeTempDir, startTestServer, type TestServer } from './testing/harness';
+import { describe, expect, it } from 'vitest';
+import { makeTempDir } from './testing/harness';
+import { useTestServer } from './testing/use-test-server';
 
-let server: TestServer;
-beforeAll(async () => {
+const server = useTestServer(() => {
   const dataDir = makeTempDir();
   const staticDir = join(dataDir, 'dist');
   mkdirSync(join(staticDir, 'assets'), { recursive: true });
@@ -14,9 +14,8 @@ beforeAll(async () => {
   writeFileSync(join(staticDir, 'static', 'logo.png'), 'png');
   writeFileSync(join(staticDir, '.env'), 'SECRET=1');
   writeFileSync(join(dataDir, 'outside.txt'), 'outside');
-  server = await startTestServer({ dataDir, staticDir });
+  return { dataDir, staticDir };
 });
-afterAll(() => server.close());
 
 const get = (url: string) => server.app.inject({ method: 'GET', url });
 

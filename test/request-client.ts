@@ -1,8 +1,9 @@
 import { createHttpClient } from '@platform/http';
 import { installRequest, type RequestClient, type RequestSettings } from '@app/common/request';
 
-export const TEST_API_ID = '0123456789abcdef0123456789abcdef';
-export const TEST_API_KEY = 'fedcba9876543210fedcba9876543210';
+import { TEST_API_ID, TEST_API_KEY } from './credentials';
+
+export { TEST_API_ID, TEST_API_KEY };
 
 export interface RequestClientFixture {
   http: RequestClient;

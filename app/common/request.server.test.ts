@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { startTestServer, TEST_API_ID, TEST_API_KEY, type TestServer } from '../../server/testing/harness';
-import { defineAction, ActionError } from '../../server/actions/define';
+import { defineAction, ActionError } from '../../server/protocol/index';
 import { actions } from '../../server/actions';
 import { isHttpError } from '@platform/http';
 import { createRequestClient } from '../../test/request-client';

@@ -1,5 +1,5 @@
 import type { UserRow } from '../db/tables/users';
-import { ActionError } from './define';
+import { ActionError } from '../protocol/index';
 
 /** What the account actions answer when they refuse. */
 export const accountMessages = {

@@ -1,17 +1,15 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE_PROOF_COOKIE } from '../providers/index';
-import { SESSION_COOKIE } from '../sessions';
-import { actionUrl, addUser, callAction, cookieFrom, startTestServer, type TestServer } from '../testing/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { PHONE_PROOF_COOKIE, SESSION_COOKIE } from '../protocol/index';
+import { actionUrl, addUser, callAction, cookieFrom } from '../testing/harness';
+import { useTestServer } from '../testing/use-test-server';
 import { accountMessages as m } from './account-rules';
 
-let server: TestServer;
 let app: FastifyInstance;
+const server = useTestServer();
 beforeAll(async () => {
-  server = await startTestServer();
   app = server.app;
 });
-afterAll(() => server.close());
 
 let serial = 0;
 const freshEmail = () => `reader${++serial}@example.com`;

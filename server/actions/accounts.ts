@@ -1,9 +1,8 @@
 import { z } from 'zod';
 import { AccountExistsError, createUser, findUserByName, normalizeAccountName, toUserRecord } from '../db/users';
 import { verifyPassword } from '../passwords';
-import { loginServicesOf, provenPhoneNumber, usePhoneProof } from '../providers/index';
 import { accountMessages as m, assertActive, isEmailAddress, passwordProblem, type AccountKind } from './account-rules';
-import { ActionError, defineAction } from './define';
+import { ActionError, defineAction, provenPhoneNumber, usePhoneProof } from '../protocol/index';
 
 const nameField = z.string().max(320);
 const passwordField = z.string().max(1000);
@@ -14,7 +13,7 @@ export const userLoginPasswd = defineAction({
   fields: z.object({ name: nameField, passwd: passwordField }),
   auth: 'none',
   async handler(ctx, { name, passwd }) {
-    const { limiter } = loginServicesOf(ctx.request);
+    const limiter = ctx.loginLimiter;
     const account = normalizeAccountName(name);
     const address = ctx.request.ip;
     if (!limiter.begin(account, address)) throw new ActionError(m.tooManyTries);
@@ -79,3 +78,5 @@ export const userInfoName = defineAction({
     return { result: toUserRecord(row), retmsg: '登录成功' };
   },
 });
+
+export const accountActions = [userLoginPasswd, userRegister, userInfoName] as const;

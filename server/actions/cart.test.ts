@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { NewProductRow } from '../db/tables/products';
-import { addUser, callAction, sessionCookie, startTestServer, type TestServer } from '../testing/harness';
+import { addUser, callAction, sessionCookie } from '../testing/harness';
+import { useTestServer } from '../testing/use-test-server';
 
 const NODE = 950;
 const specTable = {
@@ -28,7 +29,6 @@ const specTable = {
   ],
 };
 
-let server: TestServer;
 let me: { id: number; cookie: string };
 let plain: number;
 let specced: number;
@@ -71,8 +71,8 @@ const cartOf = async (user: { id: number; cookie: string }) => {
   return JSON.parse(envelope.result).CartDT as Record<string, unknown>[];
 };
 
+const server = useTestServer();
 beforeAll(async () => {
-  server = await startTestServer();
   await server.app.db
     .insertInto('nodes')
     .values({ NodeID: NODE, ParentID: 0, NodeName: '测试', ConsumePoint: 0, OrderID: 0 })
@@ -80,7 +80,6 @@ beforeAll(async () => {
   plain = await addProduct();
   specced = await addProduct({ Proname: '规格商品', LinPrice: 1000, Specification: JSON.stringify(specTable) });
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   me = await newUser();
 });

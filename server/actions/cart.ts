@@ -1,8 +1,7 @@
 import { z } from 'zod';
 import { addToCart, findProductOnSale, listCart } from '../db/cart';
 import { findCombination, parseSpecTable, type Combination } from '../db/product-spec';
-import { ActionError, defineAction } from './define';
-import { idField, intField, jsonField, uidField } from './fields';
+import { ActionError, defineAction, idField, intField, jsonField, uidField } from '../protocol/index';
 import { pictureURL, publicOrigin } from './public-url';
 
 export const MAX_ADD_QUANTITY = 9999;
@@ -51,3 +50,5 @@ export const cartAdd = defineAction({
     return { result: { id }, retmsg: '加入购物车成功' };
   },
 });
+
+export const cartActions = [cartList, cartAdd] as const;

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { NewArticleRow } from '../db/tables/articles';
-import { callAction, startTestServer, type TestServer } from '../testing/harness';
+import { callAction, startTestServer } from '../testing/harness';
+import { useTestServer } from '../testing/use-test-server';
 
 // A small tree of its own, apart from the demo content: 900 > 901 > 902, and 903 beside it.
 const ROOT = 900;
@@ -8,7 +9,6 @@ const CHILD = 901;
 const GRANDCHILD = 902;
 const OTHER = 903;
 
-let server: TestServer;
 const ids: Record<string, number> = {};
 
 async function addArticle(row: Omit<NewArticleRow, 'CreateTime'> & { CreateTime?: string }, name: string) {
@@ -20,8 +20,8 @@ async function addArticle(row: Omit<NewArticleRow, 'CreateTime'> & { CreateTime?
   ids[name] = GeneralID;
 }
 
+const server = useTestServer();
 beforeAll(async () => {
-  server = await startTestServer();
   await server.app.db
     .insertInto('nodes')
     .values([
@@ -49,7 +49,6 @@ beforeAll(async () => {
   await addArticle({ NodeID: ROOT, Title: 'root itself', CreateTime: '2026-02-06T10:00:00' }, 'root');
   await addArticle({ NodeID: OTHER, Title: 'other model 2', ModelID: 2, CreateTime: '2026-02-01T10:00:00' }, 'otherModel');
 });
-afterAll(() => server.close());
 
 const list = async (fields: Record<string, string>, method: 'GET' | 'POST' = 'GET') =>
   (await callAction(server.app, 'content_list', { method, fields })).envelope;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { listArticles } from '../db/content';
-import { defineAction } from './define';
+import { defineAction } from '../protocol/index';
 import { pictureURL, publicOrigin } from './public-url';
 
 const MAX_PAGE_SIZE = 100;
@@ -56,3 +56,5 @@ export const contentList = defineAction({
     };
   },
 });
+
+export const contentActions = [contentList] as const;

@@ -1,25 +1,21 @@
-import type { AnyAction } from './define';
-import { upload } from './upload';
-import { userGet, userLogout } from './users';
-import { contentList } from './content';
-import { cartAdd, cartList } from './cart';
-import { userInfoName, userLoginPasswd, userRegister } from './accounts';
-import { userSync } from './wechat-login';
-import { userUpdate } from './profile';
+import type { AnyAction } from '../protocol/index';
+import { accountActions } from './accounts';
+import { cartActions } from './cart';
+import { contentActions } from './content';
 import { pieceActions } from './pieces';
+import { profileActions } from './profile';
+import { uploadActions } from './upload';
+import { userActions } from './users';
+import { wechatLoginActions } from './wechat-login';
 
-/** Every action the server answers. Add each new module's actions here. */
+/** Every action the server answers: one line per area module. */
 export const actions: readonly AnyAction[] = [
-  upload,
-  userGet,
-  userLogout,
-  contentList,
-  cartList,
-  cartAdd,
-  userLoginPasswd,
-  userRegister,
-  userInfoName,
-  userSync,
-  userUpdate,
+  ...uploadActions,
+  ...userActions,
+  ...contentActions,
+  ...cartActions,
+  ...accountActions,
+  ...wechatLoginActions,
+  ...profileActions,
   ...pieceActions,
 ];

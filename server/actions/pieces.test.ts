@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { UserRow } from '../db/tables/users';
-import { addUser, callAction, sessionCookie, startTestServer, type TestServer } from '../testing/harness';
+import { addUser, callAction, sessionCookie } from '../testing/harness';
+import { useTestServer } from '../testing/use-test-server';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 interface Owner {
   user: UserRow;

@@ -1,8 +1,7 @@
 import { z } from 'zod';
 import { addPiece, deletePiece, findPiece, listPieces, toPieceRecord, updatePiece } from '../db/pieces';
 import { PIECE_TYPES } from '../db/tables/pieces';
-import { ActionError, defineAction } from './define';
-import { idField, textField, uidField } from './fields';
+import { ActionError, defineAction, idField, textField, uidField } from '../protocol/index';
 
 const NO_PIECE = '裱件不存在';
 const MAX_JSON = 100_000;

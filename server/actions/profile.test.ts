@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addUser, callAction, sessionCookie, startTestServer, type TestServer } from '../testing/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { addUser, callAction, sessionCookie } from '../testing/harness';
+import { useTestServer } from '../testing/use-test-server';
 import { accountMessages as m } from './account-rules';
 
-let server: TestServer;
 let app: FastifyInstance;
+const server = useTestServer();
 beforeAll(async () => {
-  server = await startTestServer();
   app = server.app;
 });
-afterAll(() => server.close());
 
 /** A logged-in user with some points, balance and a group, and a filled profile. */
 async function member() {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { accountMessages as m } from './account-rules';
-import { ActionError, defineAction } from './define';
-import { jsonField, uidField } from './fields';
+import { ActionError, defineAction, jsonField, uidField } from '../protocol/index';
+import { updateProfile } from '../db/users';
 
 /** The profile and delivery-address fields a user writes; points, balance, group and id are the server's. */
 export const WRITABLE_FIELDS = [
@@ -43,12 +43,11 @@ export const userUpdate = defineAction({
     const values = Object.fromEntries(Object.entries(mu).filter(([, value]) => value !== undefined)) as Partial<
       Record<WritableField, string>
     >;
-    const account = await db.selectFrom('users').select(['userId', 'mergedInto']).where('userId', '=', uid).executeTakeFirst();
-    if (!account) throw new ActionError(m.noAccount);
-    if (account.mergedInto !== null) throw new ActionError(m.merged);
-    if (Object.keys(values).length > 0) {
-      await db.updateTable('users').set(values).where('userId', '=', uid).execute();
-    }
+    const outcome = await updateProfile(db, uid, values);
+    if (outcome === 'missing') throw new ActionError(m.noAccount);
+    if (outcome === 'merged') throw new ActionError(m.merged);
     return { retmsg: '保存成功' };
   },
 });
+
+export const profileActions = [userUpdate] as const;

@@ -1,4 +1,4 @@
-import type { ActionContext } from './define';
+import type { ActionContext } from '../protocol/index';
 
 export const NO_PICTURE_PATH = '/UploadFiles/nopic.svg';
 

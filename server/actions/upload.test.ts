@@ -1,16 +1,13 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Envelope } from '../envelope';
-import { actionUrl, startTestServer, type TestServer } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import type { Envelope } from '../protocol/index';
+import { actionUrl } from '../testing/harness';
+import { useTestServer } from '../testing/use-test-server';
 import { MAX_UPLOAD_BYTES } from './upload';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 function drawPng(): Buffer {
   const canvas = createCanvas(8, 8);

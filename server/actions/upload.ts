@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { ActionError, defineAction } from './define';
+import { ActionError, defineAction } from '../protocol/index';
 import { detectImageType } from './image-type';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -46,3 +46,5 @@ export const upload = defineAction({
     return { rawResult: UPLOAD_URL_PREFIX + name };
   },
 });
+
+export const uploadActions = [upload] as const;

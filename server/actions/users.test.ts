@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addUser, callAction, sessionCookie, startTestServer, type TestServer } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { addUser, callAction, sessionCookie } from '../testing/harness';
+import { useTestServer } from '../testing/use-test-server';
 
 const recordFields = [
   'userId',
@@ -22,11 +23,7 @@ const recordFields = [
   'CompanyDescribe',
 ];
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 describe('user_get', () => {
   it.each(['GET', 'POST'] as const)('answers the own record by %s with exactly the record fields', async (method) => {

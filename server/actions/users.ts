@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { findUser, toUserRecord } from '../db/users';
-import { ActionError, defineAction } from './define';
-import { uidField } from './fields';
+import { ActionError, defineAction, uidField } from '../protocol/index';
 
 export const userGet = defineAction({
   name: 'user_get',
@@ -26,3 +25,5 @@ export const userLogout = defineAction({
     return { retmsg: '已退出登录' };
   },
 });
+
+export const userActions = [userGet, userLogout] as const;

@@ -1,16 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SANDBOX_IDENTITIES } from '../providers/index';
-import { callAction, cookieFrom, startTestServer, type TestServer } from '../testing/harness';
+import { callAction, cookieFrom } from '../testing/harness';
+import { useTestServer } from '../testing/use-test-server';
 import { accountMessages as m } from './account-rules';
 
-let server: TestServer;
 let app: FastifyInstance;
+const server = useTestServer();
 beforeAll(async () => {
-  server = await startTestServer();
   app = server.app;
 });
-afterAll(() => server.close());
 
 const [qing, mo] = SANDBOX_IDENTITIES;
 

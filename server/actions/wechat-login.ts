@@ -1,21 +1,17 @@
 import { z } from 'zod';
-import type { DB } from '../db/database';
+import type { Executor } from '../db/executor';
 import type { UserRow } from '../db/tables/users';
-import { AccountExistsError, createUser, toUserRecord } from '../db/users';
-import { loginServicesOf, type WechatIdentity } from '../providers/index';
+import { AccountExistsError, createUser, findUserByWechatId, toUserRecord } from '../db/users';
+import type { WechatIdentity } from '../providers/index';
 import { accountMessages as m, assertActive } from './account-rules';
-import { ActionError, defineAction } from './define';
-import { intField } from './fields';
+import { ActionError, defineAction, intField } from '../protocol/index';
 
 /** The app's id among the WeChat applications the server knows. */
 const WECHAT_APP_ID = 4;
 
-const findByWechatId = (db: DB, wechatId: string) =>
-  db.selectFrom('users').selectAll().where('wechatId', '=', wechatId).executeTakeFirst();
-
 /** The account of this WeChat user, made on their first login with their nickname, avatar and sex. */
-async function accountFor(db: DB, identity: WechatIdentity): Promise<UserRow> {
-  const found = await findByWechatId(db, identity.openId);
+async function accountFor(db: Executor, identity: WechatIdentity): Promise<UserRow> {
+  const found = await findUserByWechatId(db, identity.openId);
   if (found) return found;
   try {
     return await createUser(db, {
@@ -24,7 +20,7 @@ async function accountFor(db: DB, identity: WechatIdentity): Promise<UserRow> {
     });
   } catch (err) {
     // A parallel first login made it meanwhile.
-    const made = err instanceof AccountExistsError ? await findByWechatId(db, identity.openId) : undefined;
+    const made = err instanceof AccountExistsError ? await findUserByWechatId(db, identity.openId) : undefined;
     if (made) return made;
     throw err;
   }
@@ -37,7 +33,7 @@ export const userSync = defineAction({
   auth: 'none',
   async handler(ctx, { appId, code }) {
     if (appId !== WECHAT_APP_ID) throw new ActionError(m.wechatApp);
-    const identity = code ? await loginServicesOf(ctx.request).wechat.redeemCode(code) : null;
+    const identity = code ? await ctx.providers.wechat.redeemCode(code) : null;
     if (!identity) throw new ActionError(m.wechatCode);
     const row = await accountFor(ctx.db, identity);
     assertActive(row);
@@ -45,3 +41,5 @@ export const userSync = defineAction({
     return { result: toUserRecord(row), retmsg: '登录成功' };
   },
 });
+
+export const wechatLoginActions = [userSync] as const;

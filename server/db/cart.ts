@@ -1,4 +1,4 @@
-import type { DB } from './database';
+import type { Executor } from './executor';
 import { dateText } from './date-text';
 import type { Combination } from './product-spec';
 import type { ProductRow } from './tables/products';
@@ -16,7 +16,7 @@ export interface CartLine {
 }
 
 /** The user's cart rows, oldest first. */
-export async function listCart(db: DB, userId: number): Promise<CartLine[]> {
+export async function listCart(db: Executor, userId: number): Promise<CartLine[]> {
   const rows = await db
     .selectFrom('cart_rows')
     .innerJoin('products', 'products.ID', 'cart_rows.proid')
@@ -45,7 +45,7 @@ export async function listCart(db: DB, userId: number): Promise<CartLine[]> {
 }
 
 /** A product that can be put in a cart: it exists and is on sale. */
-export async function findProductOnSale(db: DB, productId: number): Promise<ProductRow | undefined> {
+export async function findProductOnSale(db: Executor, productId: number): Promise<ProductRow | undefined> {
   return db.selectFrom('products').selectAll().where('ID', '=', productId).where('OnSale', '=', 1).executeTakeFirst();
 }
 
@@ -61,7 +61,7 @@ export interface CartAddition {
  * Puts `quantity` units in the user's cart at the current price; a product already there in
  * the same combination gets them added to its row. Returns the row's id.
  */
-export async function addToCart(db: DB, { userId, product, quantity, combination }: CartAddition): Promise<number> {
+export async function addToCart(db: Executor, { userId, product, quantity, combination }: CartAddition): Promise<number> {
   const price = combination?.priceCents ?? product.LinPrice;
   const row = await db
     .insertInto('cart_rows')

@@ -1,4 +1,4 @@
-import type { DB } from './database';
+import type { Executor } from './executor';
 import type { ArticleRow } from './tables/articles';
 
 /** Which articles a list holds; every key left out selects all. */
@@ -26,7 +26,7 @@ export type ArticleListRow = Pick<
 >;
 
 /** Ids of every node below `parentId`, at any depth. */
-export async function descendantNodeIds(db: DB, parentId: number): Promise<number[]> {
+export async function descendantNodeIds(db: Executor, parentId: number): Promise<number[]> {
   const nodes = await db.selectFrom('nodes').select(['NodeID', 'ParentID']).execute();
   const children = new Map<number, number[]>();
   for (const { NodeID, ParentID } of nodes) {
@@ -48,7 +48,7 @@ export async function descendantNodeIds(db: DB, parentId: number): Promise<numbe
 
 /** Articles newest first, one page of them when `paging` is given; `total` counts every match. */
 export async function listArticles(
-  db: DB,
+  db: Executor,
   filter: ArticleFilter,
   paging?: Paging,
 ): Promise<{ rows: ArticleListRow[]; total: number }> {

@@ -1,5 +1,6 @@
 import { Migrator } from 'kysely';
 import type { DB } from './database';
+import { inTransaction } from './executor';
 import { migrations } from './migrations/index';
 import { seedDemo } from './seed';
 
@@ -17,5 +18,5 @@ export async function prepareDatabase(db: DB, { seed = seedDemo }: PrepareOption
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
     throw new Error(`database migration ${failed} failed`, { cause: error });
   }
-  if (fresh) await db.transaction().execute((trx) => seed(trx));
+  if (fresh) await inTransaction(db, (trx) => seed(trx));
 }

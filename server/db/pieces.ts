@@ -1,4 +1,4 @@
-import type { DB } from './database';
+import type { Executor } from './executor';
 import { dateText } from './date-text';
 import type { PieceRow, PieceType, PieceUpdate } from './tables/pieces';
 
@@ -61,7 +61,7 @@ function columnsOf(fields: Partial<PieceFields>): PieceUpdate {
 
 /** Creates a piece of `userId`; answers its ID. */
 export async function addPiece(
-  db: DB,
+  db: Executor,
   userId: number,
   type: PieceType,
   fields: Pick<PieceFields, 'params'> & Partial<PieceFields>,
@@ -90,7 +90,7 @@ export async function addPiece(
 }
 
 /** Updates the fields given of the owner's piece; false when the owner has no such piece. */
-export async function updatePiece(db: DB, userId: number, id: number, fields: Partial<PieceFields>): Promise<boolean> {
+export async function updatePiece(db: Executor, userId: number, id: number, fields: Partial<PieceFields>): Promise<boolean> {
   const result = await db
     .updateTable('pieces')
     .set({ ...columnsOf(fields), UpdateTime: dateText() })
@@ -100,19 +100,19 @@ export async function updatePiece(db: DB, userId: number, id: number, fields: Pa
   return result.numUpdatedRows > 0n;
 }
 
-export async function findPiece(db: DB, userId: number, id: number): Promise<PieceRow | undefined> {
+export async function findPiece(db: Executor, userId: number, id: number): Promise<PieceRow | undefined> {
   return db.selectFrom('pieces').selectAll().where('ID', '=', id).where('userId', '=', userId).executeTakeFirst();
 }
 
 /** The owner's pieces, newest first; of one form when `type` is given. */
-export async function listPieces(db: DB, userId: number, type?: PieceType): Promise<PieceRow[]> {
+export async function listPieces(db: Executor, userId: number, type?: PieceType): Promise<PieceRow[]> {
   let query = db.selectFrom('pieces').selectAll().where('userId', '=', userId);
   if (type) query = query.where('Type', '=', type);
   return query.orderBy('ID', 'desc').execute();
 }
 
 /** False when the owner has no such piece. */
-export async function deletePiece(db: DB, userId: number, id: number): Promise<boolean> {
+export async function deletePiece(db: Executor, userId: number, id: number): Promise<boolean> {
   const result = await db.deleteFrom('pieces').where('ID', '=', id).where('userId', '=', userId).executeTakeFirst();
   return result.numDeletedRows > 0n;
 }

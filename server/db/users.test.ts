@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { verifyPassword } from '../passwords';
-import { startTestServer, type TestServer } from '../testing/harness';
+import { useTestServer } from '../testing/use-test-server';
 import { AccountExistsError, createUser, findUser, findUserByName } from './users';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 describe('createUser', () => {
   it('gives a new account the record defaults', async () => {

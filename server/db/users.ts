@@ -1,5 +1,6 @@
 import { hashPassword } from '../passwords';
 import type { DB } from './database';
+import { type Executor, inTransaction } from './executor';
 import { prepareQuery } from './prepared';
 import type { UserRow } from './tables/users';
 
@@ -59,13 +60,32 @@ export function normalizeAccountName(name: string): string {
 
 const selectUser = prepareQuery((db: DB, userId: number) => db.selectFrom('users').selectAll().where('userId', '=', userId));
 
-export async function findUser(db: DB, userId: number): Promise<UserRow | undefined> {
+export async function findUser(db: Executor, userId: number): Promise<UserRow | undefined> {
   const [row] = await selectUser(db, userId);
   return row;
 }
 
-export async function findUserByName(db: DB, name: string): Promise<UserRow | undefined> {
+export async function findUserByName(db: Executor, name: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('name', '=', normalizeAccountName(name)).executeTakeFirst();
+}
+
+export async function findUserByWechatId(db: Executor, wechatId: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('wechatId', '=', wechatId).executeTakeFirst();
+}
+
+/** Writes profile fields of an account; answers what stopped it, or 'saved'. */
+export async function updateProfile(
+  db: Executor,
+  userId: number,
+  values: Partial<ProfileFields>,
+): Promise<'saved' | 'missing' | 'merged'> {
+  return inTransaction(db, async (trx) => {
+    const account = await trx.selectFrom('users').select('mergedInto').where('userId', '=', userId).executeTakeFirst();
+    if (!account) return 'missing';
+    if (account.mergedInto !== null) return 'merged';
+    if (Object.keys(values).length > 0) await trx.updateTable('users').set(values).where('userId', '=', userId).execute();
+    return 'saved';
+  });
 }
 
 export class AccountExistsError extends Error {
@@ -84,11 +104,11 @@ export interface CreateUserInput {
 }
 
 /** Makes an account; throws `AccountExistsError` when the name or WeChat id is taken. */
-export async function createUser(db: DB, input: CreateUserInput): Promise<UserRow> {
+export async function createUser(db: Executor, input: CreateUserInput): Promise<UserRow> {
   const name = input.name == null ? null : normalizeAccountName(input.name);
   const wechatId = input.wechatId ?? null;
   const secret = input.password == null ? null : await hashPassword(input.password);
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const taken = await trx
       .selectFrom('users')
       .select('userId')

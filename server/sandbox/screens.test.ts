@@ -1,16 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SANDBOX_IDENTITIES } from '../providers/index';
-import { startTestServer, type TestServer } from '../testing/harness';
+import { useTestServer } from '../testing/use-test-server';
 import { readDesc, readOrigin, readTerms } from './screens';
 
-let server: TestServer;
 let app: FastifyInstance;
+const server = useTestServer();
 beforeAll(async () => {
-  server = await startTestServer();
   app = server.app;
 });
-afterAll(() => server.close());
 
 const terms = {
   checked: false,
@@ -29,11 +27,32 @@ describe('one-click sandbox screen', () => {
     const answer = await app.inject({ url: `/sandbox/univerify?${query}` });
     expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
     const html = answer.body;
-    expect(html).toContain('<span>我已阅读并同意<a href="http://127.0.0.1:8080/item/4"');
+    expect(html).toContain('<span>我已阅读并同意<a href="http://127.0.0.1:8080/pages/webview/copyright_server"');
+    expect(html).toContain('<a href="http://127.0.0.1:8080/pages/webview/copyright_privacy"');
     expect(html).toContain('《隐私政策》</a>并使用本机号码登录</span>');
     expect(html).toMatch(/<input id="agree" type="checkbox" style="width:24px;height:24px">/);
     expect(html).toContain('const target = "http://127.0.0.1:8080"');
     expect(html).toContain(`nonce: "n0nce-1"`);
+  });
+
+  it.each([
+    [
+      'the service agreement, on the app at its origin',
+      'http://127.0.0.1:8080',
+      'http://127.0.0.1:8080/item/4',
+      'http://127.0.0.1:8080/pages/webview/copyright_server',
+    ],
+    [
+      "the privacy policy, on the app at the screen's own origin",
+      '',
+      'https://legal.example/item/3/',
+      '/pages/webview/copyright_privacy',
+    ],
+    ['any other address, as it is', 'http://127.0.0.1:8080', 'https://legal.example/item/5', 'https://legal.example/item/5'],
+  ])('opens %s from a terms link', async (_, origin, url, href) => {
+    const query = new URLSearchParams({ terms: JSON.stringify({ ...terms, links: [{ title: '协议', url }] }), origin });
+    const html = (await app.inject({ url: `/sandbox/univerify?${query}` })).body;
+    expect(html).toContain(`<a href="${href}" target="_blank"`);
   });
 
   it('escapes what the query says and drops links that are not web addresses', async () => {

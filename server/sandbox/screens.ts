@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { SandboxProviders } from '../providers/sandbox';
+import { agreementLink } from './agreements';
 import { oneClickScreen, wechatProfileScreen, wechatScreen, type OneClickTerms, type ScreenTarget } from './html';
 
 export const SANDBOX_PREFIX = '/sandbox';
@@ -67,9 +68,12 @@ export function registerSandboxScreens(app: FastifyInstance, providers: SandboxP
     reply.header('cache-control', 'no-store').send({ available: true }),
   );
 
-  app.get<{ Querystring: Query }>(`${SANDBOX_PREFIX}/univerify`, async (request, reply) =>
-    sendScreen(reply, oneClickScreen(readTerms(request.query.terms), target(request.query))),
-  );
+  app.get<{ Querystring: Query }>(`${SANDBOX_PREFIX}/univerify`, async (request, reply) => {
+    const to = target(request.query);
+    const terms = readTerms(request.query.terms);
+    const links = terms.links.map((link) => agreementLink(link, to.origin));
+    return sendScreen(reply, oneClickScreen({ ...terms, links }, to));
+  });
 
   app.post(`${SANDBOX_PREFIX}/univerify/token`, async (request, reply) => {
     const { phoneNumber } = bodyOf(request.body);

@@ -6,12 +6,10 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { type AppOptions, buildApp } from '../app';
 import { createUser, type CreateUserInput } from '../db/users';
 import type { UserRow } from '../db/tables/users';
-import type { Envelope } from '../envelope';
-import { ENDPOINT } from '../protocol';
-import { createSession, SESSION_COOKIE } from '../sessions';
+import { createSession, ENDPOINT, type Envelope, SESSION_COOKIE } from '../protocol/index';
+import { TEST_API_ID, TEST_API_KEY, TEST_CREDENTIALS } from '../../test/credentials';
 
-export const TEST_API_ID = '0123456789abcdef0123456789abcdef';
-export const TEST_API_KEY = 'fedcba9876543210fedcba9876543210';
+export { TEST_API_ID, TEST_API_KEY, TEST_CREDENTIALS };
 
 export interface TestServer {
   app: FastifyInstance;
@@ -27,8 +25,7 @@ export function makeTempDir(prefix = 'server-test-'): string {
 export async function startTestServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? makeTempDir();
   const app = await buildApp({
-    apiId: TEST_API_ID,
-    apiKey: TEST_API_KEY,
+    ...TEST_CREDENTIALS,
     staticDir: join(dataDir, 'no-app'),
     ...options,
     dataDir,

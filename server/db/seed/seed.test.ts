@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callAction, startTestServer, type TestServer } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { callAction } from '../../testing/harness';
+import { useTestServer } from '../../testing/use-test-server';
 import { parseSpecTable } from '../product-spec';
 import { DEMO_PICTURES } from './pictures';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useTestServer();
 
 const rowsOf = async (fields: Record<string, string>) =>
   JSON.parse((await callAction(server.app, 'content_list', { method: 'GET', fields })).envelope.result) as Record<

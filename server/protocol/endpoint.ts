@@ -1,21 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ActionAnswer, ActionContext, ActionSettings, AnyAction } from './actions/define';
-import { ActionError } from './actions/define';
+import type { LoginLimiter } from '../actions/login-limiter';
+import type { DB } from '../db/database';
+import type { Providers } from '../providers/index';
 import { createCredentialCheck, type Credentials } from './credentials';
-import type { DB } from './db/database';
+import type { ActionAnswer, ActionContext, ActionSettings, AnyAction } from './define';
+import { ActionError } from './define';
 import { BUSY_MESSAGE, type Envelope, failure, SUCCESS_MESSAGE } from './envelope';
-import type { Session, SessionStore } from './sessions';
+import { messages } from './messages';
+import { identityRefusal } from './session-check';
+import type { SessionStore } from './sessions';
 
 export const ENDPOINT = '/api/WXAPP';
-
-export const messages = {
-  badCredentials: '应用凭据无效',
-  unknownAction: '未知的操作',
-  wrongMethod: '该操作不支持此请求方式',
-  badField: '参数有误',
-  loginFirst: '请先登录',
-  notYours: '无权操作其他用户的数据',
-} as const;
 
 export interface ProtocolOptions {
   db: DB;
@@ -23,6 +18,8 @@ export interface ProtocolOptions {
   credentials: Credentials;
   settings: ActionSettings;
   actions: readonly AnyAction[];
+  providers: Providers;
+  loginLimiter: LoginLimiter;
 }
 
 type Query = Record<string, string | string[] | undefined>;
@@ -46,18 +43,6 @@ function collectFields(action: AnyAction, query: Query, body: unknown): Record<s
     fields[key] = sent.length > 1 ? sent : sent.length === 1 ? sent[0] : query[key];
   }
   return fields;
-}
-
-/** Why the caller may not run this action as the user it names, or null when it may. */
-function identityRefusal(action: AnyAction, fields: Record<string, unknown>, session: Session | null): string | null {
-  const hasUid = fields.uid !== undefined;
-  const uid = hasUid ? Number(fields.uid) || 0 : 0;
-  if (uid !== 0) {
-    if (!session) return messages.loginFirst;
-    if (session.userId !== uid) return messages.notYours;
-  }
-  if (action.auth === 'user' && (!session || (hasUid && uid === 0))) return messages.loginFirst;
-  return null;
 }
 
 function success(answer: ActionAnswer): Envelope {
@@ -90,9 +75,9 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
       return failure(field === undefined ? messages.badField : `${messages.badField}：${String(field)}`);
     }
     const fields = parsed.data as Record<string, unknown>;
-    let session = await options.sessions.read(request);
+    let session = await options.sessions.read(request, reply);
     const refusal = identityRefusal(action, fields, session);
-    if (refusal) return failure(refusal);
+    if (refusal) return failure(refusal.retmsg, refusal.addon);
 
     const ctx: ActionContext = {
       db: options.db,
@@ -102,6 +87,8 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
       request,
       reply,
       settings: options.settings,
+      providers: options.providers,
+      loginLimiter: options.loginLimiter,
       async startSession(userId) {
         session = await options.sessions.start(request, reply, userId);
       },

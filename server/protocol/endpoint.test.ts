@@ -1,22 +1,20 @@
 import type { InjectOptions } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { ActionError, defineAction } from './actions/define';
-import { idField, intField, textField, uidField } from './actions/fields';
-import { actions } from './actions/index';
-import { ENDPOINT } from './protocol';
-import { SESSION_TTL_MS } from './sessions';
+import { actions } from '../actions/index';
+import { useTestServer } from '../testing/use-test-server';
 import {
-  actionUrl,
-  addUser,
-  callAction,
-  cookieFrom,
-  sessionCookie,
-  startTestServer,
-  TEST_API_ID,
-  TEST_API_KEY,
-  type TestServer,
-} from './testing/harness';
+  ActionError,
+  defineAction,
+  ENDPOINT,
+  idField,
+  intField,
+  NO_SESSION_ADDON,
+  SESSION_TTL_MS,
+  textField,
+  uidField,
+} from './index';
+import { actionUrl, addUser, callAction, cookieFrom, sessionCookie, TEST_API_ID, TEST_API_KEY } from '../testing/harness';
 
 const testActions = [
   defineAction({
@@ -84,16 +82,14 @@ const testActions = [
   }),
 ];
 
-let server: TestServer;
 let alice: number;
 let bob: number;
 
+const server = useTestServer({ actions: [...actions, ...testActions] });
 beforeAll(async () => {
-  server = await startTestServer({ actions: [...actions, ...testActions] });
   alice = (await addUser(server.app, { name: 'alice@example.com' })).userId;
   bob = (await addUser(server.app, { name: 'bob@example.com' })).userId;
 });
-afterAll(() => server.close());
 
 const inject = (options: InjectOptions) => server.app.inject(options);
 const envelopeKeys = ['retcode', 'retmsg', 'result', 'addon', 'addon2', 'page'];
@@ -281,39 +277,53 @@ describe('identity', () => {
     { when: 'a guest names an empty uid', who: undefined, uid: '', retcode: 1, retmsg: undefined },
     { when: 'a logged-in user names uid 0', who: 'alice', uid: '0', retcode: 1, retmsg: undefined },
     { when: 'a user names their own uid', who: 'alice', uid: 'alice', retcode: 1, retmsg: undefined },
-    { when: 'a user names another uid', who: 'alice', uid: 'bob', retcode: -1, retmsg: '无权操作其他用户的数据' },
-    { when: 'a guest names a user', who: undefined, uid: 'bob', retcode: -1, retmsg: '请先登录' },
-  ] as const)('answers a guest action with retcode $retcode when $when', async ({ who, uid, retcode, retmsg }) => {
-    const ids = { alice, bob };
-    const cookie = who ? await sessionCookie(server.app, ids[who]) : undefined;
-    const uidText = uid === 'alice' || uid === 'bob' ? String(ids[uid]) : uid;
-    const { envelope } = await callAction(server.app, 'test_echo', { cookie, fields: { uid: uidText, n: '1' } });
-    expect(envelope.retcode).toBe(retcode);
-    if (retmsg) expect(envelope.retmsg).toBe(retmsg);
-  });
+    { when: 'a user names another uid', who: 'alice', uid: 'bob', retcode: -1, retmsg: '无权操作其他用户的数据', addon: null },
+    { when: 'a guest names a user', who: undefined, uid: 'bob', retcode: -1, retmsg: '请先登录', addon: NO_SESSION_ADDON },
+  ] as const)(
+    'answers a guest action with retcode $retcode when $when',
+    async ({ when: _when, who, uid, retcode, ...refusal }) => {
+      const ids = { alice, bob };
+      const cookie = who ? await sessionCookie(server.app, ids[who]) : undefined;
+      const uidText = uid === 'alice' || uid === 'bob' ? String(ids[uid]) : uid;
+      const { envelope } = await callAction(server.app, 'test_echo', { cookie, fields: { uid: uidText, n: '1' } });
+      expect(envelope.retcode).toBe(retcode);
+      if ('retmsg' in refusal && refusal.retmsg) expect(envelope).toMatchObject(refusal);
+    },
+  );
 
   it.each([
-    ['no session', false, () => String(alice), '请先登录'],
-    ['uid 0', true, () => '0', '请先登录'],
-    ["another user's uid", true, () => String(bob), '无权操作其他用户的数据'],
-  ])('refuses a user action with %s', async (_case, loggedIn, uid, retmsg) => {
+    ['no session', false, () => String(alice), '请先登录', NO_SESSION_ADDON],
+    ['uid 0', true, () => '0', '请先登录', null],
+    ["another user's uid", true, () => String(bob), '无权操作其他用户的数据', null],
+  ])('refuses a user action with %s', async (_case, loggedIn, uid, retmsg, addon) => {
     const cookie = loggedIn ? await sessionCookie(server.app, alice) : undefined;
     const { envelope } = await callAction(server.app, 'test_own', { method: 'GET', cookie, fields: { uid: uid() } });
-    expect(envelope).toMatchObject({ retcode: -1, retmsg });
+    expect(envelope).toMatchObject({ retcode: -1, retmsg, addon });
   });
 
   it('lets a user action without uid run for any session, and for no guest', async () => {
     const guest = await callAction(server.app, 'test_whoami', { method: 'GET' });
-    expect(guest.envelope).toMatchObject({ retcode: -1, retmsg: '请先登录' });
+    expect(guest.envelope).toMatchObject({ retcode: -1, retmsg: '请先登录', addon: NO_SESSION_ADDON });
     const cookie = await sessionCookie(server.app, bob);
     const user = await callAction(server.app, 'test_whoami', { method: 'GET', cookie });
     expect(JSON.parse(user.envelope.result)).toEqual({ userId: bob });
   });
 
-  it('treats an expired session as none', async () => {
-    const cookie = await sessionCookie(server.app, alice, Date.now() - SESSION_TTL_MS - 1000);
-    const { envelope } = await callAction(server.app, 'test_whoami', { method: 'GET', cookie });
-    expect(envelope).toMatchObject({ retcode: -1, retmsg: '请先登录' });
+  it.each([
+    ['an expired session', async () => sessionCookie(server.app, alice, Date.now() - SESSION_TTL_MS - 1000)],
+    [
+      'a session ended by logout',
+      async () => {
+        const cookie = await sessionCookie(server.app, alice);
+        await callAction(server.app, 'user_logout', { cookie });
+        return cookie;
+      },
+    ],
+    ['a made-up session id', async () => 'sid=' + 'A'.repeat(43)],
+  ])('treats %s as none, and says so in the addon', async (_case, cookieOf) => {
+    const cookie = await cookieOf();
+    const { envelope } = await callAction(server.app, 'test_own', { method: 'GET', cookie, fields: { uid: String(alice) } });
+    expect(envelope).toMatchObject({ retcode: -1, retmsg: '请先登录', addon: NO_SESSION_ADDON });
   });
 });
 

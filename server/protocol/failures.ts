@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BUSY_MESSAGE, failure } from './envelope';
-import { ENDPOINT, messages } from './protocol';
+import { ENDPOINT } from './endpoint';
+import { messages } from './messages';
 
 const pathOf = (url: string) => url.split('?', 1)[0];
 const isEndpoint = (request: FastifyRequest) => pathOf(request.url).startsWith(ENDPOINT);

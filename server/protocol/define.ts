@@ -1,7 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
+import type { LoginLimiter } from '../actions/login-limiter';
 import type { DB } from '../db/database';
-import type { Session } from '../sessions';
+import type { Providers } from '../providers/index';
+import type { Session } from './sessions';
 
 export type ActionMethod = 'GET' | 'POST';
 
@@ -21,6 +23,10 @@ export interface ActionContext {
   request: FastifyRequest;
   reply: FastifyReply;
   settings: ActionSettings;
+  /** The outside services (login, payment) this server uses. */
+  providers: Providers;
+  /** Counts failed password logins. */
+  loginLimiter: LoginLimiter;
   /** Logs `userId` in on this client: sets the session cookie. */
   startSession(userId: number): Promise<void>;
   /** Ends the caller's session, if any, and clears the cookie. */

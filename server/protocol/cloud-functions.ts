@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { DB } from '../db/database';
-import type { PhoneNumberProvider } from './phone-number';
+import type { Executor } from '../db/executor';
+import type { PhoneNumberProvider } from '../providers/phone-number';
 import { recordPhoneProof } from './phone-proof';
 
 /** Where the app's kit calls a cloud function by name, with its data as a JSON body. */
 export const CLOUD_FUNCTION_PATH = '/api/cloud/:name';
 
 export interface CloudFunctionDeps {
-  db: DB;
+  db: Executor;
   phone: PhoneNumberProvider;
 }
 

@@ -12,6 +12,6 @@ export interface Envelope {
 export const SUCCESS_MESSAGE = '操作成功';
 export const BUSY_MESSAGE = '服务器繁忙，请稍后再试';
 
-export function failure(retmsg: string): Envelope {
-  return { retcode: -1, retmsg, result: '', addon: null, addon2: null, page: null };
+export function failure(retmsg: string, addon: unknown = null): Envelope {
+  return { retcode: -1, retmsg, result: '', addon, addon2: null, page: null };
 }

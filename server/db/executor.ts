@@ -1,0 +1,14 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { Database } from './database';
+
+/** What every repository function takes first: the database, or a transaction opened on it. */
+export type Executor = Kysely<Database> | Transaction<Database>;
+
+/**
+ * Runs `fn` in one transaction: every write it makes through `trx` holds together or none does
+ * (a throw rolls back). Inside a transaction already, `fn` joins it.
+ */
+export async function inTransaction<T>(db: Executor, fn: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
+  if (db.isTransaction) return fn(db as Transaction<Database>);
+  return db.transaction().execute(fn);
+}
