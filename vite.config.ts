@@ -2,7 +2,9 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from './server/settings.ts';
-import { rpxPostcss } from './platform/rpx/postcss.ts';
+import { rpxPostcss } from './platform/rpx/index.ts';
+// A build-time plugin: it runs in Node and is no part of the router's browser surface.
+// eslint-disable-next-line no-restricted-imports
 import { kitPackages } from './platform/router/vite-plugin.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));

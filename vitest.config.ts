@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { rpxPostcss } from './platform/rpx/postcss.ts';
+import { rpxPostcss } from './platform/rpx/index.ts';
 import { TEST_CREDENTIALS } from './test/credentials.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));

@@ -1,4 +1,4 @@
-import { hideSplash } from '@platform/shell/splash';
+import { hideSplash } from '@platform/shell';
 import { startApp } from './bootstrap';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';

@@ -44,7 +44,7 @@ async function loggedInPhone() {
   return { page, uid: user.userId, cookie };
 }
 
-/** The colour of the preview at (x, y) in px, read from the canvas at its pixel ratio. */
+/** The color of the preview at (x, y) in px, read from the canvas at its pixel ratio. */
 function pixel(page: Page, x: number, y: number): Promise<string> {
   return page.evaluate(
     ([px, py]) => {
@@ -153,23 +153,23 @@ describe('hanging-scroll calculator in Chromium', () => {
     await h.screenshot(page, 'calculator-invalid');
   });
 
-  it('opens the colour popup, picks by touch and draws the confirmed colour', async () => {
+  it('opens the color popup, picks by touch and draws the confirmed color', async () => {
     const { page } = await h.phone();
     await openCalculator(page);
     await page.locator(`${screen} .van-tab`, { hasText: '裱件配色' }).tap();
     await page.waitForTimeout(400);
     await row(page, '锦绫颜色').locator('input').tap();
-    const square = page.locator(`${screen} .colour-popup #slider`);
+    const square = page.locator(`${screen} .color-popup #slider`);
     await square.waitFor();
     await expect.poll(() => page.locator(`${screen} .color-picker__text`).last().textContent()).toBe(SILK);
     await page.waitForTimeout(400);
     const box = (await square.boundingBox())!;
-    // Right edge, top: the silk colour's hue at full saturation and value.
+    // Right edge, top: the silk color's hue at full saturation and value.
     await page.touchscreen.tap(box.x + box.width - 1, box.y + 1);
     await expect.poll(() => page.locator(`${screen} .color-picker__text`).last().textContent()).not.toBe(SILK);
     const picked = (await page.locator(`${screen} .color-picker__text`).last().textContent())!;
-    await h.screenshot(page, 'calculator-colour-popup');
-    await page.locator(`${screen} .colour-popup__action--confirm`).tap();
+    await h.screenshot(page, 'calculator-color-popup');
+    await page.locator(`${screen} .color-popup__action--confirm`).tap();
     await expect.poll(() => row(page, '锦绫颜色').locator('input').inputValue()).toBe(picked);
     expect(picked).toMatch(/^#[0-9a-f]{6}$/);
     expect(parseInt(picked.slice(3, 5), 16)).toBeGreaterThan(0xf0);

@@ -19,6 +19,7 @@ import { createStorage, createStore, type KeyValueStorage, type Store } from './
 import { createBrowserAuth, type Auth } from './auth';
 import { createBrowserCanvas, type CanvasService } from './canvas';
 import { createBrowserImagePicker, type ImagePicker } from './device';
+import { createBrowserShare, type ShareService } from './share';
 
 export { getApp, type AppObject, type GlobalData } from './app';
 
@@ -43,6 +44,8 @@ export interface Kit<S extends object = Record<string, unknown>> {
   canvas: CanvasService;
   /** Picks pictures from the device. */
   imagePicker: ImagePicker;
+  /** Sharing to WeChat, Weibo and QQ, and saving pictures to the photo album. */
+  share: ShareService;
   /** Opens the page the address bar names (or the entry page) as the first page. */
   start(): Promise<void>;
 }
@@ -66,6 +69,8 @@ export interface KitOptions<S extends object> {
   canvas?: CanvasService;
   /** Default: the browser's file chooser. */
   imagePicker?: ImagePicker;
+  /** Default: the browser's share sheet, or a sheet to copy and download from; album saves download. */
+  share?: ShareService;
 }
 
 export function createKit<S extends object>(config: AppConfig, options: KitOptions<S>): Kit<S> {
@@ -93,6 +98,7 @@ export function createKit<S extends object>(config: AppConfig, options: KitOptio
     auth: options.auth ?? createBrowserAuth({ fetch: options.fetch }),
     canvas: options.canvas ?? createBrowserCanvas(),
     imagePicker: options.imagePicker ?? createBrowserImagePicker(),
+    share: options.share ?? createBrowserShare(),
     start: () => stack.start(location()),
   };
 }

@@ -1,4 +1,5 @@
-// The README's test command: type check, then every Vitest project, closing with "N passed, N failed".
+// The README's test command: lint, format check, type check, then every Vitest project, closing with "N passed, N failed".
+// A failed lint, format or type check counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,9 +15,18 @@ interface VitestReport {
 const bin = (name: string) => join('node_modules', '.bin', name);
 const extra = process.argv.slice(2);
 
-console.log('> type check');
-const tsc = spawnSync(bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'], { stdio: 'inherit' });
-const typeFailed = tsc.status !== 0 ? 1 : 0;
+/** Runs a check; 1 when it fails (or cannot start), else 0. */
+function check(title: string, name: string, args: string[]): number {
+  console.log(`> ${title}`);
+  const result = spawnSync(bin(name), args, { stdio: 'inherit' });
+  if (result.error) console.error(result.error.message);
+  return result.status === 0 ? 0 : 1;
+}
+
+const checksFailed =
+  check('lint', 'eslint', ['.']) +
+  check('format check', 'prettier', ['--check', '.']) +
+  check('type check', 'vue-tsc', ['--noEmit', '-p', 'tsconfig.json']);
 
 mkdirSync('.tmp', { recursive: true });
 const out = join('.tmp', 'vitest-report.json');
@@ -27,7 +37,7 @@ const run = spawnSync(bin('vitest'), ['run', '--reporter=default', '--reporter=j
 });
 
 let passed = 0;
-let failed = typeFailed;
+let failed = checksFailed;
 let skipped = 0;
 if (existsSync(out)) {
   const report = JSON.parse(readFileSync(out, 'utf8')) as VitestReport;
@@ -39,7 +49,7 @@ if (existsSync(out)) {
 } else {
   failed += 1;
 }
-if (run.status !== 0 && failed === 0) failed = 1;
+if (run.status !== 0 && failed === checksFailed) failed += 1;
 
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed === 0 ? 0 : 1);

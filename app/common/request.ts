@@ -105,7 +105,7 @@ export async function uploadFile(http: HttpClient, file: Blob): Promise<Response
   try {
     body = JSON.parse(answer.data);
   } catch (error) {
-    throw new Error(`${BAD_JSON_MESSAGE}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(`${BAD_JSON_MESSAGE}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   }
   if (!isEnvelope(body)) throw new Error(BAD_JSON_MESSAGE);
   return body as ResponseEnvelope<string>;

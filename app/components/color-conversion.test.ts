@@ -40,7 +40,7 @@ describe('RGB to HSV', () => {
   });
 });
 
-describe('reading a colour text', () => {
+describe('reading a color text', () => {
   it.each(['abc', 'ABC', '#abc', '#AbC'])('reads %s as r 170, g 187, b 204 with full alpha', (text) => {
     expect(parseColor(text)).toEqual({ r: 170, g: 187, b: 204, a: 1 });
   });
@@ -50,12 +50,12 @@ describe('reading a colour text', () => {
     expect(parseColor('7A988E80')).toEqual({ r: 122, g: 152, b: 142, a: 128 / 255 });
   });
 
-  it.each(['', 'red', 'rgb(1, 2, 3)', '#abcd', '#12345', '#1234567', ' #abc', '#ggg'])('takes %j for no colour', (text) => {
+  it.each(['', 'red', 'rgb(1, 2, 3)', '#abcd', '#12345', '#1234567', ' #abc', '#ggg'])('takes %j for no color', (text) => {
     expect(parseColor(text)).toBeNull();
   });
 });
 
-describe('colour texts', () => {
+describe('color texts', () => {
   it('writes a full alpha as rgb and six lower-case digits', () => {
     expect(colorTexts({ r: 255, g: 0, b: 10, a: 1 })).toEqual({ rgb: 'rgb(255, 0, 10)', hex: '#ff000a' });
   });

@@ -15,7 +15,7 @@ export interface Hsv {
   v: number;
 }
 
-/** The texts of a colour; both empty for no colour. */
+/** The texts of a color; both empty for no color. */
 export interface ColorTexts {
   rgb: string;
   hex: string;

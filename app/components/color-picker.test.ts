@@ -39,8 +39,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-describe('colour picker', () => {
-  it('places the knobs on the starting colour once measured, without reporting it', async () => {
+describe('color picker', () => {
+  it('places the knobs on the starting color once measured, without reporting it', async () => {
     const wrapper = await mountPicker({ color: '#7a988e' });
     expect(shownTexts(wrapper)).toEqual(['rgb(122, 152, 142)', '#7a988e']);
     expect(wrapper.findAll('.color-picker__track')).toHaveLength(1);
@@ -108,7 +108,7 @@ describe('colour picker', () => {
     expect(wrapper.emitted('picked')).toEqual([[{ rgb: 'rgba(255, 0, 0, 0.5)', hex: '#ff000080' }]]);
   });
 
-  it('keeps full alpha with the alpha slider hidden, and reads an eight-digit colour', async () => {
+  it('keeps full alpha with the alpha slider hidden, and reads an eight-digit color', async () => {
     const hidden = await mountPicker({ color: '#ff000080' });
     expect(hidden.find('.color-picker__checks.color-picker__track').exists()).toBe(false);
     expect(shownTexts(hidden)).toEqual(['rgba(255, 0, 0, 0.5)', '#ff000080']);
@@ -122,7 +122,7 @@ describe('colour picker', () => {
     expect(pickedHexes(fresh)).toEqual(['#ff0000']);
   });
 
-  it('moves nothing for its own picked colour handed back, or for a text that is no colour', async () => {
+  it('moves nothing for its own picked color handed back, or for a text that is no color', async () => {
     const wrapper = await mountPicker({ color: '#f3eada' });
     dispatchTouch(at(wrapper, '#slider'), 'touchstart', 20 + 200, 100 + 40);
     await vi.advanceTimersByTimeAsync(100);

@@ -1,3 +1,5 @@
+import 'vant/es/icon/style';
+
 /** A message a provider screen sends to the app that hosts it. */
 export type ProviderMessage = Record<string, unknown> & { event: string };
 
@@ -25,7 +27,7 @@ export interface ProviderView {
 const VIEW_STYLE = 'position:absolute;inset:0;z-index:3000;display:flex;flex-direction:column;background:#fff';
 const BAR_STYLE = 'flex:none;display:flex;align-items:center;height:44px;border-bottom:1px solid #ebedf0;font-size:16px';
 const CLOSE_STYLE =
-  'width:44px;height:44px;border:0;background:none;font-size:26px;line-height:44px;color:#323233;cursor:pointer';
+  'width:44px;height:44px;border:0;background:none;font-size:22px;line-height:44px;color:#323233;cursor:pointer';
 
 /** Shows a provider's own screen over the app in a frame, and passes on what it reports. */
 export function openProviderView(options: ProviderViewOptions): ProviderView {
@@ -46,7 +48,9 @@ export function openProviderView(options: ProviderViewOptions): ProviderView {
   close.type = 'button';
   close.className = 'kit-auth-view__close';
   close.setAttribute('aria-label', '关闭');
-  close.textContent = '×';
+  const cross = doc.createElement('i');
+  cross.className = 'van-icon van-icon-cross';
+  close.append(cross);
   close.style.cssText = CLOSE_STYLE;
   const heading = doc.createElement('span');
   heading.textContent = title;

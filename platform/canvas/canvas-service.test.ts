@@ -12,11 +12,10 @@ describe('browser canvas service', () => {
   it('binds a context to the canvas with its id inside one component, though another uses the same id', () => {
     const filled = new Map<HTMLCanvasElement, number[][]>();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-      const canvas = this;
       return {
         reset: () => undefined,
         setTransform: () => undefined,
-        fillRect: (...args: number[]) => filled.set(canvas, [...(filled.get(canvas) ?? []), args]),
+        fillRect: (...args: number[]) => filled.set(this, [...(filled.get(this) ?? []), args]),
       } as unknown as CanvasRenderingContext2D;
     } as unknown as typeof HTMLCanvasElement.prototype.getContext);
     const page = mount(defineComponent({ render: () => h('main', [h(Preview, { ref: 'a' }), h(Preview, { ref: 'b' })]) }), {

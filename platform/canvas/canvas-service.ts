@@ -1,4 +1,4 @@
-import { findInInstance, type InstanceLike } from '../device/measure';
+import { findInInstance, type InstanceLike } from '../device';
 import { createDrawingContext, type DrawingContext } from './drawing-context';
 import { createElementSurface } from './element-surface';
 import { createImageLoader, type ImageLoader } from './image-loader';

@@ -151,4 +151,40 @@ describe('drawing context', () => {
     expect(error).toHaveBeenCalledOnce();
     error.mockRestore();
   });
+
+  it('exports once the drawings shown so far have their pictures, including one queued while waiting', async () => {
+    const pictures = manualPictures();
+    const exported: DrawOp[][] = [];
+    let shown: DrawOp[] = [];
+    const ctx = createDrawingContext(
+      {
+        paint(ops, reserve) {
+          shown = reserve ? [...shown, ...ops] : [...ops];
+        },
+        async export() {
+          exported.push(shown);
+          return new Blob(['png'], { type: 'image/png' });
+        },
+      },
+      pictures.loader,
+    );
+    ctx.fillRect(0, 0, 9, 9);
+    ctx.drawImage('/logo.png', 0, 0, 5, 5);
+    ctx.draw(false);
+    const file = ctx.toTempFile({ x: 0, y: 0, width: 9, height: 9 });
+    ctx.drawImage('/work.png', 1, 1, 2, 2);
+    ctx.draw(true);
+    await pictures.finish('/logo.png');
+    expect(exported).toEqual([]);
+    await pictures.finish('/work.png');
+    const { path, blob } = await file;
+    expect(path).toMatch(/^blob:/);
+    expect(blob.type).toBe('image/png');
+    expect(exported.map((ops) => ops.map((op) => op[0]))).toEqual([['fillRect', 'drawImage', 'drawImage']]);
+  });
+
+  it('rejects an export from a surface that cannot export', async () => {
+    const ctx = createDrawingContext({ paint: () => undefined }, createImageLoader());
+    await expect(ctx.toTempFile({ x: 0, y: 0, width: 1, height: 1 })).rejects.toThrow();
+  });
 });

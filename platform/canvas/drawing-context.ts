@@ -5,6 +5,22 @@ import type { ImageLoader } from './image-loader';
 export interface CanvasSurface {
   /** Plays `ops` on the canvas; on a cleared canvas with the default state unless `reserve`. */
   paint(ops: readonly DrawOp[], reserve: boolean, images: ImageLookup): void;
+  /** A PNG of the rectangle `rect` (px) of what the canvas shows; rejects when there is nothing to export. */
+  export?(rect: ExportRect): Promise<Blob>;
+}
+
+/** A rectangle of a canvas in px from its top-left corner. */
+export interface ExportRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** An exported picture: a temporary address (a blob URL) and its data. */
+export interface TempImage {
+  path: string;
+  blob: Blob;
 }
 
 type Recorder<K extends OpName> = (...args: OpArgs[K]) => void;
@@ -52,6 +68,12 @@ export interface DrawingContext {
    * @param callback called once the calls have been shown
    */
   draw(reserve?: boolean, callback?: () => void): void;
+  /**
+   * Exports the rectangle `rect` (px) to a temporary PNG at the device pixel ratio, once every
+   * drawing shown so far has its pictures loaded and is on the canvas. Rejects when the canvas
+   * has nothing to export (no element, an empty rectangle).
+   */
+  toTempFile(rect: ExportRect): Promise<TempImage>;
 }
 
 /** A drawing context over `surface`, loading pictures through `images`. */
@@ -100,6 +122,14 @@ export function createDrawingContext(surface: CanvasSurface, images: ImageLoader
     });
   }
 
+  async function toTempFile(rect: ExportRect): Promise<TempImage> {
+    // A drawing queued while waiting joins the chain; export what all of them show.
+    while (pending) await pending;
+    if (!surface.export) throw new Error('this canvas cannot export');
+    const blob = await surface.export(rect);
+    return { path: URL.createObjectURL(blob), blob };
+  }
+
   return {
     setFillStyle: record('fillStyle'),
     setStrokeStyle: record('strokeStyle'),
@@ -129,5 +159,6 @@ export function createDrawingContext(surface: CanvasSurface, images: ImageLoader
     fillText: record('fillText'),
     strokeText: record('strokeText'),
     draw,
+    toTempFile,
   };
 }

@@ -1,4 +1,4 @@
-import type { CanvasSurface } from './drawing-context';
+import type { CanvasSurface, ExportRect } from './drawing-context';
 import { replayOps } from './ops';
 
 /**
@@ -16,6 +16,8 @@ export function createElementSurface(
   let ctx: CanvasRenderingContext2D | null = null;
   let observer: ResizeObserver | null = null;
   const size = { width: 0, height: 0 };
+  // Backing-store pixels per px of what the canvas shows now.
+  let paintedRatio = 0;
 
   function attach(found: HTMLCanvasElement | null): void {
     observer?.disconnect();
@@ -54,8 +56,30 @@ export function createElementSurface(
           element.width = width;
         }
         ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+        paintedRatio = ratio;
       }
       replayOps(ctx, ops, images);
     },
+    export(rect) {
+      if (!element?.isConnected) attach(find());
+      if (!element || !paintedRatio) return Promise.reject(new Error('nothing drawn on this canvas'));
+      return exportRect(element, rect, paintedRatio, pixelRatio());
+    },
   };
+}
+
+/** Copies `rect` (px) of `source`, painted at `from` pixels per px, into a PNG at `to` pixels per px. */
+function exportRect(source: HTMLCanvasElement, rect: ExportRect, from: number, to: number): Promise<Blob> {
+  const width = Math.round(rect.width * to);
+  const height = Math.round(rect.height * to);
+  if (width <= 0 || height <= 0) return Promise.reject(new Error('an empty rectangle has no picture'));
+  const out = source.ownerDocument.createElement('canvas');
+  out.width = width;
+  out.height = height;
+  const ctx = out.getContext('2d');
+  if (!ctx) return Promise.reject(new Error('no 2-D context to export with'));
+  ctx.drawImage(source, rect.x * from, rect.y * from, rect.width * from, rect.height * from, 0, 0, width, height);
+  return new Promise((resolve, reject) =>
+    out.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the canvas gave no picture'))), 'image/png'),
+  );
 }

@@ -1,8 +1,16 @@
-import type { InstanceLike } from '../device/measure';
+import type { InstanceLike } from '../device';
 import type { CanvasService } from './canvas-service';
-import { createDrawingContext, type DrawingContext } from './drawing-context';
+import { createDrawingContext, type DrawingContext, type ExportRect } from './drawing-context';
 import { createImageLoader, type ImageLoader } from './image-loader';
 import type { DrawOp } from './ops';
+
+/** One export as it reached the canvas. */
+export interface RecordedExport {
+  canvasId: string;
+  rect: ExportRect;
+  /** The calls the canvas showed at that moment. */
+  shown: DrawOp[];
+}
 
 /** One `draw` as it reached the canvas. */
 export interface RecordedDrawing {
@@ -15,6 +23,8 @@ export interface RecordingContext {
   ctx: DrawingContext;
   /** Every drawing shown, in order. */
   readonly drawings: RecordedDrawing[];
+  /** Every export, in order. */
+  readonly exports: RecordedExport[];
   /** The calls of what the canvas shows now: everything since the last drawing without reserve. */
   shown(): DrawOp[];
 }
@@ -22,6 +32,8 @@ export interface RecordingContext {
 export interface RecordingCanvas extends CanvasService {
   /** Every drawing shown on any canvas, in order. */
   readonly drawings: RecordedDrawing[];
+  /** Every export of any canvas, in order. */
+  readonly exports: RecordedExport[];
   /** What the canvas `canvasId` shows now. */
   shown(canvasId: string): DrawOp[];
   /** The components each context was created for, by canvas id. */
@@ -39,10 +51,17 @@ function shownOf(drawings: readonly RecordedDrawing[], canvasId: string): DrawOp
   return own.slice(start).flatMap((d) => d.ops);
 }
 
-function recordingSurface(canvasId: string, drawings: RecordedDrawing[]) {
+function recordingSurface(canvasId: string, drawings: RecordedDrawing[], exports: RecordedExport[]) {
   return {
     paint(ops: readonly DrawOp[], reserve: boolean) {
       drawings.push({ canvasId, reserve, ops: [...ops] });
+    },
+    // Like a real canvas, one that shows nothing yet has nothing to export.
+    async export(rect: ExportRect): Promise<Blob> {
+      if (!drawings.some((d) => d.canvasId === canvasId)) throw new Error('nothing drawn on this canvas');
+      if (rect.width <= 0 || rect.height <= 0) throw new Error('an empty rectangle has no picture');
+      exports.push({ canvasId, rect: { ...rect }, shown: shownOf(drawings, canvasId) });
+      return new Blob([JSON.stringify({ canvasId, rect })], { type: 'image/png' });
     },
   };
 }
@@ -53,9 +72,11 @@ function recordingSurface(canvasId: string, drawings: RecordedDrawing[]) {
  */
 export function createRecordingContext(images: ImageLoader = instantPictures()): RecordingContext {
   const drawings: RecordedDrawing[] = [];
+  const exports: RecordedExport[] = [];
   return {
-    ctx: createDrawingContext(recordingSurface('canvas', drawings), images),
+    ctx: createDrawingContext(recordingSurface('canvas', drawings, exports), images),
     drawings,
+    exports,
     shown: () => shownOf(drawings, 'canvas'),
   };
 }
@@ -66,14 +87,16 @@ export function createRecordingContext(images: ImageLoader = instantPictures()):
  */
 export function createRecordingCanvas(images: ImageLoader = instantPictures()): RecordingCanvas {
   const drawings: RecordedDrawing[] = [];
+  const exports: RecordedExport[] = [];
   const owners = new Map<string, InstanceLike[]>();
   return {
     drawings,
+    exports,
     owners,
     shown: (canvasId) => shownOf(drawings, canvasId),
     createContext(canvasId, instance) {
       owners.set(canvasId, [...(owners.get(canvasId) ?? []), instance]);
-      return createDrawingContext(recordingSurface(canvasId, drawings), images);
+      return createDrawingContext(recordingSurface(canvasId, drawings, exports), images);
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { AnimationType } from '../router/entry';
+import type { AnimationType } from '../router';
 
 const FROM: Record<AnimationType, Keyframe> = {
   'slide-in-right': { transform: 'translateX(100%)' },

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
-import { createEntry } from '../router/entry';
+import { createEntry } from '../router';
 import KitPageView from './page-view.vue';
 
 function pageWithHooks() {

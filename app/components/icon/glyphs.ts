@@ -1,12 +1,23 @@
-// The glyphs the app draws, as SVG path data on a 24 × 24 grid. Named exports, so a build
-// carries only the glyphs its pages import.
-export {
-  mdiCalculator as calculator,
-  mdiTune as sliders,
-  mdiCubeOutline as cube,
-  mdiBrush as paintbrush,
-  mdiChairSchool as schoolDesk,
-  mdiAutoFix as magic,
-  mdiCart as cart,
-  mdiCartPlus as cartPlus,
-} from '@mdi/js';
+// The glyphs the app draws, by role. Vant's icon font supplies those it has; the rest are SVG path
+// data on a 24 × 24 grid. Object literals of named exports, so a build carries only the glyphs its
+// pages import.
+import { mdiAutoFix, mdiCalculator, mdiCartPlus, mdiChairSchool, mdiCubeOutline, mdiTune } from '@mdi/js';
+
+/** A glyph: a name of Vant's icon font, or path data for one the font lacks. */
+export type Glyph = { readonly font: string } | { readonly path: string };
+
+export const calculator: Glyph = { path: mdiCalculator };
+export const sliders: Glyph = { path: mdiTune };
+export const cube: Glyph = { path: mdiCubeOutline };
+export const paintbrush: Glyph = { font: 'brush-o' };
+export const schoolDesk: Glyph = { path: mdiChairSchool };
+export const magic: Glyph = { path: mdiAutoFix };
+export const cart: Glyph = { font: 'cart' };
+export const cartPlus: Glyph = { path: mdiCartPlus };
+export const phone: Glyph = { font: 'phone-o' };
+export const wechat: Glyph = { font: 'wechat' };
+export const tick: Glyph = { font: 'success' };
+export const wechatMoments: Glyph = { font: 'wechat-moments' };
+export const weibo: Glyph = { font: 'weibo' };
+export const qq: Glyph = { font: 'qq' };
+export const download: Glyph = { font: 'down' };

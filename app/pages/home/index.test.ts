@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { TestServer } from '../../../server/testing/harness';
-import { createRecordingFeedback, type RecordingFeedback } from '@platform/feedback';
-import { startApp, type Started } from '../../bootstrap';
+import type { RecordingFeedback } from '@platform/feedback';
+import { openPage } from '@test/open-page';
 import { loadServerHarness, type ServerHarness } from '../../../test/reference-server';
 import { injectFetch } from '../../../test/inject-fetch';
 import { createFakeServer, type FakeAnswer } from '../../../test/fake-server';
@@ -15,22 +15,19 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let started: Started | null = null;
+let close: (() => void) | null = null;
 let feedback: RecordingFeedback;
-beforeEach(() => {
-  document.body.innerHTML = '<div id="app"></div>';
-});
 afterEach(() => {
-  started?.app.unmount();
-  started = null;
+  close?.();
+  close = null;
+  vi.restoreAllMocks();
 });
 
 async function openLanding(fetchFn: typeof fetch = injectFetch(server.app).fetch) {
-  feedback = createRecordingFeedback();
-  started = startApp('#app', { history: null, location: () => '/pages/home/index', fetch: fetchFn, feedback });
-  await started.ready;
-  await flushPromises();
-  const { kit } = started;
+  const opened = await openPage('/pages/home/index', { server: { fetch: fetchFn } });
+  close = opened.close;
+  feedback = opened.feedback;
+  const { kit } = opened.started;
   vi.spyOn(kit.router, 'push').mockResolvedValue({ eventChannel: {} as never });
   return kit;
 }
@@ -82,7 +79,8 @@ describe('landing page', () => {
     expect(tiles).toHaveLength(6);
     const tile = tiles.find((t) => text(t, '.landing-tile__title') === title)!;
     expect(text(tile, '.landing-tile__subtitle')).toBe(subtitle);
-    expect(tile.querySelector('svg path')?.getAttribute('d')).toMatch(/^M/);
+    const glyph = tile.querySelector('.landing-tile__glyph')!;
+    expect(glyph.matches('[class*="van-icon-"]') || /^M/.test(glyph.querySelector('path')?.getAttribute('d') ?? '')).toBe(true);
     tap(tile);
     expect(kit.router.push).toHaveBeenCalledWith(url);
     expect(kit.router.push).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import type { RequestClient } from '../../common/request';
-import { calculator, cube, magic, paintbrush, schoolDesk, sliders } from '../../components/icon';
+import { calculator, cube, magic, paintbrush, schoolDesk, sliders, type Glyph } from '../../components/icon';
 
 /** An article teaser of the landing page: an article list item with its date made readable. */
 export interface Teaser {
@@ -13,7 +13,7 @@ export interface Teaser {
 export interface Tile {
   title: string;
   subtitle: string;
-  glyph: string;
+  glyph: Glyph;
   url: string;
 }
 

@@ -4,9 +4,9 @@ import type { TestServer } from '../../../../server/testing/harness';
 import { loadServerHarness, type ServerHarness } from '@test/reference-server';
 import { injectFetch } from '@test/inject-fetch';
 import { createFakeServer } from '@test/fake-server';
-import { openCalculator, hasRow, rowOf, storeLogin, type OpenedCalculator } from '../vertical/calculator-fixture';
-import type { FrameResult } from '../frame/calculator-options';
-import type { ScrollParams, ScrollSlot } from './form';
+import { hasRow, openCalculator, rowOf } from '@test/calculator-page';
+import type { OpenPageOptions } from '@test/open-page';
+import type { ScrollParams, ScrollPieces } from './form';
 
 let harness: ServerHarness;
 let server: TestServer;
@@ -16,35 +16,29 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let opened: OpenedCalculator | null = null;
+let close: (() => void) | null = null;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(() => {
-  opened?.started.app.unmount();
-  opened = null;
+  close?.();
+  close = null;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 const URL = '/pages/calctor/scroll/calculator';
 
-interface ScrollPage {
-  params: ScrollParams;
-  result: FrameResult;
-  uploadWorkImage(slot?: ScrollSlot): Promise<void>;
-}
-
-async function open(url: string, fetchFn: typeof fetch) {
-  opened = await openCalculator(url, fetchFn);
-  return { ...opened, page: opened.page as unknown as Omit<OpenedCalculator['page'], keyof ScrollPage> & ScrollPage };
+async function open(url: string, options: Omit<OpenPageOptions, 'measure'> = {}) {
+  const opened = await openCalculator<ScrollParams, ScrollPieces>(url, options);
+  close = opened.close;
+  return opened;
 }
 
 async function loggedIn() {
   const user = await harness.addUser(server.app);
-  storeLogin({ userId: user.userId });
   const cookie = await harness.sessionCookie(server.app, user.userId);
-  return { uid: user.userId, cookie, fetch: injectFetch(server.app, cookie).fetch };
+  return { uid: user.userId, cookie, options: { user: { userId: user.userId }, server: injectFetch(server.app, cookie) } };
 }
 
 async function storedPiece(cookie: string, id: number) {
@@ -58,8 +52,8 @@ async function storedPiece(cookie: string, id: number) {
 
 describe('hand-scroll calculator against the reference server', () => {
   it('saves the small defaults with the picture size, the material length and the height as sent', async () => {
-    const { cookie, fetch } = await loggedIn();
-    const { page } = await open(URL, fetch);
+    const { cookie, options } = await loggedIn();
+    const { page } = await open(URL, options);
     page.calc();
     await vi.waitFor(() => expect(page.model.id).toBeGreaterThan(0));
     const stored = await storedPiece(cookie, page.model.id);
@@ -74,7 +68,7 @@ describe('hand-scroll calculator against the reference server', () => {
   });
 
   it('opens a saved small piece in the small style though the route asks for the large one', async () => {
-    const { cookie, uid, fetch } = await loggedIn();
+    const { cookie, uid, options } = await loggedIn();
     const { envelope } = await harness.callAction(server.app, 'biaocalc_add', {
       cookie,
       fields: {
@@ -90,7 +84,7 @@ describe('hand-scroll calculator against the reference server', () => {
       },
     });
     const id = JSON.parse(envelope.result) as number;
-    const { page } = await open(`${URL}?style=large&id=${id}`, fetch);
+    const { page } = await open(`${URL}?style=large&id=${id}`, options);
     await vi.waitFor(() => expect(page.model.id).toBe(id));
     await flushPromises();
     expect(page.params).toMatchObject({ style: 'small', headWidth: 55, image: { end: { used: false, width: 60 } } });
@@ -101,11 +95,10 @@ describe('hand-scroll calculator against the reference server', () => {
 
 describe('hand-scroll calculator on the page', () => {
   it('shows the large style its rows and two work-image slots, and calculates with an empty colophon', async () => {
-    storeLogin({ userId: 5 });
-    const { page, feedback } = await open(
-      `${URL}?style=large`,
-      createFakeServer().on('biaocalc_add', { envelope: { retcode: 1, result: '9' } }).fetch,
-    );
+    const { page, feedback } = await open(`${URL}?style=large`, {
+      user: { userId: 5 },
+      server: createFakeServer().on('biaocalc_add', { envelope: { retcode: 1, result: '9' } }),
+    });
     expect(['引首作品图', '画心作品图', '题跋作品图'].map(hasRow)).toEqual([true, true, false]);
     expect(['题跋宽度', '绢边宽度'].map(hasRow)).toEqual([false, true]);
     page.params.image.end.width = '';
@@ -116,12 +109,11 @@ describe('hand-scroll calculator on the page', () => {
   });
 
   it('uploads into the slot of the row tapped, leaving the other slots as they were', async () => {
-    storeLogin({ userId: 5 });
     const fake = createFakeServer().on('upload', {
       status: 200,
       body: JSON.stringify({ retcode: 1, retmsg: '', result: '/UploadFiles/colophon.png' }),
     });
-    const { page, picker } = await open(URL, fake.fetch);
+    const { page, picker } = await open(URL, { user: { userId: 5 }, server: fake });
     picker.answer([new File(['png'], 'a.png', { type: 'image/png' })]);
     (rowOf('题跋作品图').querySelector('input') as HTMLElement).click();
     await vi.waitFor(() => expect(page.params.image.end.source.url).toBe('/UploadFiles/colophon.png'));
@@ -135,15 +127,15 @@ describe('hand-scroll calculator on the page', () => {
   it.each([
     ['隔水颜色', 'quietBgPopup', '#a5b795', (p: ScrollParams) => p.quiet.background],
     ['副隔水颜色', 'quiet2BgPopup', '#575a5d', (p: ScrollParams) => p.quiet2.background],
-  ] as const)('opens "%s" on its own colour and writes only its own member on "确定"', async (label, popup, color, read) => {
-    const { page, canvas } = await open(URL, createFakeServer().fetch);
+  ] as const)('opens "%s" on its own color and writes only its own member on "确定"', async (label, popup, color, read) => {
+    const { page, canvas } = await open(URL);
     (rowOf(label).querySelector('input') as HTMLElement).click();
     await flushPromises();
     expect(page.style[popup]).toEqual({ initColor: color, selColor: color, show: true });
     page.style[popup]!.selColor = '#123456';
-    const popups = [...document.querySelectorAll('.colour-popup')];
+    const popups = [...document.querySelectorAll('.color-popup')];
     const shown = popups.find((p) => !p.getAttribute('style')?.includes('display: none'))!;
-    (shown.querySelector('.colour-popup__action--confirm') as HTMLElement).click();
+    (shown.querySelector('.color-popup__action--confirm') as HTMLElement).click();
     await flushPromises();
     expect(read(page.params)).toBe('#123456');
     expect([page.params.background, page.params.image.background]).toEqual(['#7a988e', '#f3eada']);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createRecordingContext, type DrawOp } from '@platform/canvas';
 import { filledRects, paintOps, solidPicture } from '@test/drawing';
-import { drawPreview, INVALID_TEXT, type PictureOf } from '../frame';
+import { drawPreview, INVALID_TEXT, type PictureOf } from '@app/calctor/calculator';
 import { scrollDefaults, scrollForm, type ScrollParams } from './form';
 
 const AREA = { width: 390, height: 261 };

@@ -1,5 +1,5 @@
 import type { DrawingContext } from '@platform/canvas';
-import type { CanvasArea, PictureOf, WorkImageSource } from '../frame';
+import type { CanvasArea, PictureOf, WorkImageSource } from '@app/calctor/calculator';
 import { hasColophon, hasSecondSeparator, isLarge, measuresOf, stripLength, type ScrollParams } from './params';
 
 const ROLLER = '#303133';

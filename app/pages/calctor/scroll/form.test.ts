@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculate, firstFailure } from '../frame';
+import { calculate, firstFailure } from '@app/calctor/calculator';
 import { materialLength, scrollDefaults, scrollForm, type ScrollParams } from './form';
 
 function withChanges(change: (p: ScrollParams) => void = () => undefined, style = 'small'): ScrollParams {
@@ -197,7 +197,7 @@ describe('hand-scroll styles, rows and blocks', () => {
     ]);
     expect(slots(withChanges())).toEqual(['start', 'center', 'end']);
     expect(slots(withChanges(undefined, 'large'))).toEqual(['start', 'center']);
-    expect(scrollForm.colours.map((c) => [c.label, c.popup])).toEqual([
+    expect(scrollForm.colors.map((c) => [c.label, c.popup])).toEqual([
       ['画心背景', 'imageBgPopup'],
       ['锦绫颜色', 'globalBgPopup'],
       ['隔水颜色', 'quietBgPopup'],

@@ -1,4 +1,4 @@
-import { fixedNumber, member, type CalculatorForm, type MaterialBlock } from '../frame';
+import { fixedNumber, member, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
 import { computeScroll } from './compute';
 import { drawScroll } from './draw';
 import { emptyScrollPieces, hasColophon, isLarge, scrollDefaults, type ScrollParams, type ScrollPieces } from './params';
@@ -108,7 +108,7 @@ export const scrollForm: CalculatorForm<ScrollParams, ScrollPieces> = {
     { label: '画心作品图', slot: 'center', source: (p) => p.image.center.source },
     { label: '题跋作品图', slot: 'end', source: (p) => p.image.end.source, visible: small },
   ],
-  colours: [
+  colors: [
     { label: '画心背景', popup: 'imageBgPopup', bind: (p) => member(p.image, 'background') },
     { label: '锦绫颜色', popup: 'globalBgPopup', bind: (p) => member(p, 'background') },
     { label: '隔水颜色', popup: 'quietBgPopup', bind: (p) => member(p.quiet, 'background') },

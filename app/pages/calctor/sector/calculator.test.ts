@@ -4,10 +4,10 @@ import type { TestServer } from '../../../../server/testing/harness';
 import { loadServerHarness, type ServerHarness } from '@test/reference-server';
 import { injectFetch } from '@test/inject-fetch';
 import { createFakeServer, type FakeAnswer } from '@test/fake-server';
-import { openCalculator, hasRow, rowOf, storeLogin, typeInto, type OpenedCalculator } from '../vertical/calculator-fixture';
-import type { FrameResult } from '../frame/calculator-options';
+import { hasRow, openCalculator, rowOf, typeInto } from '@test/calculator-page';
+import type { OpenPageOptions } from '@test/open-page';
 import { fanBox } from './geometry';
-import type { SectorParams } from './form';
+import type { SectorParams, SectorPieces } from './form';
 
 let harness: ServerHarness;
 let server: TestServer;
@@ -17,34 +17,29 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let opened: OpenedCalculator | null = null;
+let close: (() => void) | null = null;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(() => {
-  opened?.started.app.unmount();
-  opened = null;
+  close?.();
+  close = null;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 const URL = '/pages/calctor/sector/calculator';
 
-interface SectorPage {
-  params: SectorParams;
-  result: FrameResult & Record<string, { size: number }>;
-}
-
-async function open(url: string, fetchFn: typeof fetch) {
-  opened = await openCalculator(url, fetchFn);
-  return { ...opened, page: opened.page as unknown as Omit<OpenedCalculator['page'], keyof SectorPage> & SectorPage };
+async function open(url: string, options: Omit<OpenPageOptions, 'measure'> = {}) {
+  const opened = await openCalculator<SectorParams, SectorPieces>(url, options);
+  close = opened.close;
+  return opened;
 }
 
 async function loggedIn() {
   const user = await harness.addUser(server.app);
-  storeLogin({ userId: user.userId });
   const cookie = await harness.sessionCookie(server.app, user.userId);
-  return { uid: user.userId, cookie, fetch: injectFetch(server.app, cookie).fetch };
+  return { uid: user.userId, cookie, options: { user: { userId: user.userId }, server: injectFetch(server.app, cookie) } };
 }
 
 async function storedPiece(cookie: string, id: number) {
@@ -67,8 +62,8 @@ async function savePiece(cookie: string, uid: number, params: unknown) {
 
 describe('fan-leaf calculator against the reference server', () => {
   it('saves a horizontal piece with its angle, radial height and overall sizes, the upright pieces at 0', async () => {
-    const { cookie, fetch } = await loggedIn();
-    const { page } = await open(`${URL}?style=horizontal`, fetch);
+    const { cookie, options } = await loggedIn();
+    const { page } = await open(`${URL}?style=horizontal`, options);
     expect(hasRow('单侧立柱宽度')).toBe(true);
     expect(hasRow('天地比例')).toBe(false);
     page.calc();
@@ -95,9 +90,9 @@ describe('fan-leaf calculator against the reference server', () => {
   });
 
   it('opens a saved horizontal piece by id alone in its own style, the route style giving way', async () => {
-    const { cookie, uid, fetch } = await loggedIn();
+    const { cookie, uid, options } = await loggedIn();
     const id = await savePiece(cookie, uid, { style: 'horizontal', face: { header: { height: '50' } } });
-    const { page } = await open(`${URL}?id=${id}&style=vertical`, fetch);
+    const { page } = await open(`${URL}?id=${id}&style=vertical`, options);
     await vi.waitFor(() => expect(page.model.id).toBe(id));
     await flushPromises();
     expect(page.params.style).toBe('horizontal');
@@ -112,7 +107,7 @@ describe('fan-leaf calculator against the reference server', () => {
 
 describe('fan-leaf calculator on the page', () => {
   it('writes the fan box on every valid redraw and keeps the last one while the angle is out of range', async () => {
-    const { page, canvas } = await open(URL, createFakeServer().fetch);
+    const { page, canvas } = await open(URL);
     expect(page.params.face.center.image.width).toBeCloseTo(103.366188, 6);
     const angle = rowOf('画心弧度').querySelector('input')!;
     await typeInto(angle, '180');
@@ -130,13 +125,12 @@ describe('fan-leaf calculator on the page', () => {
 
 describe('fan-leaf calculator while a saved piece loads', () => {
   it('clears the upright pieces of a calculation made before a horizontal piece arrived', async () => {
-    storeLogin({ userId: 5 });
     let answer!: (a: FakeAnswer) => void;
     const fake = createFakeServer()
       .on('biaocalc_get', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)))
       .on('biaocalc_add', { envelope: { retcode: 1, result: '77' } })
       .on('biaocalc_upd', { envelope: { retcode: 1 } });
-    const { page } = await open(`${URL}?id=8`, fake.fetch);
+    const { page } = await open(`${URL}?id=8`, { user: { userId: 5 }, server: fake });
     page.calc();
     expect(page.result.header.size).toBeGreaterThan(0);
     const params = { style: 'horizontal' };

@@ -1,4 +1,4 @@
-import { parseLength } from '../frame';
+import { parseLength } from '@app/calctor/calculator';
 import { fanBox } from './geometry';
 import { emptySectorPieces, stripsOf, type SectorParams, type SectorPieces } from './params';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createRecordingContext, type DrawOp } from '@platform/canvas';
 import { paintOps, solidPicture } from '@test/drawing';
-import { drawPreview, INVALID_TEXT, type PictureOf } from '../frame';
+import { drawPreview, INVALID_TEXT, type PictureOf } from '@app/calctor/calculator';
 import { fanBox } from './geometry';
 import { sectorDefaults, sectorForm, type SectorParams } from './form';
 

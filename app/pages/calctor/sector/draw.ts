@@ -1,5 +1,5 @@
 import type { DrawingContext } from '@platform/canvas';
-import type { CanvasArea, PictureOf } from '../frame';
+import type { CanvasArea, PictureOf } from '@app/calctor/calculator';
 import { fanOf } from './compute';
 import { apexOf, arcEnds, type FanBox } from './geometry';
 import { stripsOf, type SectorParams } from './params';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyPreset, calculate, firstFailure } from '../frame';
+import { applyPreset, calculate, firstFailure } from '@app/calctor/calculator';
 import { fanBox } from './geometry';
 import { sectorDefaults, sectorForm, type SectorParams } from './form';
 

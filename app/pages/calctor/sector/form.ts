@@ -1,4 +1,11 @@
-import { fixedNumber, lengthOrZero, member, type CalculatorForm, type MaterialBlock, type MaterialCell } from '../frame';
+import {
+  fixedNumber,
+  lengthOrZero,
+  member,
+  type CalculatorForm,
+  type MaterialBlock,
+  type MaterialCell,
+} from '@app/calctor/calculator';
 import { computeSector, overallOf } from './compute';
 import { drawSector } from './draw';
 import { emptySectorPieces, sectorDefaults, type SectorParams, type SectorPieces } from './params';
@@ -159,7 +166,7 @@ export const sectorForm: CalculatorForm<SectorParams, SectorPieces> = {
     },
   ],
   workImages: [{ label: '作品图片', source: (p) => p.face.center.image.source }],
-  colours: [
+  colors: [
     { label: '画心背景', popup: 'imageBgPopup', bind: (p) => member(p.face.center.image, 'background') },
     { label: '锦绫颜色', popup: 'globalBgPopup', bind: (p) => member(p.face, 'background') },
   ],

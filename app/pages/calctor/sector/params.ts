@@ -1,4 +1,4 @@
-import { lengthOrZero, parseLength, type Length, type Piece, type WorkImageSource } from '../frame';
+import { lengthOrZero, parseLength, type Length, type Piece, type WorkImageSource } from '@app/calctor/calculator';
 
 export type SectorStyle = 'vertical' | 'horizontal';
 

@@ -1,103 +1,64 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// The hanging scroll's own rows, layouts and numbers on its calculator page; what every form's
+// page does is tested with the frame.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { DrawOp } from '@platform/canvas';
-import { createFakeServer } from '../../../../test/fake-server';
-import {
-  openCalculator,
-  PICKER_SQUARE,
-  rowOf,
-  hasRow,
-  storeLogin,
-  touch,
-  typeInto,
-  type OpenedCalculator,
-} from './calculator-fixture';
+import type { TestServer } from '../../../../server/testing/harness';
+import { hasRow, openCalculator, rowOf, typeInto } from '@test/calculator-page';
+import { createFakeServer } from '@test/fake-server';
+import { injectFetch } from '@test/inject-fetch';
+import type { OpenPageOptions } from '@test/open-page';
+import { loadServerHarness, type ServerHarness } from '@test/reference-server';
+import type { VerticalParams, VerticalPieces } from './form';
 
-let opened: OpenedCalculator | null = null;
+let harness: ServerHarness;
+let server: TestServer;
+beforeAll(async () => {
+  harness = await loadServerHarness();
+  server = await harness.startTestServer();
+});
+afterAll(() => server.close());
+
+let close: (() => void) | null = null;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(() => {
-  opened?.started.app.unmount();
-  opened = null;
+  close?.();
+  close = null;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 const URL = '/pages/calctor/vertical/calculator';
-const fills = (ops: DrawOp[]) => ops.flatMap((op) => (op[0] === 'fillStyle' ? [op[1]] : []));
 const texts = (ops: DrawOp[]) => ops.flatMap((op) => (op[0] === 'fillText' ? [op[1]] : []));
-const buttons = () => [...document.querySelectorAll('.calc-button')].map((b) => b.textContent?.trim());
 
-async function open(url = URL, server = createFakeServer(), modalAnswers?: boolean[]) {
-  opened = await openCalculator(url, server.fetch, modalAnswers);
-  return { ...opened, server };
+async function open(url = URL, options: Omit<OpenPageOptions, 'measure'> = {}) {
+  const opened = await openCalculator<VerticalParams, VerticalPieces>(url, options);
+  close = opened.close;
+  return opened;
 }
 
-describe('hanging-scroll calculator for a guest', () => {
-  it('asks to log in on every show, and sends the guest to the login page on confirm', async () => {
-    const { feedback, started } = await open(URL, createFakeServer(), [false, true]);
-    const modals = () => feedback.calls.filter((c) => c.kind === 'modal');
-    expect(modals()).toEqual([
-      {
-        kind: 'modal',
-        options: {
-          title: '您还未登录',
-          content: '某些功能暂不开放，并且不能保存裱件。现在登录？',
-          showCancel: true,
-          confirmText: '立即登录',
-          cancelText: '我再想想',
-        },
-      },
-    ]);
-    const push = vi.spyOn(started.kit.router, 'push');
-    await started.kit.router.push('/pages/calctor/vertical/share');
-    await flushPromises();
-    started.kit.router.back();
-    await flushPromises();
-    expect(modals()).toHaveLength(2);
-    expect(push).toHaveBeenLastCalledWith('/pages/member/wxauth');
+async function loggedInUser() {
+  const user = await harness.addUser(server.app);
+  const cookie = await harness.sessionCookie(server.app, user.userId);
+  return { user: { userId: user.userId }, uid: user.userId, cookie, fetcher: injectFetch(server.app, cookie) };
+}
+
+async function storedPiece(cookie: string, id: number) {
+  const { envelope } = await harness.callAction(server.app, 'biaocalc_get', {
+    method: 'GET',
+    cookie,
+    fields: { id: String(id) },
   });
+  return JSON.parse(envelope.result);
+}
 
-  it('hides the name and work-image rows and words the buttons for a login', async () => {
-    await open();
-    expect(hasRow('裱件名称')).toBe(false);
-    expect(hasRow('作品图片')).toBe(false);
-    expect(buttons()).toEqual(['登录后进行智能装裱出料测算', '登录后进行智能装裱测算', '登录后进行智能装裱测算']);
-  });
-
-  it('blurs every number box; a tap says "请登录" and opens the login page 600 ms later, the value unchanged', async () => {
-    const { page, feedback, started } = await open();
-    const gated = ['边宽', '包首高度', '天杆尺寸', '地轴直径'];
-    for (const label of gated) expect(rowOf(label).querySelector('.param-rows__boxes--guest .param-rows__cover')).not.toBeNull();
-    expect(rowOf('画心宽度').querySelector('.param-rows__cover')).toBeNull();
-
-    const push = vi.spyOn(started.kit.router, 'push');
-    (rowOf('包首高度').querySelector('.param-rows__cover') as HTMLElement).click();
-    expect(feedback.toasts()).toEqual(['请登录']);
-    await vi.advanceTimersByTimeAsync(599);
-    expect(push).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(push).toHaveBeenCalledWith('/pages/member/wxauth');
-    expect(page.params.back.headcapHeight).toBe(22);
-  });
-
-  it('cannot calculate: the button asks for a login and nothing is sent', async () => {
-    const server = createFakeServer();
-    const { page, feedback } = await open(URL, server);
-    (document.querySelector('.calc-button') as HTMLElement).click();
-    expect(feedback.toasts()).toEqual(['请登录']);
-    expect(page.result.complated).toBe(false);
-    expect(server.requests.filter((r) => r.action.startsWith('biaocalc'))).toEqual([]);
-  });
-
-  it('sees every change of a size drawn at once, and "基本参数有误" for a cleared width', async () => {
+describe('hanging-scroll calculator', () => {
+  it('draws a width typed as 12abc as 12 cm, and "基本参数有误" while it is cleared', async () => {
     const { canvas } = await open();
-    expect(fills(canvas.shown('canvas'))).toContain('#7a988e');
     const width = rowOf('画心宽度').querySelector('input')!;
-    const drawings = canvas.drawings.length;
     await typeInto(width, '');
-    expect(canvas.drawings.length).toBe(drawings + 1);
     expect(texts(canvas.shown('canvas'))).toEqual(['基本参数有误']);
     await typeInto(width, '12abc');
     const shown = canvas.shown('canvas');
@@ -105,18 +66,6 @@ describe('hanging-scroll calculator for a guest', () => {
     expect(shown).toContainEqual(['fillRect', 6, 62, 12, 97]);
   });
 
-  it('follows the chosen ratio preset in the header, footer and preview', async () => {
-    const { page } = await open();
-    expect(page.style.ratioRadioGroup?.select).toBe('60:40');
-    (document.querySelector('.van-radio[aria-checked="false"]') as HTMLElement).click();
-    await flushPromises();
-    expect(page.style.ratioRadioGroup?.select).toBe('48:32');
-    expect(page.params.face.header).toMatchObject({ ratio: 48, height: 48 });
-    expect(page.params.face.footer).toMatchObject({ ratio: 32, height: 32 });
-  });
-});
-
-describe('hanging-scroll layouts', () => {
   it('opens the ming layout from the route without the side-width row', async () => {
     const { page, canvas } = await open(`${URL}?style=ming`);
     expect(page.params.style).toBe('ming');
@@ -125,53 +74,70 @@ describe('hanging-scroll layouts', () => {
     expect(canvas.shown('canvas')).toContainEqual(['fillRect', 0, 62, 60, 97]);
   });
 
-  it('names a fresh piece after today', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.setSystemTime(new Date(2026, 2, 5, 10, 0));
-    storeLogin({ userId: 3 });
-    const { page } = await open();
-    expect(page.model).toEqual({ id: 0, name: '2026年03月05日的装裱', type: 'vertical', saving: false });
-    expect((rowOf('裱件名称').querySelector('input') as HTMLInputElement).value).toBe('2026年03月05日的装裱');
+  it('shows the default piece on the material tab with its rounded areas and the total row', async () => {
+    const fake = createFakeServer().on('biaocalc_add', { envelope: { retcode: 1, result: '9' } });
+    const { page } = await open(URL, { user: { userId: 5 }, server: fake });
+    page.calc();
+    await flushPromises();
+    expect(document.querySelector('.material-blocks')!.textContent).toContain('447.29');
+    expect(document.querySelector('.material-total')!.textContent!.replace(/\s+/g, ' ')).toContain('0.72 x 2.33 = 1.6539 平方米');
   });
 });
 
-describe('colour popups', () => {
-  const popupOpen = () => document.querySelector('.colour-popup')?.getAttribute('style')?.includes('display: none') === false;
+describe('hanging-scroll pieces on the reference server', () => {
+  it('saves a picture width whose overall width has a long decimal text', async () => {
+    const { user, cookie, fetcher } = await loggedInUser();
+    const { page, feedback } = await open(URL, { user, server: fetcher });
+    await typeInto(rowOf('画心宽度').querySelector('input')!, '1.12');
+    page.calc();
+    expect(page.result.header).toMatchObject({ width: 1.12 + 12 });
+    await vi.waitFor(() => expect(page.model.id).toBeGreaterThan(0));
+    expect(feedback.calls.filter((c) => c.kind === 'modal')).toEqual([]);
+    expect(await storedPiece(cookie, page.model.id)).toMatchObject({
+      PictureWidth: 1.12,
+      TotalWidth: 1.12 + 12,
+      TotalHeight: 232.92,
+    });
+  });
 
-  it('"取消" leaves the colour as it was and "确定" writes and draws the picked one', async () => {
-    const { page, canvas } = await open();
-    const silkRow = rowOf('锦绫颜色');
-    (silkRow.querySelector('input') as HTMLElement).click();
+  it("loads a saved piece by id into the record's own layout, overwriting the route's, and then updates it", async () => {
+    const { user, uid, cookie, fetcher } = await loggedInUser();
+    const params = {
+      style: 'ming',
+      face: {
+        header: { height: 48, ratio: 48 },
+        footer: { height: '32', ratio: 32 },
+        center: { quietSide: 0, image: { width: '55', height: 80 } },
+      },
+    };
+    const { envelope } = await harness.callAction(server.app, 'biaocalc_add', {
+      cookie,
+      fields: {
+        uid: String(uid),
+        type: 'vertical',
+        name: '明式旧作',
+        params: JSON.stringify(params),
+        result: '',
+        wpic: '0',
+        hpic: '0',
+        wall: '0',
+        hall: '0',
+      },
+    });
+    const id = JSON.parse(envelope.result) as number;
+    const { page, canvas } = await open(`${URL}?id=${id}&style=song`, { user, server: fetcher });
+    await vi.waitFor(() => expect(page.model.id).toBe(id));
     await flushPromises();
-    expect(page.style.globalBgPopup).toEqual({ initColor: '#7a988e', selColor: '#7a988e', show: true });
-    expect(popupOpen()).toBe(true);
+    expect(page.model.name).toBe('明式旧作');
+    expect(page.params.style).toBe('ming');
+    expect(page.params.face.center).toMatchObject({ quietSide: 0, image: { width: 55, height: 80, background: '#f3eada' } });
+    expect(page.params.face.footer.height).toBe(32);
+    expect(page.style.ratioRadioGroup?.select).toBe('48:32');
+    expect(hasRow('边宽')).toBe(false);
+    expect(canvas.shown('canvas')).toContainEqual(['fillRect', 0, 50, 55, 80]);
 
-    // Black: the bottom edge of the picker's square.
-    await vi.advanceTimersByTimeAsync(20);
-    touch(document.querySelector('#slider')!, PICKER_SQUARE.left + 10, PICKER_SQUARE.bottom);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(page.style.globalBgPopup!.selColor).toBe('#000000');
-    (document.querySelector('.colour-popup__action') as HTMLElement).click();
-    await flushPromises();
-    expect(page.params.face.background).toBe('#7a988e');
-    expect(page.style.globalBgPopup).toEqual({ initColor: '#7a988e', selColor: '#7a988e', show: false });
-
-    (silkRow.querySelector('.colour-row__swatch') as HTMLElement).click();
-    await flushPromises();
-    expect(page.style.globalBgPopup!.selColor).toBe('#7a988e');
-    await vi.advanceTimersByTimeAsync(20);
-    // Full saturation and value at the right edge; the hue stays the silk colour's.
-    touch(document.querySelector('#slider')!, PICKER_SQUARE.right, PICKER_SQUARE.top);
-    await vi.advanceTimersByTimeAsync(100);
-    const picked = page.style.globalBgPopup!.selColor;
-    expect(picked).toMatch(/^#[0-9a-f]{6}$/);
-    expect(picked).not.toBe('#7a988e');
-    (document.querySelector('.colour-popup__action--confirm') as HTMLElement).click();
-    await flushPromises();
-    expect(page.params.face.background).toBe(picked);
-    expect(page.style.globalBgPopup).toEqual({ initColor: picked, selColor: picked, show: false });
-    expect(fills(canvas.shown('canvas'))).toContain(picked);
-    expect(fills(canvas.shown('canvas'))).not.toContain('#7a988e');
-    expect((silkRow.querySelector('input') as HTMLInputElement).value).toBe(picked);
+    page.calc();
+    await vi.waitFor(async () => expect((await storedPiece(cookie, id)).Results).not.toBe(''));
+    expect(await storedPiece(cookie, id)).toMatchObject({ ID: id, Name: '明式旧作', TotalWidth: 55 });
   });
 });

@@ -2,7 +2,7 @@
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { createRecordingContext, replayOps, type Context2D, type DrawOp } from '@platform/canvas';
-import { drawPreview, type PictureOf } from '../frame';
+import { drawPreview, type PictureOf } from '@app/calctor/calculator';
 import { verticalDefaults, verticalForm, type VerticalParams } from './form';
 
 const AREA = { width: 390, height: 261 };
@@ -14,7 +14,7 @@ function record(params: VerticalParams, pictureOf = noPicture) {
   return recording;
 }
 
-/** Every filled rectangle in canvas coordinates with its colour; the origin moves are followed. */
+/** Every filled rectangle in canvas coordinates with its color; the origin moves are followed. */
 function rectangles(ops: readonly DrawOp[]) {
   const out: [string, number, number, number, number][] = [];
   let fill = '#000000';
@@ -69,7 +69,7 @@ describe('hanging-scroll preview', () => {
     ]);
   });
 
-  it('paints those pieces in their colours, reaching 232 px down', () => {
+  it('paints those pieces in their colors, reaching 232 px down', () => {
     const pixel = paint(record(verticalDefaults()).shown());
     const front = 390 / 4 - 36;
     const back = (3 * 390) / 4 - 36;

@@ -1,5 +1,5 @@
 import type { DrawingContext } from '@platform/canvas';
-import type { CanvasArea, PictureOf } from '../frame';
+import type { CanvasArea, PictureOf } from '@app/calctor/calculator';
 import { measuresOf, type VerticalParams } from './params';
 
 const BLACK = '#000000';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyPreset, calculate, firstFailure, fixedNumber } from '../frame';
+import { applyPreset, calculate, firstFailure, fixedNumber } from '@app/calctor/calculator';
 import { computeVertical, verticalDefaults, verticalForm, type VerticalParams } from './form';
 
 function withChanges(change: (p: VerticalParams) => void = () => undefined): VerticalParams {

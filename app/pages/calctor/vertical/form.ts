@@ -1,4 +1,4 @@
-import { fixedNumber, lengthOrZero, member, type CalculatorForm, type MaterialBlock } from '../frame';
+import { fixedNumber, lengthOrZero, member, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
 import { drawVertical } from './draw';
 import { measuresOf, setStyle, verticalDefaults, type VerticalParams, type VerticalPieces } from './params';
 
@@ -138,7 +138,7 @@ export const verticalForm: CalculatorForm<VerticalParams, VerticalPieces> = {
     { kind: 'stepper', label: '地轴直径', boxes: [{ ...gatedBox, min: 0, bind: (p) => member(p.face.footer.axle, 'diameter') }] },
   ],
   workImages: [{ label: '作品图片', source: (p) => p.face.center.image.source }],
-  colours: [
+  colors: [
     { label: '画心背景', popup: 'imageBgPopup', bind: (p) => member(p.face.center.image, 'background') },
     { label: '锦绫颜色', popup: 'globalBgPopup', bind: (p) => member(p.face, 'background') },
   ],

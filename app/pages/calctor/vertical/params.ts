@@ -1,11 +1,11 @@
-import { lengthOrZero, parseLength, type Length, type Piece, type WorkImageSource } from '../frame';
+import { lengthOrZero, parseLength, type Length, type WorkImageSource } from '@app/calctor/calculator';
 
 export type VerticalStyle = 'song' | 'ming';
 
 export interface VerticalParams {
   style: VerticalStyle;
   face: {
-    /** Silk colour of header, footer, side borders and headcap. */
+    /** Silk color of header, footer, side borders and headcap. */
     background: string;
     header: { height: Length; ratio: Length; axle: { width: Length; height: Length } };
     center: {
@@ -22,8 +22,8 @@ export interface VerticalParams {
   back: { headcapHeight: Length };
 }
 
-export interface VerticalPieces {
-  [member: string]: Piece;
+/** A type alias, so that it meets the frame's totals in a page's result. */
+export type VerticalPieces = {
   image: { width: number; height: number; size: number };
   quietSide: { width: number; height: number; size: number };
   header: { width: number; height: number; size: number };
@@ -31,7 +31,7 @@ export interface VerticalPieces {
   headcap: { width: number; height: number; size: number };
   headerAxle: { width: number; height: number; length: number; size: number };
   footerAxle: { diameter: number; length: number; size: number };
-}
+};
 
 const SIDE_BORDER = { song: 6, ming: 0 } as const;
 

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { AppIcon, cart, cartPlus, type Glyph } from '.';
+
+const draw = (glyph: Glyph, props: Record<string, string> = {}) => mount(AppIcon, { props: { glyph, ...props } });
+
+describe('app icon', () => {
+  it('draws a glyph of the icon font as a Vant icon, and one it lacks as a path', () => {
+    const font = draw(cart);
+    expect(font.classes()).toEqual(expect.arrayContaining(['app-icon', 'van-icon', 'van-icon-cart']));
+    expect(font.find('svg').exists()).toBe(false);
+
+    const drawn = draw(cartPlus);
+    expect(drawn.element.tagName.toLowerCase()).toBe('svg');
+    expect(drawn.find('path').attributes('d')).toMatch(/^M/);
+  });
+
+  it.each([
+    ['a font glyph', cart],
+    ['a drawn glyph', cartPlus],
+  ])('leaves the size of %s to the font size unless one is given', (_kind, glyph) => {
+    const style = (props: Record<string, string>) => (draw(glyph, props).element as HTMLElement | SVGElement).style;
+    // An inline font size would win over the class that sizes the glyph.
+    expect(style({}).fontSize).toBe('');
+    const sized = style({ size: '30px' });
+    expect(sized.fontSize || sized.width).toBe('30px');
+  });
+
+  it.each([
+    ['a font glyph', cart],
+    ['a drawn glyph', cartPlus],
+  ])('draws %s in the text color unless one is given', (_kind, glyph) => {
+    // An inline color would win over the class that colors the glyph.
+    expect((draw(glyph).element as HTMLElement | SVGElement).style.color).toBe('');
+  });
+
+  it('draws the glyph in the color asked for', () => {
+    expect((draw(cart, { color: '#07c160' }).element as HTMLElement).style.color).toBe('#07c160');
+    expect(draw(cartPlus, { color: '#07c160' }).find('path').attributes('fill')).toBe('#07c160');
+  });
+});

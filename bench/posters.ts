@@ -1,0 +1,185 @@
+// Each poster in Chromium at device pixel ratio 2, once its pictures have loaded: one whole drawing
+// plus the export of the whole canvas to a PNG, against a 100 ms median budget. Printed beside a
+// bare canvas making the same 2-D calls and the same export in the same run.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium, type Page } from 'playwright-core';
+import { buildApp } from '../server/app';
+import { bannerParams, bannerResult } from '../app/pages/calctor/horizontal/poster-fixture';
+import { scrollParams, scrollResult } from '../app/pages/calctor/vertical/poster-fixture';
+import { buildFixture } from '../e2e/fixtures/build';
+import { E2E_CREDENTIALS } from '../e2e/credentials';
+
+const BUDGET_MS = 100;
+const WARM_UP = 5;
+const RUNS = 40;
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+const CASES = [
+  { label: 'hanging scroll, song', form: 'vertical', params: scrollParams('song'), result: scrollResult('song') },
+  { label: 'hanging scroll, ming', form: 'vertical', params: scrollParams('ming'), result: scrollResult('ming') },
+  { label: 'banner', form: 'horizontal', params: bannerParams(), result: bannerResult() },
+];
+
+/** Records the 2-D calls made while `__recording` is set, with their arguments. */
+function instrumentCanvas(): void {
+  const w = window as unknown as { __recording: boolean; __calls: [string, unknown[]][] };
+  w.__recording = false;
+  w.__calls = [];
+  const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
+  const methods = ['fillRect', 'fillText', 'save', 'restore', 'translate', 'reset', 'setTransform', 'drawImage'];
+  for (const name of [...methods, 'beginPath', 'closePath', 'moveTo', 'lineTo', 'arc', 'stroke', 'fill', 'clip']) {
+    const original = proto[name] as (...args: unknown[]) => unknown;
+    proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      if (w.__recording) w.__calls.push([name, args]);
+      return original.apply(this, args);
+    };
+  }
+  for (const name of ['fillStyle', 'strokeStyle', 'font', 'textAlign', 'lineWidth']) {
+    const descriptor = Object.getOwnPropertyDescriptor(CanvasRenderingContext2D.prototype, name)!;
+    Object.defineProperty(CanvasRenderingContext2D.prototype, name, {
+      ...descriptor,
+      set(value: unknown) {
+        if (w.__recording) w.__calls.push([`=${name}`, [value]]);
+        descriptor.set!.call(this, value);
+      },
+    });
+  }
+}
+
+interface Timings {
+  poster: number[];
+  bare: number[];
+}
+
+async function measure(page: Page): Promise<Timings> {
+  return page.evaluate(
+    async ({ warmUp, runs }) => {
+      const w = window as unknown as { __recording: boolean; __calls: [string, unknown[]][]; topPage(): unknown };
+      const vm = w.topPage() as {
+        canvas: { width: number; height: number };
+        draw(): void;
+        exportPoster(): Promise<{ path: string } | null>;
+      };
+      const poster: number[] = [];
+      for (let i = 0; i < warmUp + runs; i++) {
+        w.__recording = i === warmUp;
+        const t0 = performance.now();
+        vm.draw();
+        const image = await vm.exportPoster();
+        const t1 = performance.now();
+        w.__recording = false;
+        if (!image) throw new Error('the poster did not export');
+        URL.revokeObjectURL(image.path);
+        if (i >= warmUp) poster.push(t1 - t0);
+      }
+
+      // The same calls on a bare canvas of the same size, then the same copy into a PNG.
+      const source = document.querySelector<HTMLCanvasElement>('.kit-layer[data-top="true"] #canvas')!;
+      // The page's own export copy is made again below, as the bare canvas's export.
+      const calls = w.__calls.filter(
+        ([name, args]) => name !== 'reset' && !(name === 'drawImage' && args[0] instanceof HTMLCanvasElement),
+      );
+      const bare = document.createElement('canvas');
+      bare.width = source.width;
+      bare.height = source.height;
+      const ctx = bare.getContext('2d')!;
+      const ratio = source.width / vm.canvas.width;
+      const bareTimes: number[] = [];
+      for (let i = 0; i < warmUp + runs; i++) {
+        const t0 = performance.now();
+        ctx.reset();
+        for (const [name, args] of calls) {
+          if (name.startsWith('=')) (ctx as unknown as Record<string, unknown>)[name.slice(1)] = args[0];
+          else (ctx as unknown as Record<string, (...a: unknown[]) => void>)[name](...args);
+        }
+        const out = document.createElement('canvas');
+        out.width = Math.round(vm.canvas.width * ratio);
+        out.height = Math.round(vm.canvas.height * ratio);
+        out.getContext('2d')!.drawImage(bare, 0, 0, out.width, out.height, 0, 0, out.width, out.height);
+        const blob = await new Promise<Blob | null>((resolve) => out.toBlob(resolve, 'image/png'));
+        const t1 = performance.now();
+        if (!blob) throw new Error('the bare canvas did not export');
+        if (i >= warmUp) bareTimes.push(t1 - t0);
+      }
+      return { poster, bare: bareTimes };
+    },
+    { warmUp: WARM_UP, runs: RUNS },
+  );
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.9)];
+
+const outDir = mkdtempSync(join(tmpdir(), 'bench-posters-dist-'));
+const dataDir = mkdtempSync(join(tmpdir(), 'bench-posters-data-'));
+Object.assign(process.env, { API_ID: E2E_CREDENTIALS.apiId, API_KEY: E2E_CREDENTIALS.apiKey, BASE_URL: '' });
+await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const fixture = await buildFixture('posters', outDir);
+
+const server = await buildApp({ dataDir, ...E2E_CREDENTIALS, staticDir: outDir, logger: false });
+await server.listen({ host: '127.0.0.1', port: 0 });
+const address = server.server.address();
+const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const results: { label: string; timings: Timings }[] = [];
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  context.setDefaultTimeout(60_000);
+  // tsx names functions with a helper the page does not have.
+  await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  await context.addInitScript(instrumentCanvas);
+  for (const c of CASES) {
+    const page = await context.newPage();
+    await page.goto(`${origin}${fixture}`);
+    await page.waitForFunction(() => typeof (window as unknown as { openPoster?: unknown }).openPoster === 'function');
+    await page.evaluate(
+      ([form, payload]) => (window as unknown as { openPoster(f: string, p: unknown): Promise<void> }).openPoster(form, payload),
+      [c.form, { params: c.params, result: c.result, model: { id: 0, name: '吾家' } }] as const,
+    );
+    // Drawn, logo and all: the poster's background shows in its top-left corner.
+    await page.waitForFunction(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('.kit-layer[data-top="true"] #canvas');
+      if (!canvas?.width) return false;
+      const [r, g, b] = canvas.getContext('2d')!.getImageData(4, 4, 1, 1).data;
+      return r === 0xf8 && g === 0xf9 && b === 0xfa;
+    });
+    results.push({ label: c.label, timings: await measure(page) });
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+const fmt = (ms: number) => `${ms.toFixed(2).padStart(7)} ms`;
+let ok = true;
+for (const { label, timings } of results) {
+  const poster = median(timings.poster);
+  const bare = median(timings.bare);
+  ok &&= poster <= BUDGET_MS;
+  console.log(
+    `${label.padEnd(22)} draw + export  median ${fmt(poster)}  p90 ${fmt(p90(timings.poster))}  (budget ${BUDGET_MS} ms)`,
+  );
+  console.log(
+    `${'  bare canvas'.padEnd(22)} same calls     median ${fmt(bare)}  p90 ${fmt(p90(timings.bare))}  ratio ${(poster / Math.max(bare, 0.001)).toFixed(2)}x`,
+  );
+}
+console.log(ok ? 'posters within budget' : 'posters OVER BUDGET');
+process.exit(ok ? 0 : 1);

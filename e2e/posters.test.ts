@@ -1,0 +1,205 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { addPiece, findPiece, listPieces } from '../server/db/pieces';
+import { addUser, sessionCookie } from '../server/testing/harness';
+import { bannerParams, bannerResult } from '../app/pages/calctor/horizontal/poster-fixture';
+import { scrollParams, scrollResult } from '../app/pages/calctor/vertical/poster-fixture';
+import { buildFixture } from './fixtures/build';
+import { SCREENSHOT_DIR, startHarness, type Harness } from './harness';
+
+let h: Harness;
+let fixture: string;
+beforeAll(async () => {
+  h = await startHarness();
+  fixture = await buildFixture('posters', inject('distDir'));
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const WIDTH = 390;
+const POSTER = '#f8f9fa';
+const LOGO_RED = '#c0392b';
+const screen = '.kit-layer[data-top="true"]';
+
+/** A phone whose app is logged in, with the server session to match. */
+async function loggedInPhone() {
+  const user = await addUser(h.server);
+  const cookie = await sessionCookie(h.server, user.userId);
+  const at = cookie.indexOf('=');
+  const { context, page } = await h.phone();
+  await context.addCookies([{ name: cookie.slice(0, at), value: cookie.slice(at + 1), url: h.origin }]);
+  await context.addInitScript((userId) => {
+    localStorage.setItem('store_user', JSON.stringify({ userId }));
+    localStorage.setItem('store_token', JSON.stringify('e2e-login'));
+  }, user.userId);
+  return { page, uid: user.userId };
+}
+
+/** The colour of the on-screen poster at (x, y) in px. */
+function pixel(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py, sel]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(`${sel} #canvas`)!;
+      const ratio = canvas.width / canvas.clientWidth;
+      const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.round(px * ratio), Math.round(py * ratio), 1, 1).data;
+      return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+    },
+    [x, y, screen] as const,
+  );
+}
+
+/** Reads a PNG: its size and a colour lookup in its own pixels. */
+async function readPng(data: Buffer) {
+  const image = await loadImage(data);
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  return {
+    width: image.width,
+    height: image.height,
+    at(x: number, y: number) {
+      const [r, g, b] = ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+      return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+    },
+  };
+}
+
+/** Opens the poster as a calculator hands it over and waits until it is painted, logo and all. */
+async function openPoster(page: Page, form: string, payload: unknown) {
+  await page.goto(fixture);
+  await page.waitForFunction(() => typeof window.openPoster === 'function');
+  await page.evaluate(([f, p]) => window.openPoster(f, p), [form, payload] as const);
+  await expect.poll(() => pixel(page, 5, 5), { timeout: 5000 }).toBe(POSTER);
+}
+
+const cases = [
+  {
+    name: 'vertical-song',
+    form: 'vertical',
+    params: scrollParams('song'),
+    result: scrollResult('song'),
+    H: 672,
+    offset: 77,
+    crop: 220,
+  },
+  {
+    name: 'vertical-ming',
+    form: 'vertical',
+    params: scrollParams('ming'),
+    result: scrollResult('ming'),
+    H: 672,
+    offset: 77,
+    crop: 220,
+  },
+  {
+    name: 'horizontal',
+    form: 'horizontal',
+    params: bannerParams(),
+    result: bannerResult(),
+    H: 462 + 1.15 * 61,
+    offset: 88,
+    crop: 230,
+  },
+];
+
+describe('posters in Chromium', () => {
+  it.each(cases)('shows the $name poster with the footer under the bar, and saves it with the footer', async (c) => {
+    const { page } = await loggedInPhone();
+    await openPoster(page, c.form, { params: c.params, result: c.result, model: { id: 0, name: '吾家' } });
+    const footerTop = c.H - c.offset;
+    // On screen the bar covers the footer; just above it the poster shows.
+    const bar = await page.locator(`${screen} .share_bottom`).boundingBox();
+    const canvas = await page.locator(`${screen} #canvas`).boundingBox();
+    expect(bar!.y - canvas!.y).toBeCloseTo(footerTop, 0);
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.share_bottom') !== null,
+      [40, canvas!.y + footerTop + 30],
+    );
+    expect(hit).toBe(true);
+    await h.screenshot(page, `poster-${c.name}`);
+
+    const download = page.waitForEvent('download');
+    await page.locator(`${screen} .share_bottom__button`, { hasText: '本地保存' }).tap();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('吾家.png');
+    await page.locator('.van-toast', { hasText: '文件已保存到相册' }).waitFor();
+    const file = join(SCREENSHOT_DIR, `poster-${c.name}-saved.png`);
+    await saved.saveAs(file);
+    const png = await readPng(readFileSync(file));
+    expect([png.width, png.height]).toEqual([WIDTH * 2, Math.round(c.H * 2)]);
+    // The saved picture keeps the footer: the logo, clipped round, on white.
+    const top = (c.H - c.offset) * 2;
+    expect(png.at(47 * 2, top + 38 * 2)).toBe(LOGO_RED);
+    expect(png.at(21 * 2, top + 12 * 2)).toBe('#ffffff');
+    expect(png.at(300 * 2, top + 20 * 2)).toBe('#ffffff');
+    expect(png.at(5 * 2, 5 * 2)).toBe(POSTER);
+  });
+
+  it('uploads the preview cut above the table and stores its path on the piece', async () => {
+    const { page, uid } = await loggedInPhone();
+    const id = await addPiece(h.server.db, uid, 'vertical', { params: JSON.stringify(scrollParams()), name: '吾家' });
+    await openPoster(page, 'vertical', { params: scrollParams(), result: scrollResult(), model: { id, name: '吾家' } });
+    await expect
+      .poll(async () => (await findPiece(h.server.db, uid, id))?.Preview ?? '', { timeout: 5000 })
+      .toMatch(/^\/UploadFiles\//);
+    const preview = (await findPiece(h.server.db, uid, id))!.Preview;
+    const answer = await h.server.inject({ method: 'GET', url: preview });
+    expect(answer.headers['content-type']).toBe('image/png');
+    const png = await readPng(answer.rawPayload);
+    expect([png.width, png.height]).toEqual([WIDTH * 2, (672 - 220) * 2]);
+  });
+
+  it('takes a calculation from the calculator page to its poster, whose preview lands on the saved piece', async () => {
+    const { page, uid } = await loggedInPhone();
+    await page.goto('/pages/calctor/vertical/calculator');
+    await page.locator(`${screen} .frame-row`, { hasText: '裱件名称' }).locator('input').fill('春山图');
+    await page.locator(`${screen} button`, { hasText: '智能装裱出料测算' }).tap();
+    const share = page.locator(`${screen} button`, { hasText: '分享/保存' });
+    await share.waitFor();
+    await expect.poll(() => share.isVisible()).toBe(true);
+    await share.tap();
+    await page.locator(`${screen} .share_page`).waitFor();
+    await expect.poll(() => pixel(page, 5, 5), { timeout: 5000 }).toBe(POSTER);
+    const pieces = await listPieces(h.server.db, uid, 'vertical');
+    expect(pieces).toHaveLength(1);
+    await expect
+      .poll(async () => (await findPiece(h.server.db, uid, pieces[0].ID))?.Preview ?? '', { timeout: 5000 })
+      .toMatch(/^\/UploadFiles\//);
+    await h.screenshot(page, 'poster-from-calculator');
+  });
+
+  it('uploads nothing for a payload from a saved list', async () => {
+    const { page, uid } = await loggedInPhone();
+    const id = await addPiece(h.server.db, uid, 'horizontal', { params: JSON.stringify(bannerParams()), name: '吾家' });
+    await openPoster(page, 'horizontal', {
+      params: bannerParams(),
+      result: bannerResult(),
+      model: { id, name: '吾家' },
+      disupd: true,
+    });
+    await page.waitForTimeout(500);
+    expect((await findPiece(h.server.db, uid, id))?.Preview).toBe('');
+  });
+
+  it('offers the poster with its text to copy and a download where the browser cannot share files', async () => {
+    const { page } = await loggedInPhone();
+    await openPoster(page, 'vertical', { params: scrollParams(), result: scrollResult(), model: { id: 0, name: '吾家' } });
+    await page.locator(`${screen} .share_bottom__button`, { hasText: '新浪微博' }).tap();
+    const sheet = page.locator('.kit-share-sheet');
+    await sheet.waitFor();
+    await expect.poll(() => sheet.locator('img').evaluate((img: HTMLImageElement) => img.naturalHeight)).toBe(672 * 2);
+    expect(await sheet.locator('.kit-share-sheet__text').textContent()).toContain(
+      '但是装裱出来的竖轴作品《吾家》的宽竟然达到了72cm',
+    );
+    await h.screenshot(page, 'poster-share-sheet');
+    const download = page.waitForEvent('download');
+    await sheet.locator('.kit-share-sheet__download').tap();
+    expect((await download).suggestedFilename()).toBe('吾家.png');
+    await sheet.locator('.kit-share-sheet__close').tap();
+    await sheet.waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,31 @@
+// The mounting forms whose calculator pages the frame's tests run on: a new form joins with one row.
+import type { CalculatorForm } from '@app/calctor/calculator';
+import { verticalForm, verticalDefaults } from '@app/pages/calctor/vertical/form';
+
+export interface CalculatorFormCase<P extends object = object> {
+  /** The calculator page's route. */
+  route: string;
+  form: CalculatorForm<P>;
+  /**
+   * Parameters a saved piece of this form may hold: valid, and differing from the defaults in
+   * the first size row (the text row the tests type into).
+   */
+  sample(): P;
+}
+
+/** Checks a row against its own form's parameters. */
+const formCase = <P extends object>(row: CalculatorFormCase<P>): CalculatorFormCase => row;
+
+export const CALCULATOR_FORMS: CalculatorFormCase[] = [
+  formCase({
+    route: '/pages/calctor/vertical/calculator',
+    form: verticalForm,
+    sample: () => {
+      const params = verticalDefaults();
+      params.face.center.image.width = 55;
+      params.face.center.image.height = 80;
+      params.face.background = '#223344';
+      return params;
+    },
+  }),
+];
