@@ -36,9 +36,9 @@ const arcs = (ops: readonly DrawOp[]) => ops.filter((op) => op[0] === 'arc');
 
 describe('fan-leaf preview', () => {
   it('writes the fan box into the parameters, and keeps it while the parameters are invalid', () => {
-    const p = params();
+    const p = params('vertical', (q) => (q.face.center.image.angle = '120'));
     record(p);
-    const box = fanBox(33, 140);
+    const box = fanBox(33, 120);
     expect([p.face.center.image.width, p.face.center.image.height]).toEqual([box.width, box.height]);
     p.face.center.image.angle = 59.9;
     const { drawings } = record(p);

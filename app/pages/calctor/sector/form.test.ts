@@ -116,9 +116,10 @@ describe('fan-leaf formulas', () => {
     const row = sectorForm.paramRows.find((r) => r.label === '包首高度');
     if (row?.kind !== 'stepper') throw new Error('no 包首高度 row');
     const max = row.boxes[0].max!;
-    expect(max(withChanges((p) => (p.face.center.image.height = fanBox(33, 140).height)))).toBe(73);
-    expect(max(withChanges())).toBe(50);
-    expect(max(withChanges((p) => (p.face.header.height = 'x')))).toBe(20);
+    expect(max(withChanges())).toBe(73);
+    expect(max(params)).toBe(63);
+    expect(max(withChanges((p) => (p.face.center.image.height = 0)))).toBe(50);
+    expect(max(withChanges((p) => (p.face.header.height = 'x')))).toBe(43);
   });
 });
 

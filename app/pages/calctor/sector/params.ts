@@ -1,3 +1,4 @@
+import { fanBox } from './geometry';
 import { lengthOrZero, parseLength, type Length, type Piece, type WorkImageSource } from '@app/calctor/calculator';
 
 export type SectorStyle = 'vertical' | 'horizontal';
@@ -45,18 +46,23 @@ export interface SectorPieces {
   footerAxle: { diameter: number; length: number; size: number };
 }
 
+const DIAMETER = 33;
+const ANGLE = 140;
+
 export function sectorDefaults(): SectorParams {
+  // The default leaf's own box, so that a piece saved before its first preview still carries it.
+  const box = fanBox(DIAMETER, ANGLE);
   return {
     style: 'vertical',
     face: {
       background: '#7a988e',
       center: {
         image: {
-          diameter: 33,
-          angle: 140,
+          diameter: DIAMETER,
+          angle: ANGLE,
           background: '#f3eada',
-          height: 0,
-          width: 0,
+          height: box.height,
+          width: box.width,
           source: { url: '/UploadFiles/nopic.svg', posiX: 0, posiY: 0, used: false },
         },
         quietSide: { width: 6, top: 6, bottom: 5 },
