@@ -4,7 +4,7 @@ import type { TestServer } from '../../../../server/testing/harness';
 import { loadServerHarness, type ServerHarness } from '@test/reference-server';
 import { injectFetch } from '@test/inject-fetch';
 import { createFakeServer } from '@test/fake-server';
-import { hasRow, openCalculator, rowOf } from '@test/calculator-page';
+import { hasRow, openCalculator, rowOf, typeInto } from '@test/calculator-page';
 import type { OpenPageOptions } from '@test/open-page';
 import type { ScrollParams, ScrollPieces } from './form';
 
@@ -140,5 +140,62 @@ describe('hand-scroll calculator on the page', () => {
     expect(read(page.params)).toBe('#123456');
     expect([page.params.background, page.params.image.background]).toEqual(['#7a988e', '#f3eada']);
     expect(canvas.shown('canvas')).toContainEqual(['fillStyle', '#123456']);
+  });
+});
+
+describe('hand-scroll rows with the check "不使用"', () => {
+  const check = (label: string) => rowOf(label).querySelector<HTMLElement>('.used-check');
+
+  it('switches the colophon off and on from its width row, the preview and the material following', async () => {
+    const { page, canvas } = await open(URL, {
+      user: { userId: 5 },
+      server: createFakeServer().on('biaocalc_add', { envelope: { retcode: 1, result: '9' } }),
+    });
+    const papers = () =>
+      canvas.shown('canvas').filter((op, i, ops) => op[0] === 'fillRect' && ops[i - 1]?.[1] === '#f3eada').length;
+    expect(papers()).toBe(3);
+    const width = rowOf('题跋宽度').querySelector('input')!;
+    expect(width.value).toBe('60');
+    expect(check('题跋宽度')!.getAttribute('aria-checked')).toBe('false');
+    check('题跋宽度')!.click();
+    await flushPromises();
+    expect(page.params.image.end.used).toBe(false);
+    expect(check('题跋宽度')!.getAttribute('aria-checked')).toBe('true');
+    expect(papers()).toBe(2);
+    await typeInto(width, '');
+    page.calc();
+    expect(page.result).toMatchObject({ complated: true, total: '1.8300' });
+    await flushPromises();
+    const blocks = [...document.querySelectorAll('.material-block__label')].map((l) => l.firstChild?.textContent?.trim());
+    expect(blocks).not.toContain('题跋');
+    check('题跋宽度')!.click();
+    await typeInto(width, '50');
+    expect(page.params.image.end).toMatchObject({ used: true, width: '50' });
+    expect(papers()).toBe(3);
+  });
+
+  it('keeps the number box of the secondary separator from a guest, but not its check', async () => {
+    const { page, feedback } = await open(URL);
+    const row = rowOf('副隔水宽度');
+    expect(row.querySelector('.guest-gate--closed .van-stepper')).not.toBeNull();
+    (row.querySelector('.guest-gate__cover') as HTMLElement).click();
+    expect(feedback.toasts()).toEqual(['请登录']);
+    expect(page.params.quiet2.width).toBe(10);
+    check('副隔水宽度')!.click();
+    await flushPromises();
+    expect(page.params.quiet2.used).toBe(false);
+    expect(feedback.toasts()).toEqual(['请登录']);
+  });
+
+  it('lets a logged-in user step the secondary separator, and shows no check in the large style', async () => {
+    const { page } = await open(URL, { user: { userId: 5 } });
+    (rowOf('副隔水宽度').querySelector('.van-stepper__plus') as HTMLElement).click();
+    await flushPromises();
+    expect(Number(page.params.quiet2.width)).toBe(10.5);
+    close?.();
+    const large = await open(`${URL}?style=large`, { user: { userId: 5 } });
+    expect(rowOf('副隔水宽度').querySelector('.van-stepper')).not.toBeNull();
+    expect(check('副隔水宽度')).toBeNull();
+    expect(large.page.params.style).toBe('large');
   });
 });

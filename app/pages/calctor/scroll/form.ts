@@ -1,6 +1,7 @@
 import { fixedNumber, member, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
 import { computeScroll } from './compute';
 import { drawScroll } from './draw';
+import UsedWidth from './used-width';
 import { emptyScrollPieces, hasColophon, isLarge, scrollDefaults, type ScrollParams, type ScrollPieces } from './params';
 
 export { computeScroll } from './compute';
@@ -90,11 +91,23 @@ export const scrollForm: CalculatorForm<ScrollParams, ScrollPieces> = {
     { kind: 'text', label: '画心高度', bind: (p) => member(p.image, 'height') },
     { kind: 'text', label: '画心宽度', bind: (p) => member(p.image.center, 'width') },
     { kind: 'text', label: '引首宽度', bind: (p) => member(p.image.start, 'width') },
-    { kind: 'text', label: '题跋宽度', visible: small, bind: (p) => member(p.image.end, 'width') },
+    {
+      kind: 'custom',
+      label: '题跋宽度',
+      visible: small,
+      component: UsedWidth,
+      props: (p) => ({ width: member(p.image.end, 'width'), used: member(p.image.end, 'used') }),
+    },
     { kind: 'text', label: '拖尾宽度', bind: (p) => member(p, 'footWidth') },
     { kind: 'text', label: '天头宽度', bind: (p) => member(p, 'headWidth') },
     { kind: 'stepper', label: '隔水宽度', boxes: [{ ...widthBox, bind: (p) => member(p.quiet, 'width') }] },
-    { kind: 'stepper', label: '副隔水宽度', boxes: [{ ...widthBox, bind: (p) => member(p.quiet2, 'width') }] },
+    {
+      kind: 'custom',
+      label: '副隔水宽度',
+      component: UsedWidth,
+      // The large style always has its three secondary separators: no check there.
+      props: (p) => ({ width: member(p.quiet2, 'width'), used: member(p.quiet2, 'used'), step: widthBox.step, check: small(p) }),
+    },
     {
       kind: 'stepper',
       label: '绢边宽度',
