@@ -1,5 +1,5 @@
 import { createApp, type App as VueApp } from 'vue';
-import { createKit, getApp, kitPlugin, type Kit, type KitOptions } from '@platform/index';
+import { createKit, getApp, kitPlugin, type KitOptions } from '@platform/index';
 import { createEventHub } from '@platform/events';
 import App from './App.vue';
 import { appConfig } from './pages';
@@ -8,11 +8,11 @@ import { installRequest } from './common/request';
 import { installQuarvel } from './common/util';
 import CartFooter from './components/cart-footer.vue';
 import CartAdd from './components/cart-add.vue';
-import './globals';
+import type { AppKit } from './globals';
 
 export interface Started {
   app: VueApp;
-  kit: Kit<AppStore>;
+  kit: AppKit;
   /** Resolves when the first page is on the stack. */
   ready: Promise<void>;
 }

@@ -1,4 +1,4 @@
-import type { AppConfig, RouteConfig } from '@platform/router';
+import type { AppConfig, PageUrl, RouteConfig, TabUrl } from '@platform/router';
 import PagePending from './components/page-pending.vue';
 import icon1 from './static/images/foot_icon1.png';
 import icon1On from './static/images/foot_icon1_2.png';
@@ -13,8 +13,10 @@ import mid from './static/images/mid.png';
 const tab = { tab: true } as const;
 const customBar = { customBar: true } as const;
 
-/** Every route, in configuration order. */
-const routes: [string, string, Partial<RouteConfig>?][] = [
+type RouteFlags = Partial<Omit<RouteConfig, 'path' | 'title'>>;
+
+/** Every route, in configuration order: path, title, flags. */
+const routes = [
   ['pages/home/index', 'Pelmora裱-造字用字及装裱', { ...tab, navBarBackground: '#0F0F11' }],
   ['pages/home/ucenter', '会员中心', tab],
   ['pages/home/create', '', tab],
@@ -75,12 +77,31 @@ const routes: [string, string, Partial<RouteConfig>?][] = [
   ['pages/calctor/scroll/slayout', '选择手卷形式'],
   ['pages/calctor/scroll/calculator', '计算器'],
   ['pages/calctor/scroll/share', '分享'],
-];
+] as const satisfies readonly (readonly [string, string, RouteFlags?])[];
 
-export const appConfig: AppConfig = {
+type RouteRow = (typeof routes)[number];
+
+/** A route path as the configuration writes it: "pages/home/index". */
+export type RouteName = RouteRow[0];
+/** A tab page's route path. */
+export type TabName = Extract<RouteRow, readonly [string, string, { readonly tab: true }]>[0];
+/** A page address as navigation takes it: "/pages/home/index", with a query or without. */
+export type RoutePath = PageUrl<RouteName>;
+/** A tab page's address: "/pages/home/ucenter". */
+export type TabPath = TabUrl<TabName>;
+
+export const HOME_PAGE = '/pages/home/index' satisfies TabPath;
+export const MEMBER_CENTRE = '/pages/home/ucenter' satisfies TabPath;
+export const DISCOVER_PAGE = '/pages/home/live' satisfies RoutePath;
+export const LOGIN_PAGE = '/pages/member/wxauth' satisfies RoutePath;
+export const LEGACY_LOGIN_PAGE = '/pages/member/login' satisfies RoutePath;
+export const SHOP_HOME = '/pages/shop/shop' satisfies RoutePath;
+export const CART_PAGE = '/pages/shop/cart' satisfies RoutePath;
+
+export const appConfig: AppConfig<RouteName, TabName> = {
   entry: 'pages/home/index',
   window: { navBarTextStyle: 'black', navBarBackground: '#FFFFFF', background: '#FFFFFF' },
-  routes: routes.map(([path, title, flags]) => ({ path, title, pullDownRefresh: false, ...flags })),
+  routes: routes.map(([path, title, flags]: RouteRow) => ({ path, title, pullDownRefresh: false, ...flags })),
   packages: [
     { root: 'main', load: () => import('./packages/home').then((m) => m.default) },
     { root: 'pages/member', load: () => import('./packages/member').then((m) => m.default) },

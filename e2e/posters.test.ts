@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
+import type { FormType } from '../app/common/api/pieces';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { addPiece, findPiece, listPieces } from '../server/db/pieces';
 import { addUser, sessionCookie } from '../server/testing/harness';
@@ -69,7 +70,7 @@ async function readPng(data: Buffer) {
 }
 
 /** Opens the poster as a calculator hands it over and waits until it is painted, logo and all. */
-async function openPoster(page: Page, form: string, payload: unknown) {
+async function openPoster(page: Page, form: FormType, payload: unknown) {
   await page.goto(fixture);
   await page.waitForFunction(() => typeof window.openPoster === 'function');
   await page.evaluate(([f, p]) => window.openPoster(f, p), [form, payload] as const);
@@ -79,7 +80,7 @@ async function openPoster(page: Page, form: string, payload: unknown) {
 const cases = [
   {
     name: 'vertical-song',
-    form: 'vertical',
+    form: 'vertical' as const,
     params: scrollParams('song'),
     result: scrollResult('song'),
     H: 672,
@@ -88,7 +89,7 @@ const cases = [
   },
   {
     name: 'vertical-ming',
-    form: 'vertical',
+    form: 'vertical' as const,
     params: scrollParams('ming'),
     result: scrollResult('ming'),
     H: 672,
@@ -97,7 +98,7 @@ const cases = [
   },
   {
     name: 'horizontal',
-    form: 'horizontal',
+    form: 'horizontal' as const,
     params: bannerParams(),
     result: bannerResult(),
     H: 462 + 1.15 * 61,

@@ -12,7 +12,7 @@ afterAll(async () => {
 const topTitle = '.kit-layer[data-top="true"] .kit-nav-bar__title';
 
 describe('app shell in a phone browser', () => {
-  it('opens the landing tab with its title, bar colour and the tab bar', async () => {
+  it('opens the landing tab with its title, bar color and the tab bar', async () => {
     const { page } = await h.phone();
     await page.goto('/');
     const tabs = page.locator('[data-layer="tabs"]');

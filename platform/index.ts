@@ -23,11 +23,14 @@ import { createBrowserShare, type ShareService } from './share';
 
 export { getApp, type AppObject, type GlobalData } from './app';
 
-/** Everything the kit gives the app, one instance per app. */
-export interface Kit<S extends object = Record<string, unknown>> {
-  config: AppConfig;
+/**
+ * Everything the kit gives the app, one instance per app.
+ * @typeParam S the store keys; P the route paths and T the tab routes, which type navigation
+ */
+export interface Kit<S extends object = Record<string, unknown>, P extends string = string, T extends P = P> {
+  config: AppConfig<P, T>;
   stack: PageStack;
-  router: Router;
+  router: Router<P, T>;
   /** Local storage; `clear` wipes everything the app keeps, store keys included. */
   storage: KeyValueStorage;
   /** Persisted store: keys survive a reload. */
@@ -73,9 +76,12 @@ export interface KitOptions<S extends object> {
   share?: ShareService;
 }
 
-export function createKit<S extends object>(config: AppConfig, options: KitOptions<S>): Kit<S> {
+export function createKit<S extends object, P extends string = string, T extends P = P>(
+  config: AppConfig<P, T>,
+  options: KitOptions<S>,
+): Kit<S, P, T> {
   const storage = createStorage(options.storageBackend ?? localStorage);
-  const registry = createPageRegistry(config);
+  const registry = createPageRegistry(config as AppConfig);
   const win = typeof window === 'undefined' ? null : window;
   const historyImpl = options.history === undefined ? win?.history : options.history;
   let stack: PageStack;
@@ -88,7 +94,7 @@ export function createKit<S extends object>(config: AppConfig, options: KitOptio
   return {
     config,
     stack,
-    router: createRouter(stack),
+    router: createRouter<P, T>(stack),
     storage,
     store: createStore(storage, options.store),
     http: createHttpClient({ fetch: options.fetch, timeout: config.networkTimeout.request }),
@@ -103,20 +109,18 @@ export function createKit<S extends object>(config: AppConfig, options: KitOptio
   };
 }
 
-/** Installs the kit into the view layer: `$kit`, the store mapping `$store`, the app object and page lifecycles. */
-export function kitPlugin<S extends object>(kit: Kit<S>): Plugin {
+/**
+ * Installs the kit into the view layer: `$kit`, the store mapping `$store`, the app object and
+ * page lifecycles. The app declares the types of `$kit` and `$store`, which only it knows.
+ */
+export function kitPlugin<S extends object, P extends string, T extends P>(kit: Kit<S, P, T>): Plugin {
   return {
     install(app: App) {
-      app.config.globalProperties.$kit = kit as unknown as Kit;
-      (app.config.globalProperties as Record<string, unknown>).$store = kit.store;
+      const globals = app.config.globalProperties as Record<string, unknown>;
+      globals.$kit = kit;
+      globals.$store = kit.store;
       installAppObject(app);
       installLifecycle(app, kit.stack);
     },
   };
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $kit: Kit;
-  }
 }

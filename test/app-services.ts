@@ -1,16 +1,17 @@
 // The services a page or component reaches (`$kit`, `$store`, `$http`, `$quarvel`, `EventBus`),
 // built as start-up builds them, for mounting one component with @vue/test-utils.
 import type { WechatProfileOptions } from '@platform/auth';
-import { createKit, type Kit } from '@platform/index';
+import { createKit } from '@platform/index';
 import { createEventHub, type EventHub } from '@platform/events';
 import { createRecordingFeedback, type RecordingFeedback } from '@platform/feedback';
 import { appConfig } from '@app/pages';
-import { storeDefaults, type AppStore, type UserRecord } from '@app/store';
+import { storeDefaults, type UserRecord } from '@app/store';
 import { installRequest, type RequestClient } from '@app/common/request';
-import { createQuarvel, type Quarvel } from '@app/common/util';
+import { createQuarvel, logOutWithSession, type Quarvel } from '@app/common/util';
+import type { AppKit } from '@app/globals';
 
 export interface AppServices {
-  kit: Kit<AppStore>;
+  kit: AppKit;
   http: RequestClient;
   quarvel: Quarvel;
   EventBus: EventHub;
@@ -40,6 +41,7 @@ export function createAppServices(fetchFn: typeof fetch): AppServices {
     globalData,
     auth,
   });
+  logOutWithSession(quarvel, http);
   const EventBus = createEventHub();
   return {
     kit,

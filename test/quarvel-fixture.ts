@@ -2,14 +2,15 @@ import { createRecordingAuth } from '@platform/auth';
 import { createEventHub } from '@platform/events';
 import { createStorage, createStore } from '@platform/storage';
 import { storeDefaults } from '@app/store';
-import { createQuarvel, type UserChange, type UserEvents } from '@app/common/util';
+import { createQuarvel, logOutWithSession, type UserChange, type UserEvents } from '@app/common/util';
 import { createFakeServer } from './fake-server';
 import { createRequestClient } from './request-client';
 
 /**
  * The utility object over fresh storage, a fake server (user_logout answers success) and a
  * router that records where it was sent and a recording login-provider double `auth`;
- * `changes` collects every appUserChange.
+ * `changes` collects every appUserChange. It logs out when the server session ends, as
+ * start-up wires it.
  */
 export function createQuarvelFixture(baseURL: string) {
   const server = createFakeServer();
@@ -27,5 +28,6 @@ export function createQuarvelFixture(baseURL: string) {
   };
   const auth = createRecordingAuth();
   const quarvel = createQuarvel({ store, storage, bus, http, router, globalData, auth });
+  logOutWithSession(quarvel, http);
   return { server, http, store, storage, quarvel, changes, routes, globalData, auth };
 }

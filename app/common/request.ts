@@ -50,7 +50,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Parses `result` in place and rejects a failure code with the whole envelope. */
-function readEnvelope(response: HttpResponse): unknown {
+function readEnvelope(response: HttpResponse, http: HttpClient): unknown {
   const envelope = response.data;
   if (!isObject(envelope)) return envelope;
   const { result } = envelope;
@@ -63,7 +63,10 @@ function readEnvelope(response: HttpResponse): unknown {
     }
   }
   // Loose on purpose: the server may send -1 as a number or as text.
-  if ((envelope.retcode as number | string) == -1) return Promise.reject(envelope);
+  if ((envelope.retcode as number | string) == -1) {
+    if (isSessionEnded(envelope)) reportSessionEnd(http);
+    return Promise.reject(envelope);
+  }
   return envelope;
 }
 
@@ -84,7 +87,7 @@ export function installRequest(
   http.createURL = (action, absolute = false) => actionURL(settings, action, absolute ? root.globalData.baseURL : '');
   const createActionURL = http.createURL;
   http.interceptors.request.use((config) => ({ ...config, url: createActionURL(config.url) }));
-  http.interceptors.response.use(readEnvelope);
+  http.interceptors.response.use((response) => readEnvelope(response, http));
   return http as RequestClient;
 }
 
@@ -96,7 +99,8 @@ export function isEnvelope(value: unknown): value is ResponseEnvelope {
 /**
  * Uploads a picture to the "upload" action in the field "file"; resolves with the answer's
  * envelope whatever its `retcode` (its `result` is the stored path, not parsed). Rejects on a
- * transport failure or a body that is not an envelope.
+ * transport failure or a body that is not an envelope. The upload bypasses the interceptors,
+ * so it reports an ended session itself.
  */
 export async function uploadFile(http: HttpClient, file: Blob): Promise<ResponseEnvelope<string>> {
   const url = http.createURL ? http.createURL('upload', true) : createURL('upload', true);
@@ -108,6 +112,7 @@ export async function uploadFile(http: HttpClient, file: Blob): Promise<Response
     throw new Error(`${BAD_JSON_MESSAGE}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   }
   if (!isEnvelope(body)) throw new Error(BAD_JSON_MESSAGE);
+  if (isSessionEnded(body)) reportSessionEnd(http);
   return body as ResponseEnvelope<string>;
 }
 
@@ -119,4 +124,26 @@ export function isSuccess(value: unknown): value is ResponseEnvelope {
 /** The server's message of a rejected request, or `fallback` for a transport failure or an empty message. */
 export function retmsgOf(error: unknown, fallback = ''): string {
   return isEnvelope(error) && typeof error.retmsg === 'string' && error.retmsg !== '' ? error.retmsg : fallback;
+}
+
+/** `addon` of the answer to a user's action that arrived without a valid server session. */
+export const NO_SESSION = 'nosession';
+
+/** True for the server's answer that the session behind a user's action has ended. */
+export function isSessionEnded(value: unknown): value is ResponseEnvelope {
+  return isEnvelope(value) && value.retcode == -1 && value.addon === NO_SESSION;
+}
+
+const sessionWatchers = new WeakMap<HttpClient, (() => void)[]>();
+
+function reportSessionEnd(http: HttpClient): void {
+  for (const handler of sessionWatchers.get(http) ?? []) handler();
+}
+
+/**
+ * Calls `handler` whenever an answer through the request layer on `http` (an upload too) says
+ * that the server session has ended; the caller still gets its rejection.
+ */
+export function onSessionEnd(http: HttpClient, handler: () => void): void {
+  sessionWatchers.set(http, [...(sessionWatchers.get(http) ?? []), handler]);
 }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../../test/fake-server';
 import { createQuarvelFixture } from '../../test/quarvel-fixture';
 import { storeDefaults } from '../store';
+import { uploadFile } from './request';
 import type { UserRecord } from './util';
 
 const setup = () => createQuarvelFixture('http://server.test');
@@ -245,5 +246,71 @@ describe('getMemberInfo', () => {
       await settle();
       expect(store.state.store_user).toEqual(renewed);
     });
+  });
+});
+
+describe('an ended server session', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const ended = { envelope: { retcode: -1, retmsg: '请先登录', addon: 'nosession' } };
+
+  it('logs the user out as a failed refresh does, and the caller still gets its rejection', async () => {
+    const { quarvel, server, http, store, changes, routes } = setup();
+    server.on('cart_list', ended);
+    quarvel.setLogin(alice, false);
+    const error = await http.get('cart_list', { uid: alice.userId }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ retcode: -1, retmsg: '请先登录', addon: 'nosession' });
+    expect(store.state.store_token).toBe('');
+    expect(store.state.store_user).toBeNull();
+    expect(changes).toEqual([
+      { old: null, now: alice },
+      { old: alice, now: null },
+    ]);
+    expect(routes).toEqual(['switchTab /pages/home/ucenter']);
+    expect(quarvel.isLogin()).toBe(false);
+    expect(routes.at(-1)).toBe('push /pages/member/wxauth');
+  });
+
+  it('logs out once when several answers say so', async () => {
+    const { quarvel, server, http, changes } = setup();
+    server.on('cart_list', ended);
+    quarvel.setLogin(alice, false);
+    await Promise.allSettled([http.get('cart_list'), http.get('cart_list'), http.post('cart_list')]);
+    await settle();
+    expect(changes.filter((c) => c.now === null)).toHaveLength(1);
+    expect(server.requests.filter((r) => r.action === 'user_logout')).toHaveLength(1);
+  });
+
+  it('changes nothing for a guest', async () => {
+    const { server, http, storage, routes } = setup();
+    server.on('cart_list', ended);
+    storage.set('kept', 1);
+    await http.get('cart_list').catch(() => undefined);
+    await settle();
+    expect(routes).toEqual([]);
+    expect(storage.get('kept')).toBe(1);
+    expect(server.requests.map((r) => r.action)).toEqual(['cart_list']);
+  });
+
+  it('ends the login also when an upload is answered so', async () => {
+    const { quarvel, server, http, store } = setup();
+    server.on('upload', ended);
+    quarvel.setLogin(alice, false);
+    const answer = await uploadFile(http, new Blob(['x'], { type: 'image/png' }));
+    expect(answer.addon).toBe('nosession');
+    expect(store.state.store_token).toBe('');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a refusal with another addon', { retcode: -1, retmsg: '请先登录', addon: '' }],
+    ['a refusal without addon', { retcode: -1, retmsg: '请先登录' }],
+    ['a success that carries the word', { retcode: 1, retmsg: '', addon: 'nosession' }],
+  ])('keeps the login on %s', async (_, envelope) => {
+    const { quarvel, server, http, routes } = setup();
+    server.on('cart_list', { envelope });
+    quarvel.setLogin(alice, false);
+    await http.get('cart_list').catch(() => undefined);
+    await settle();
+    expect(quarvel.isLogin(false)).toBe(true);
+    expect(routes).toEqual([]);
   });
 });

@@ -2,11 +2,12 @@ import SparkMD5 from 'spark-md5';
 import type { App } from 'vue';
 import type { Auth } from '@platform/auth';
 import type { EventHub } from '@platform/events';
-import type { HttpClient } from '@platform/http';
 import type { KeyValueStorage, Store } from '@platform/storage';
 import { timeFormat as formatDate } from '@platform/utils';
-import { isEnvelope } from './request';
+import { isEnvelope, onSessionEnd, type RequestClient } from './request';
+import { fetchUser, logout } from './api/users';
 import type { UserRecord, WechatProfileRecord } from '../store';
+import { LEGACY_LOGIN_PAGE, LOGIN_PAGE, MEMBER_CENTRE, type RoutePath, type TabPath } from '../pages';
 import { formatRichText } from './rich-text';
 
 export type { UserRecord, WechatProfileRecord };
@@ -32,8 +33,9 @@ export interface QuarvelDeps {
   storage: KeyValueStorage;
   /** The app-wide bus, on which `appUserChange` is emitted. */
   bus: EventHub<UserEvents>;
-  http: HttpClient;
-  router: { switchTab(url: string): unknown; push(url: string): unknown };
+  /** The request layer; an answer that the server session has ended logs the user out. */
+  http: RequestClient;
+  router: { switchTab(url: TabPath): unknown; push(url: RoutePath): unknown };
   globalData: { baseURL: string };
   /** Asks WeChat for the person's profile. */
   auth: Pick<Auth, 'wechatProfile'>;
@@ -41,9 +43,6 @@ export interface QuarvelDeps {
 
 export type Quarvel = ReturnType<typeof createQuarvel>;
 
-const MEMBER_CENTRE = '/pages/home/ucenter';
-const LOGIN_PAGE = '/pages/member/wxauth';
-const LEGACY_LOGIN_PAGE = '/pages/member/login';
 const PROFILE_REASON = '授权头像、昵称';
 const BLOCKED_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -78,8 +77,6 @@ function mergeInto(source: Structure, destination: Structure): void {
 // Loose on purpose, so 5, "5" and "05" are the same user.
 const sameUser = (a: UserRecord['userId'] | undefined, b: UserRecord['userId'] | undefined) => a == b;
 
-const isUserRecord = (value: unknown): value is UserRecord => isStructure(value) && !Array.isArray(value) && 'userId' in value;
-
 /** The utility object: login state and the helpers every page uses. */
 export function createQuarvel(deps: QuarvelDeps) {
   const { store, storage, bus, http, router, globalData, auth } = deps;
@@ -110,7 +107,7 @@ export function createQuarvel(deps: QuarvelDeps) {
     const user = store.state.store_user;
     if (user) bus.emit('appUserChange', { old: user, now: null });
     // Not awaited: the local logout must not depend on the server.
-    http.post('user_logout').catch(() => undefined);
+    logout(http).catch(() => undefined);
     storage.clear();
     store.reload();
     store.commit('store_token', '');
@@ -146,11 +143,10 @@ export function createQuarvel(deps: QuarvelDeps) {
       const sentGeneration = generation;
       const uid = store.state.store_user?.userId;
       const current = () => generation === sentGeneration && sameUser(store.state.store_user?.userId, uid);
-      http.post('user_get', { uid }).then(
-        (answer) => {
+      fetchUser(http, uid ?? 0).then(
+        (user) => {
           if (!current()) return;
-          const result = isStructure(answer) ? answer.result : undefined;
-          if (isUserRecord(result)) storeLogin(result, false);
+          if (user) storeLogin(user, false);
           else loginOut();
         },
         (error: unknown) => {
@@ -190,15 +186,29 @@ export function createQuarvel(deps: QuarvelDeps) {
   };
 }
 
+/**
+ * Ends the login here once the server says its session has ended (its lifetime ran out, a
+ * logout on another device), as a failed refresh of the user record does.
+ */
+export function logOutWithSession(quarvel: Pick<Quarvel, 'isLogin' | 'loginOut'>, http: RequestClient): void {
+  onSessionEnd(http, () => {
+    if (quarvel.isLogin(false)) quarvel.loginOut();
+  });
+}
+
 /** What `installQuarvel` takes from the app kit. */
 export interface QuarvelKit extends Pick<QuarvelDeps, 'store' | 'storage' | 'http' | 'router' | 'auth'> {
   events: QuarvelDeps['bus'];
 }
 
-/** Creates the utility object over the kit and makes it reachable as `$quarvel` on every component. */
+/**
+ * Creates the utility object over the kit, logging out when the server session ends, and makes
+ * it reachable as `$quarvel` on every component.
+ */
 export function installQuarvel(app: App, kit: QuarvelKit, globalData: QuarvelDeps['globalData']): Quarvel {
   const { store, storage, http, router, events, auth } = kit;
   const quarvel = createQuarvel({ store, storage, bus: events, http, router, globalData, auth });
+  logOutWithSession(quarvel, http);
   app.config.globalProperties.$quarvel = quarvel;
   return quarvel;
 }

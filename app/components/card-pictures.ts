@@ -1,3 +1,4 @@
+import { listContent } from '../common/api/content';
 import type { RequestClient } from '../common/request';
 
 /** A picture of the card swiper: an article list item of the cards' node. */
@@ -18,8 +19,7 @@ export function byGeneralID(result: unknown): CardPicture[] {
 /** The swiper's pictures; none when the request fails. */
 export async function fetchCardPictures(http: RequestClient): Promise<CardPicture[]> {
   try {
-    const answer = await http.get('content_list', { nid: CARD_NODE, elite: 0 });
-    return byGeneralID(answer.result);
+    return byGeneralID(await listContent(http, { nid: CARD_NODE, elite: 0 }));
   } catch {
     return [];
   }

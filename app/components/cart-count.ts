@@ -1,4 +1,5 @@
 import type { Store } from '@platform/storage';
+import { listCart } from '../common/api/cart';
 import type { RequestClient } from '../common/request';
 import type { AppStore } from '../store';
 
@@ -9,12 +10,8 @@ import type { AppStore } from '../store';
 export async function countCartRows(http: RequestClient, store: Store<AppStore>): Promise<number | null> {
   if (!store.state.store_token) return 0;
   try {
-    const answer = await http.get<{ retcode: number | string; result: unknown }>('cart_list', {
-      uid: store.state.store_user?.userId,
-    });
-    if (Number(answer.retcode) !== 1) return null;
-    const rows = (answer.result as { CartDT?: unknown } | null)?.CartDT;
-    return Array.isArray(rows) ? rows.length : null;
+    const rows = await listCart(http, store.state.store_user?.userId ?? 0);
+    return rows ? rows.length : null;
   } catch {
     return null;
   }

@@ -16,7 +16,7 @@ const blue = [0, 0, 255, 255];
 const clear = [0, 0, 0, 0];
 
 describe('replaying calls on a real canvas', () => {
-  it('fills rectangles in their colours, under a moved origin that save and restore put back', () => {
+  it('fills rectangles in their colors, under a moved origin that save and restore put back', () => {
     const pixel = paint([
       ['fillStyle', '#ff0000'],
       ['save'],
@@ -76,7 +76,7 @@ describe('replaying calls on a real canvas', () => {
     expect(pixel(30, 30)).toEqual(clear);
   });
 
-  it('writes text in the fill colour', () => {
+  it('writes text in the fill color', () => {
     const pixel = paint([
       ['fillStyle', '#ff0000'],
       ['font', '30px sans-serif'],

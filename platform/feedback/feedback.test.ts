@@ -61,6 +61,20 @@ describe('browser feedback', () => {
     await expect(answer).resolves.toEqual(expected);
   });
 
+  it('stays open through a history step, answering only when a button is pressed', async () => {
+    const answer = vi.fn();
+    void modal({ title: '您还未登录' }).then(answer);
+    await flushPromises();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await flushPromises();
+    const dialog = visible('.van-dialog').at(-1)!;
+    expect(dialog.textContent).toContain('您还未登录');
+    expect(answer).not.toHaveBeenCalled();
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await flushPromises();
+    expect(answer).toHaveBeenCalledWith({ confirm: true, cancel: false });
+  });
+
   it('shows only the confirm button when showCancel is false, with the texts given', async () => {
     const answer = modal({ content: '已保存', showCancel: false, confirmText: '知道了' });
     await flushPromises();

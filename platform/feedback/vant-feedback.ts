@@ -1,6 +1,7 @@
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import './modal.css';
 import { modalDefaults, toastDefaults } from './types';
 import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types';
 
@@ -28,7 +29,16 @@ export async function modal(options?: ModalOptions): Promise<ModalResult> {
   const { title, content, showCancel, confirmText, cancelText } = modalDefaults(options);
   const show = showCancel ? showConfirmDialog : showDialog;
   try {
-    await show({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText });
+    await show({
+      title,
+      message: content,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      // The page stack owns the history: the step of a back navigation must not close a modal
+      // that the page below opens as it shows again.
+      closeOnPopstate: false,
+      className: 'kit-modal',
+    });
     return { confirm: true, cancel: false };
   } catch {
     // Vant rejects on cancel and on close alike.

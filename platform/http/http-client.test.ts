@@ -128,7 +128,7 @@ describe('answers', () => {
     const { server, http } = setup();
     server.on('*', answer);
     const onFulfilled = vi.fn();
-    const onRejected = vi.fn((error: HttpError) => Promise.reject(error));
+    const onRejected = vi.fn((error: unknown) => Promise.reject(error));
     http.interceptors.response.use(onFulfilled, onRejected);
     const error = await http.get('/a').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);

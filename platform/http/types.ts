@@ -1,5 +1,3 @@
-import type { HttpError } from './http-error';
-
 export type HttpMethod = 'GET' | 'POST';
 
 /** A request as the request interceptors see it; `url` is what the caller gave. */
@@ -22,7 +20,8 @@ export interface HttpResponse<T = unknown> {
 
 export type RequestInterceptor = (config: RequestConfig) => RequestConfig | Promise<RequestConfig>;
 export type ResponseFulfilled = (response: HttpResponse) => unknown;
-export type ResponseRejected = (error: HttpError) => unknown;
+/** Sees the transport's `HttpError`, or what an earlier response interceptor rejected with. */
+export type ResponseRejected = (error: unknown) => unknown;
 
 export interface UploadOptions {
   url: string;

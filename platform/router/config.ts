@@ -2,9 +2,9 @@ import type { Component } from 'vue';
 
 export type NavTextStyle = 'black' | 'white';
 
-export interface RouteConfig {
+export interface RouteConfig<P extends string = string> {
   /** Route path without the leading "/": "pages/home/index". */
-  path: string;
+  path: P;
   title: string;
   /** One of the tab bar's root pages. */
   tab?: boolean;
@@ -21,20 +21,20 @@ export interface WindowDefaults {
   background: string;
 }
 
-export interface TabItem {
-  path: string;
+export interface TabItem<T extends string = string> {
+  path: T;
   text: string;
   icon: string;
   selectedIcon: string;
 }
 
-export interface TabBarConfig {
+export interface TabBarConfig<T extends string = string> {
   color: string;
   selectedColor: string;
   background: string;
   borderStyle: 'black' | 'white';
   height: number;
-  items: TabItem[];
+  items: TabItem<T>[];
   midButton: { width: number; height: number; icon: string; iconWidth: number; text: string };
 }
 
@@ -47,9 +47,9 @@ export interface PackageConfig {
   load: () => Promise<Record<string, Component>>;
 }
 
-export interface PreloadRule {
+export interface PreloadRule<P extends string = string> {
   /** Page whose opening starts the prefetch. */
-  page: string;
+  page: P;
   packages: string[];
   network: 'all' | 'wifi';
 }
@@ -71,15 +71,25 @@ export interface ManifestConfig {
   safearea: { bottom: { offset: 'none' | 'auto' } };
 }
 
-export interface AppConfig {
-  entry: string;
+/**
+ * @typeParam P the app's route paths ("pages/home/index"); default any text
+ * @typeParam T the tab routes among them; default every route
+ */
+export interface AppConfig<P extends string = string, T extends P = P> {
+  entry: P;
   window: WindowDefaults;
-  routes: RouteConfig[];
+  routes: RouteConfig<P>[];
   packages: PackageConfig[];
-  tabBar: TabBarConfig;
-  preloadRules: PreloadRule[];
+  tabBar: TabBarConfig<T>;
+  preloadRules: PreloadRule<P>[];
   networkTimeout: NetworkTimeouts;
   manifest: ManifestConfig;
   /** Shown for a declared route whose page is not there yet. */
   fallbackPage: Component;
 }
+
+/**
+ * A page address as navigation takes it: "/" and a route path, with a query or without. Where
+ * the routes are not named (`string`), any text, also a path relative to the current page.
+ */
+export type PageUrl<P extends string> = string extends P ? string : `/${P}` | `/${P}?${string}`;

@@ -10,7 +10,7 @@ export interface NavBarState {
   title: string;
   frontColor: string;
   backgroundColor: string;
-  /** Colour change animation in ms; 0 changes at once. */
+  /** Color change animation in ms; 0 changes at once. */
   duration: number;
   timingFunc: string;
 }

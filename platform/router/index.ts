@@ -9,4 +9,4 @@ export { callHook, type PageHooks, type BackPressEvent, type PageScrollEvent } f
 export { installLifecycle, PAGE_ATTR } from './lifecycle';
 export { prefetchPackage } from './prefetch';
 export { parsePageUrl, pageHref, parseQueryString, stringifyQuery, type Query, type PageLocation } from './url';
-export { createRouter, type Router } from './router';
+export { createRouter, type NavigateOptions, type NavBarColor, type Router, type TabUrl } from './router';

@@ -1,9 +1,10 @@
+import type { PageUrl } from './config';
 import type { AnimationType, NavBarState } from './entry';
 import type { EventChannel } from './event-channel';
 import type { PageStack, PushOptions } from './stack';
 
-export interface NavigateOptions extends PushOptions {
-  url: string;
+export interface NavigateOptions<U extends string = string> extends PushOptions {
+  url: U;
 }
 
 export interface NavBarColor {
@@ -12,12 +13,18 @@ export interface NavBarColor {
   animation?: { duration?: number; timingFunc?: 'linear' | 'easeIn' | 'easeOut' | 'easeInOut' };
 }
 
-/** Navigation as pages call it. */
-export interface Router {
-  push(target: string | NavigateOptions): Promise<{ eventChannel: EventChannel }>;
-  redirect(url: string): Promise<void>;
-  relaunch(url: string): Promise<void>;
-  switchTab(url: string): Promise<void>;
+/**
+ * Navigation as pages call it, over the app's own route paths so that a mistyped address fails
+ * the type check.
+ * @typeParam P route paths without the leading "/"; default any text
+ * @typeParam T the tab routes among them, the only ones `switchTab` takes; default every route
+ */
+export interface Router<P extends string = string, T extends P = P> {
+  push(target: PageUrl<P> | NavigateOptions<PageUrl<P>>): Promise<{ eventChannel: EventChannel }>;
+  redirect(url: PageUrl<P>): Promise<void>;
+  relaunch(url: PageUrl<P>): Promise<void>;
+  /** A tab page takes no query. */
+  switchTab(url: TabUrl<T>): Promise<void>;
   /** Closes `delta` pages (default 1); false when a page kept itself or nothing was below. */
   back(delta?: number): boolean;
   /** Route paths of the stack, bottom first. */
@@ -29,9 +36,12 @@ export interface Router {
   tapMidButton(): void;
 }
 
+/** The address of a tab page. */
+export type TabUrl<T extends string> = string extends T ? string : `/${T}`;
+
 const TIMING: Record<string, string> = { linear: 'linear', easeIn: 'ease-in', easeOut: 'ease-out', easeInOut: 'ease-in-out' };
 
-export function createRouter(stack: PageStack): Router {
+export function createRouter<P extends string = string, T extends P = P>(stack: PageStack): Router<P, T> {
   const midHandlers: (() => void)[] = [];
   return {
     push(target) {

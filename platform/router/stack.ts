@@ -90,31 +90,33 @@ export function createPageStack(registry: PageRegistry, history?: HistorySync): 
 
   const href = (entry: PageEntry) => pageHref({ path: entry.path, query: entry.query });
 
-  const tabEntry = async (path: string) => {
-    let entry = state.tabs.find((t) => t.path === path);
-    if (!entry) {
-      entry = await open({ path, query: {} }, { animationType: 'none' });
-      state.tabs.push(entry);
-    }
-    state.activeTab = path;
-    return entry;
+  /** The live tab page of a route, or a new one that is not shown yet. */
+  const tabEntry = async (path: string, reuse = true) =>
+    (reuse ? state.tabs.find((t) => t.path === path) : undefined) ?? (await open({ path, query: {} }, { animationType: 'none' }));
+
+  // A tab page renders as soon as it is among the tabs; it joins them and the stack at once, so
+  // its hooks find it on top.
+  const showTab = (entry: PageEntry) => {
+    if (!state.tabs.includes(entry)) state.tabs.push(entry);
+    state.activeTab = entry.path;
+    state.stack = [entry];
   };
 
   /** Makes one page the only one on the stack, closing the rest (tab pages too with `closeTabs`). */
   const replaceAll = async (loc: PageLocation, closeTabs: boolean) => {
     const isTab = registry.isTab(loc.path);
-    const old = [...state.stack].reverse();
-    const next = isTab ? null : await open(loc, { animationType: 'none' });
-    for (const e of old) if (!registry.isTab(e.path)) close(e);
+    const root = isTab ? await tabEntry(loc.path, !closeTabs) : await open(loc, { animationType: 'none' });
+    // Nothing waits from here on, so pages opened meanwhile are closed too.
+    for (const e of [...state.stack].reverse()) if (!registry.isTab(e.path)) close(e);
     if (closeTabs) {
       for (const t of state.tabs) close(t);
       state.tabs = [];
       state.activeTab = null;
     }
-    const root = next ?? (await tabEntry(loc.path));
-    if (root.closed) return null;
-    state.stack = [root];
-    if (isTab) show(root);
+    if (isTab) {
+      showTab(root);
+      show(root);
+    } else state.stack = [root];
     preloadFor(root.path);
     return root;
   };
@@ -123,7 +125,7 @@ export function createPageStack(registry: PageRegistry, history?: HistorySync): 
   const resetTo = async (loc: PageLocation, closeTabs: boolean) => {
     const steps = state.stack.length - 1;
     const root = await replaceAll(loc, closeTabs);
-    if (root) history?.rewind(steps, href(root), base + 1);
+    history?.rewind(steps, href(root), base + 1);
   };
 
   /** Makes the page a URL names the only one, without writing history. */
@@ -137,8 +139,10 @@ export function createPageStack(registry: PageRegistry, history?: HistorySync): 
       let loc = parsePageUrl(text);
       if (!registry.find(loc.path)) loc = { path: config.entry, query: {} };
       base = Math.max(0, (history?.depth() ?? 1) - 1);
-      const entry = registry.isTab(loc.path) ? await tabEntry(loc.path) : await open(loc, { animationType: 'none' });
-      state.stack = [entry];
+      const isTab = registry.isTab(loc.path);
+      const entry = isTab ? await tabEntry(loc.path) : await open(loc, { animationType: 'none' });
+      if (isTab) showTab(entry);
+      else state.stack = [entry];
       history?.replace(href(entry), depth());
       preloadFor(entry.path);
     },

@@ -52,7 +52,7 @@ describe('page view', () => {
     ).toBe(false);
   });
 
-  it('animates navigation bar colours over the duration the page asked for', async () => {
+  it('animates navigation bar colors over the duration the page asked for', async () => {
     const { entry } = pageWithHooks();
     const wrapper = mount(KitPageView, { props: { entry } });
     entry.nav = { ...entry.nav, frontColor: '#ffffff', backgroundColor: '#0F0F11', duration: 400, timingFunc: 'ease-in' };

@@ -1,5 +1,5 @@
 export { timeFormat, toDate } from './time-format';
 export type { DateInput } from './time-format';
-export { test } from './validate';
+export { validate } from './validate';
 export { queryParams, parseQuery } from './query';
 export type { ArrayFormat } from './query';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { test as check } from '.';
+import { validate } from '.';
 
-describe('test', () => {
+describe('validate', () => {
   it.each([
     [undefined, true],
     [null, true],
@@ -16,7 +16,7 @@ describe('test', () => {
     [[0], false],
     [{ a: undefined }, false],
   ])('empty(%j) is %s', (value, expected) => {
-    expect(check.empty(value)).toBe(expected);
+    expect(validate.empty(value)).toBe(expected);
   });
 
   it.each([
@@ -28,7 +28,7 @@ describe('test', () => {
     ['+8613812345678', false],
     ['1381234567a', false],
   ])('mobile(%j) is %s', (value, expected) => {
-    expect(check.mobile(value)).toBe(expected);
+    expect(validate.mobile(value)).toBe(expected);
   });
 
   it.each([
@@ -39,7 +39,7 @@ describe('test', () => {
     ['user host@x.com', false],
     ['@x.com', false],
   ])('email(%j) is %s', (value, expected) => {
-    expect(check.email(value)).toBe(expected);
+    expect(validate.email(value)).toBe(expected);
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('test', () => {
     ['https://', false],
     ['javascript:alert(1)', false],
   ])('url(%j) is %s', (value, expected) => {
-    expect(check.url(value)).toBe(expected);
+    expect(validate.url(value)).toBe(expected);
   });
 
   it.each([
@@ -61,6 +61,6 @@ describe('test', () => {
     ['-1', false],
     [' 1', false],
   ])('digits(%j) is %s', (value, expected) => {
-    expect(check.digits(value)).toBe(expected);
+    expect(validate.digits(value)).toBe(expected);
   });
 });

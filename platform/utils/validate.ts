@@ -37,4 +37,4 @@ function digits(value: unknown): boolean {
 }
 
 /** Checks the controls use on form input. */
-export const test = { empty, mobile, email, url, digits };
+export const validate = { empty, mobile, email, url, digits };

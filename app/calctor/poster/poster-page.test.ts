@@ -4,6 +4,7 @@ import { createRecordingCanvas, type RecordingCanvas } from '@platform/canvas';
 import { createRecordingFeedback, type RecordingFeedback } from '@platform/feedback';
 import { createRecordingShare, type RecordingShare } from '@platform/share';
 import { startApp, type Started } from '@app/bootstrap';
+import type { FormType } from '@app/common/api/pieces';
 import { createFakeServer, formFields, type FakeReply, type FakeServer } from '@test/fake-server';
 import { scrollParams, scrollResult } from '@app/pages/calctor/vertical/poster-fixture';
 import { bannerParams, bannerResult } from '@app/pages/calctor/horizontal/poster-fixture';
@@ -63,7 +64,7 @@ async function startOnShare(
 }
 
 /** Pushes a form's share page and hands it the payload, as an opener does. */
-async function openPoster(form: string, payload: unknown) {
+async function openPoster(form: FormType, payload: unknown) {
   const o = opened ?? (await startOnShare());
   const { eventChannel } = await o.started.kit.router.push(`/pages/calctor/${form}/share`);
   eventChannel.emit('postData', payload);

@@ -1,26 +1,21 @@
+import { listContent, type ArticleListItem } from '../../common/api/content';
 import type { RequestClient } from '../../common/request';
+import type { RoutePath } from '../../pages';
 import { calculator, cube, magic, paintbrush, schoolDesk, sliders, type Glyph } from '../../components/icon';
 
 /** An article teaser of the landing page: an article list item with its date made readable. */
-export interface Teaser {
-  GeneralID: number;
-  Title: string;
-  TopImg: string;
-  CreateTime: string;
-  [field: string]: unknown;
-}
+export type Teaser = ArticleListItem;
 
 export interface Tile {
   title: string;
   subtitle: string;
   glyph: Glyph;
-  url: string;
+  url: RoutePath;
 }
 
 export const NEWS_NODE = 43;
 export const TEASER_COUNT = 5;
-export const DISCOVER_PAGE = '/pages/home/live';
-export const ARTICLE_PAGE = '/pages/home/enjoy_item';
+export const ARTICLE_PAGE = '/pages/home/enjoy_item' satisfies RoutePath;
 
 export const tiles: readonly Tile[] = [
   { title: 'Brastel', subtitle: '装裱计算工具', glyph: calculator, url: '/pages/calctor/index' },
@@ -34,17 +29,16 @@ export const tiles: readonly Tile[] = [
 /** The rows of a result in the order received, every "T" of `CreateTime` a blank; anything but a list gives none. */
 export function toTeasers(result: unknown): Teaser[] {
   if (!Array.isArray(result)) return [];
-  return (result as Teaser[]).map((row) => ({ ...row, CreateTime: String(row.CreateTime ?? '').replace(/T/g, ' ') }));
+  return (result as ArticleListItem[]).map((row) => ({ ...row, CreateTime: String(row.CreateTime ?? '').replace(/T/g, ' ') }));
 }
 
 /** The first teasers of the news node; none when the request fails. */
 export async function fetchTeasers(http: RequestClient): Promise<Teaser[]> {
   try {
-    const answer = await http.get('content_list', { pnid: NEWS_NODE, cpage: 1, psize: TEASER_COUNT });
-    return toTeasers(answer.result);
+    return toTeasers(await listContent(http, { pnid: NEWS_NODE, cpage: 1, psize: TEASER_COUNT }));
   } catch {
     return [];
   }
 }
 
-export const articleUrl = (id: number | string): string => `${ARTICLE_PAGE}?id=${id}`;
+export const articleUrl = (id: number | string): RoutePath => `${ARTICLE_PAGE}?id=${id}`;

@@ -284,6 +284,34 @@ describe('e-mail form', () => {
     });
   });
 
+  it.each([
+    ['a login', 'user_login_passwd', {}],
+    ['a registration', 'user_register', { accountIsExists: false, password2: '12345678' }],
+  ])('shows %s under way on the button and ignores further taps until it ends', async (_, action, mode) => {
+    const inner = cookieJarFetch(app);
+    const sent: string[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fetchFn = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      sent.push(new URL(String(input)).searchParams.get('action') ?? '');
+      await held;
+      return inner.fetch(input, init);
+    }) as typeof fetch;
+    const o = await agreed({ fetchFn });
+    await fill(o, { account: freshEmail(), password: '12345678', ...mode });
+    const button = o.wrapper.find('.wxauth__submit');
+    await button.trigger('click');
+    await button.trigger('click');
+    await flushPromises();
+    expect(button.attributes('aria-busy')).toBe('true');
+    expect(button.find('.van-loading').exists()).toBe(true);
+    await button.trigger('click');
+    release();
+    await vi.waitFor(() => expect(button.attributes('aria-busy')).toBe('false'));
+    expect(button.find('.van-loading').exists()).toBe(false);
+    expect(sent.filter((a) => a === action)).toHaveLength(1);
+  });
+
   it('empties the confirmation on every flip of the mode line, keeping the rest', async () => {
     const o = await open();
     const line = () => o.wrapper.find('.wxauth__mode');

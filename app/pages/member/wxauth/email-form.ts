@@ -1,4 +1,4 @@
-import { test } from '@platform/utils';
+import { validate } from '@platform/utils';
 
 /** The e-mail form: login mode while `accountIsExists`, else registration mode. */
 export interface ClassicLogin {
@@ -13,7 +13,7 @@ export const PASSWORD_MAX = 16;
 
 /** The toast of the first check the form fails before anything is sent; null when it may be sent. */
 export function emailFormProblem(form: ClassicLogin): string | null {
-  if (test.empty(form.account) || !test.email(form.account)) return '请输入邮箱';
+  if (validate.empty(form.account) || !validate.email(form.account)) return '请输入邮箱';
   if (form.password === '') return '请输入密码';
   if (form.accountIsExists) return null;
   // UTF-16 units, so a Chinese character counts one.

@@ -1,7 +1,8 @@
 import { AUTH_ERRORS, type Auth, type OneClickLoginResult, type OneClickTerms } from '@platform/auth';
 import type { Feedback } from '@platform/feedback';
 import { randomHex } from '@platform/random';
-import type { RequestClient } from '@app/common/request';
+import { findUserByName, register } from '@app/common/api/accounts';
+import { retmsgOf, type RequestClient } from '@app/common/request';
 import type { UserRecord } from '@app/store';
 
 export interface OneClickDeps {
@@ -36,11 +37,6 @@ export function oneClickTerms(baseURL: string): OneClickTerms {
 }
 
 const WAITING = { title: '请稍候', mask: false } as const;
-
-const retmsgOf = (error: unknown) => {
-  const message = (error as { retmsg?: unknown } | null)?.retmsg;
-  return typeof message === 'string' ? message : '';
-};
 
 function reportLoginFailure({ auth, feedback }: OneClickDeps, error: unknown): void {
   const code = (error as { code?: unknown } | null)?.code;
@@ -90,17 +86,16 @@ export async function oneClickLogin(deps: OneClickDeps): Promise<void> {
     return;
   }
 
-  const loggedIn = (record: unknown) => {
+  const loggedIn = (record: UserRecord) => {
     feedback.hideLoading();
     if (!alive()) return;
     feedback.toast('登录成功');
-    setLogin(record as UserRecord);
+    setLogin(record);
   };
 
   feedback.showLoading(WAITING);
   try {
-    const found = await http.get('user_info_name', { uname: phoneNumber });
-    loggedIn(found.result);
+    loggedIn(await findUserByName(http, phoneNumber));
     return;
   } catch {
     // No account has that number yet.
@@ -111,8 +106,7 @@ export async function oneClickLogin(deps: OneClickDeps): Promise<void> {
   feedback.showLoading(WAITING);
   const password = newPassword();
   try {
-    const made = await http.post('user_register', { name: phoneNumber, passwd: password, confirm: password });
-    loggedIn(made.result);
+    loggedIn(await register(http, { name: phoneNumber, passwd: password, confirm: password }));
   } catch (error) {
     feedback.hideLoading();
     if (alive()) feedback.toast(`登录失败 ${retmsgOf(error)}`);

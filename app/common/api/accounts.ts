@@ -1,0 +1,37 @@
+// The login actions: each resolves with the user record the server answered with and rejects
+// with the envelope (or the transport's error).
+import type { RequestClient } from '../request';
+import type { UserRecord } from '../../store';
+
+/** The WeChat application id the server knows this app by. */
+export const WECHAT_APP_ID = 4;
+
+export interface Registration {
+  name: string;
+  passwd: string;
+  confirm: string;
+}
+
+/** `user_login_passwd`: logs in with an account name and its password. */
+export async function loginWithPassword(http: RequestClient, name: string, passwd: string): Promise<UserRecord> {
+  const answer = await http.post('user_login_passwd', { name, passwd });
+  return answer.result as UserRecord;
+}
+
+/** `user_register`: makes an account and logs it in. */
+export async function register(http: RequestClient, registration: Registration): Promise<UserRecord> {
+  const answer = await http.post('user_register', { ...registration });
+  return answer.result as UserRecord;
+}
+
+/** `user_info_name`: the account whose name is `uname`; rejects when there is none. */
+export async function findUserByName(http: RequestClient, uname: string): Promise<UserRecord> {
+  const answer = await http.get('user_info_name', { uname });
+  return answer.result as UserRecord;
+}
+
+/** `user_sync`: the account the server holds for a WeChat authorisation code. */
+export async function loginWithWechat(http: RequestClient, code: string): Promise<UserRecord> {
+  const answer = await http.post('user_sync', { appId: WECHAT_APP_ID, code });
+  return answer.result as UserRecord;
+}

@@ -1,0 +1,28 @@
+// Content lists as the shell's pages read them.
+import type { RequestClient } from '../request';
+
+/** An article list item; pages use these fields, the rest travels along. */
+export interface ArticleListItem {
+  GeneralID: number;
+  Title: string;
+  TopImg: string;
+  CreateTime: string;
+  synopsis?: string;
+  Subtitle?: string;
+  [field: string]: unknown;
+}
+
+/** Keys of `content_list`: a node `nid` or a parent node `pnid`, paging, and the elite flag. */
+export interface ContentListQuery {
+  nid?: number;
+  pnid?: number;
+  cpage?: number;
+  psize?: number;
+  elite?: number;
+}
+
+/** `content_list`: the rows of `result` in the order received; none when `result` is no list. */
+export async function listContent(http: RequestClient, query: ContentListQuery): Promise<ArticleListItem[]> {
+  const answer = await http.get('content_list', { ...query });
+  return Array.isArray(answer.result) ? (answer.result as ArticleListItem[]) : [];
+}
