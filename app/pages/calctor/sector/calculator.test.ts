@@ -106,9 +106,16 @@ describe('fan-leaf calculator against the reference server', () => {
 });
 
 describe('fan-leaf calculator on the page', () => {
-  it('writes the fan box on every valid redraw and keeps the last one while the angle is out of range', async () => {
+  it('writes the fan box with one redraw per change, and keeps the last box while the angle is out of range', async () => {
     const { page, canvas } = await open(URL);
     expect(page.params.face.center.image.width).toBeCloseTo(103.366188, 6);
+    const clearings = () => canvas.drawings.filter((d) => !d.reserve).length;
+    const before = clearings();
+    await typeInto(rowOf('画心高度').querySelector('input')!, '30');
+    // One redraw per change, though the change moves the fan box.
+    expect(clearings()).toBe(before + 1);
+    expect(page.params.face.center.image.width).toBeCloseTo(fanBox(30, 140).width, 9);
+    await typeInto(rowOf('画心高度').querySelector('input')!, '33');
     const angle = rowOf('画心弧度').querySelector('input')!;
     await typeInto(angle, '180');
     expect([page.params.face.center.image.width, page.params.face.center.image.height]).toEqual([110, 55]);

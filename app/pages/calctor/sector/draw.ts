@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import type { DrawingContext } from '@platform/canvas';
 import type { CanvasArea, PictureOf } from '@app/calctor/calculator';
 import { fanOf } from './compute';
@@ -53,10 +54,11 @@ function drawFan(ctx: DrawingContext, p: SectorParams, box: FanBox, x: number, y
  */
 export function drawSector(ctx: DrawingContext, p: SectorParams, area: CanvasArea, pictureOf: PictureOf): void {
   const box = fanOf(p);
-  const image = p.face.center.image;
-  // Only a changed box is written: the write redraws, and the second pass must settle.
-  if (image.width !== box.width) image.width = box.width;
-  if (image.height !== box.height) image.height = box.height;
+  // Written past the page's watcher: the box follows from the radial height and the angle, whose
+  // own change redraws; a second, identical redraw would only double the cost of every change.
+  const image = toRaw(p.face.center.image);
+  image.width = box.width;
+  image.height = box.height;
   const { qw, qt, qb, hh, fh, aw, ah, dd, hc } = stripsOf(p);
   const { width: W, height: H } = box;
   const silk = p.face.background;

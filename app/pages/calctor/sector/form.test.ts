@@ -109,7 +109,7 @@ describe('fan-leaf formulas', () => {
     expect(typed.headline.hpic).toBe(33);
   });
 
-  it('follows the 48:32 preset in the upright header, footer and headcap maximum', () => {
+  it('follows the 48:32 preset and the fan box in the upright header, footer and headcap maximum', () => {
     const params = withChanges((p) => applyPreset(sectorForm.ratio!(p), '48:32'));
     const { pieces } = outcome(params);
     expect([pieces.header.height, pieces.footer.height]).toEqual([48, 32]);
@@ -118,7 +118,9 @@ describe('fan-leaf formulas', () => {
     const max = row.boxes[0].max!;
     expect(max(withChanges())).toBe(73);
     expect(max(params)).toBe(63);
-    expect(max(withChanges((p) => (p.face.center.image.height = 0)))).toBe(50);
+    // The box of the angle, before any preview wrote it; the last one drawn while the angle is invalid.
+    expect(max(withChanges((p) => (p.face.center.image.angle = 180)))).toBe(77);
+    expect(max(withChanges((p) => ((p.face.center.image.angle = 'x'), (p.face.center.image.height = 55))))).toBe(77);
     expect(max(withChanges((p) => (p.face.header.height = 'x')))).toBe(43);
   });
 });
