@@ -251,3 +251,29 @@ describe('saved fan leaf in Chromium', () => {
     await expect.poll(() => pixel(page, 100, 130)).toBe(SILK);
   });
 });
+
+describe('hand scroll with pieces switched off in Chromium', () => {
+  it('drops the colophon and the secondary separator from the strip and the material by their checks', async () => {
+    const { page } = await loggedInPhone();
+    await open(page, SCROLL);
+    for (const label of ['题跋宽度', '副隔水宽度']) await row(page, label).locator('.used-check').tap();
+    // 577 cm over 330 px: the tail, three separators, picture, frontispiece and head.
+    const at = (cm: number) => 30 + (cm / 577) * 330;
+    await expect
+      .poll(() =>
+        pixels(page, [
+          [at(69), 110, SILK],
+          [at(144), 110, QUIET],
+          [at(200), 110, PAPER],
+          [at(510), 110, QUIET],
+          [at(540), 110, SILK],
+        ]),
+      )
+      .toEqual([SILK, QUIET, PAPER, QUIET, SILK]);
+    expect(await row(page, '题跋宽度').locator('.used-check').getAttribute('aria-checked')).toBe('true');
+    await h.screenshot(page, 'calculator-hand-scroll-switched-off');
+    await calculate(page);
+    expect(await blockLabels(page)).toEqual(['引首', '画心', '隔水', '天头', '拖尾', '包首']);
+    expect(await totalText(page)).toContain('6 x 0.30 = 1.8000');
+  });
+});

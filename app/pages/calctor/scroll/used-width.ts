@@ -41,6 +41,9 @@ export default defineComponent({
           onInput: (event: Event) => writeBinding(this.width, (event.target as HTMLInputElement).value),
         });
     const used = Boolean(readBinding(this.used));
-    return [control, this.check ? h(UsedCheck, { used, onToggle: () => writeBinding(this.used, !used) }) : null];
+    return [
+      control,
+      this.check ? h(UsedCheck, { used, style: { marginLeft: 'auto' }, onToggle: () => writeBinding(this.used, !used) }) : null,
+    ];
   },
 });
