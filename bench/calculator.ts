@@ -63,7 +63,8 @@ interface BenchRow {
 const ROWS: BenchRow[] = [
   { name: 'hanging scroll, song', url: '/pages/calctor/vertical/calculator', input: '画心宽度', values: ['60', '61'] },
   { name: 'hanging scroll, ming', url: '/pages/calctor/vertical/calculator?style=ming', input: '画心宽度', values: ['60', '61'] },
-  // A new radial height moves the fan box: the preview redraws twice, as the page does.
+  { name: 'banner', url: '/pages/calctor/horizontal/calculator', input: '画心宽度', values: ['138', '139'] },
+  { name: 'couplet pair', url: '/pages/calctor/couplet/calculator', input: '画心宽度', values: ['60', '61'] },
   { name: 'fan leaf, upright', url: '/pages/calctor/sector/calculator', input: '画心高度', values: ['33', '34'] },
   {
     name: 'fan leaf, horizontal',

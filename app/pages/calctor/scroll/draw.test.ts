@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createRecordingContext, type DrawOp } from '@platform/canvas';
-import { filledRects, paintOps, solidPicture } from '@test/drawing';
+import { filledRects, paintOps, solidPicture } from '@test/preview-drawing';
+import { rounded } from '@test/rounded';
 import { drawPreview, INVALID_TEXT, type PictureOf } from '@app/calctor/calculator';
 import { scrollDefaults, scrollForm, type ScrollParams } from './form';
 
@@ -31,8 +32,7 @@ const lines = (ops: readonly DrawOp[]) => ops.filter((op) => op[0] === 'moveTo' 
 describe('hand-scroll preview', () => {
   it('draws the small strip from tail to head over 330 px, 1.5 px per cm high, between two rollers', () => {
     // The strip is 660 cm long: 0.5 px per cm.
-    const rounded = filledRects(record(params()).shown()).map((r) => r.map((v) => (typeof v === 'number' ? +v.toFixed(9) : v)));
-    expect(rounded).toEqual([
+    expect(rounded(filledRects(record(params()).shown()), 9)).toEqual([
       ['#f3f4f6', 0, 0, 390, 261],
       [roller, 27, 88, 3, 45],
       [roller, 360, 88, 3, 45],

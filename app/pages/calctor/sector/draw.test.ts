@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createRecordingContext, type DrawOp } from '@platform/canvas';
-import { paintOps, solidPicture } from '@test/drawing';
+import { paintOps, solidPicture } from '@test/preview-drawing';
 import { drawPreview, INVALID_TEXT, type PictureOf } from '@app/calctor/calculator';
 import { fanBox } from './geometry';
 import { sectorDefaults, sectorForm, type SectorParams } from './form';

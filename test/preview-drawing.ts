@@ -1,10 +1,10 @@
-// Reading recorded drawing calls back: the rectangles they fill and the pixels they paint.
-import { createCanvas } from '@napi-rs/canvas';
+// Reading a recorded preview: its filled rectangles in canvas coordinates, and real pixels.
+import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { replayOps, type Context2D, type DrawOp } from '@platform/canvas';
 
-export type FilledRect = [color: string, x: number, y: number, width: number, height: number];
+export type FilledRect = [fill: string, x: number, y: number, width: number, height: number];
 
-/** Every filled rectangle in canvas coordinates with its color; moves of the origin are followed. */
+/** Every filled rectangle with its colour, following translate, save and restore. */
 export function filledRects(ops: readonly DrawOp[]): FilledRect[] {
   const out: FilledRect[] = [];
   let fill = '#000000';
@@ -30,8 +30,8 @@ export function solidPicture(color: string): CanvasImageSource {
 }
 
 /**
- * Paints `ops` on a real canvas and answers the color at a pixel as "#rrggbb".
- * @param picture what every drawn picture shows; default none (pictures are left out)
+ * Paints the calls on a real canvas and answers the color at a pixel.
+ * @param picture what every drawn picture shows; default none (pictures are skipped)
  */
 export function paintOps(
   ops: readonly DrawOp[],
@@ -39,7 +39,7 @@ export function paintOps(
   picture: CanvasImageSource | null = null,
 ): (x: number, y: number) => string {
   const canvas = createCanvas(area.width, area.height);
-  const ctx = canvas.getContext('2d');
+  const ctx: SKRSContext2D = canvas.getContext('2d');
   replayOps(ctx as unknown as Context2D, ops, () => picture);
   return (x, y) => {
     const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
