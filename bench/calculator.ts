@@ -152,6 +152,11 @@ Object.assign(process.env, { API_ID: credentials.apiId, API_KEY: credentials.api
 await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 
 const server = await buildApp({ dataDir, ...credentials, staticDir: outDir, logger: false });
+// Cross-origin isolation gives the page's timer microsecond steps instead of 0.1 ms ones.
+server.addHook('onSend', async (_request, reply) => {
+  reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+  reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
+});
 await server.listen({ host: '127.0.0.1', port: 0 });
 const address = server.server.address();
 const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
