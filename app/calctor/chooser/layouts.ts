@@ -26,13 +26,16 @@ export interface ChooserDefinition {
 /** The title while the saved pieces show, on every chooser. */
 export const LIST_TITLE = '裱件列表';
 
+/** A length in rpx for an inline style, which the build does not rewrite as it does style blocks. */
+const rpx = (n: number) => `calc(var(--rpx) * ${n})`;
+
 const upright = (boxWidth: string): Schematic => ({
-  frame: { width: '300rpx', height: '420rpx' },
-  box: { width: boxWidth, height: '360rpx' },
+  frame: { width: rpx(300), height: rpx(420) },
+  box: { width: boxWidth, height: rpx(360) },
 });
 
 const landscape = (boxWidth: string, boxHeight: string): Schematic => ({
-  frame: { width: '100%', height: '270rpx' },
+  frame: { width: '100%', height: rpx(270) },
   box: { width: boxWidth, height: boxHeight },
 });
 
@@ -58,7 +61,7 @@ export const CHOOSERS: Record<ChooserForm, ChooserDefinition> = {
       {
         name: '竖式裱件',
         style: 'vertical',
-        schematic: { frame: { width: '270rpx', height: '480rpx' }, box: { width: '67%', height: '30%' } },
+        schematic: { frame: { width: rpx(270), height: rpx(480) }, box: { width: '67%', height: '30%' } },
       },
     ],
   },
