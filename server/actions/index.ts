@@ -4,6 +4,7 @@ import { cartActions } from './cart';
 import { contentActions } from './content';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
+import { signInActions } from './sign-in';
 import { uploadActions } from './upload';
 import { userActions } from './users';
 import { wechatLoginActions } from './wechat-login';
@@ -18,4 +19,5 @@ export const actions: readonly AnyAction[] = [
   ...wechatLoginActions,
   ...profileActions,
   ...pieceActions,
+  ...signInActions,
 ];
