@@ -1,14 +1,8 @@
 // What the user card shows of the stored user record.
 import type { UserRecord } from '../../../store';
 
-export const NO_FACE = '/Images/userface/noface.png';
+export { faceUrl } from '../../../common/face';
 export const GUEST_PICTURE = '/UploadFiles/Images/weixin/a2.jpg';
-
-/** A face address: "http" faces as they are, other paths straight after the base URL, none the default face. */
-export function faceUrl(baseURL: string, face: unknown): string {
-  if (typeof face !== 'string' || face === '') return baseURL + NO_FACE;
-  return face.startsWith('http') ? face : baseURL + face;
-}
 
 /** The points before "积分": 0 when missing. */
 export function pointsText(user: UserRecord | null): string {
