@@ -1,6 +1,6 @@
-// The hanging-scroll calculator in Chromium: one preview redraw after a parameter change, from the
-// change to the drawn canvas, and one calculation with its total, each against a 1 ms median budget.
-// The redraw is printed beside a bare canvas making the same calls, as a ratio.
+// Every calculator form and layout in Chromium: one preview redraw after a parameter change, from
+// the change to the drawn canvas, against a 0.5 ms median budget and at most 15 times a bare canvas
+// making the same calls in the same run; and one calculation with its total, against 1 ms.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +12,9 @@ import { buildApp } from '../server/app';
 import { createUser } from '../server/db/users';
 import { createSession, SESSION_COOKIE } from '../server/protocol/index';
 
-const BUDGET_MS = 1;
+const REDRAW_BUDGET_MS = 0.5;
+const BARE_RATIO_BUDGET = 15;
+const CALC_BUDGET_MS = 1;
 const WARM_UP = 30;
 const RUNS = 300;
 const STEP_TIMEOUT_MS = 60_000;
@@ -47,19 +49,34 @@ function instrumentCanvas(): void {
   }
 }
 
+/** One form and layout: its page, and a size input whose two values the redraw alternates. */
+interface BenchRow {
+  name: string;
+  url: string;
+  input: string;
+  values: [string, string];
+}
+
+const ROWS: BenchRow[] = [
+  { name: 'hanging scroll, song', url: '/pages/calctor/vertical/calculator', input: '画心宽度', values: ['60', '61'] },
+  { name: 'hanging scroll, ming', url: '/pages/calctor/vertical/calculator?style=ming', input: '画心宽度', values: ['60', '61'] },
+  { name: 'banner', url: '/pages/calctor/horizontal/calculator', input: '画心宽度', values: ['138', '139'] },
+  { name: 'couplet pair', url: '/pages/calctor/couplet/calculator', input: '画心宽度', values: ['60', '61'] },
+];
+
 interface Timings {
   page: number[];
   bare: number[];
   calc: number[];
 }
 
-async function measure(page: Page): Promise<Timings> {
+async function measure(page: Page, row: BenchRow): Promise<Timings> {
   return page.evaluate(
-    async ({ warmUp, runs }) => {
+    async ({ warmUp, runs, input, values }) => {
       const w = window as unknown as { __lastCall: number; __recording: boolean; __calls: [string, unknown[]][] };
       const layer = document.querySelector('.kit-layer[data-top="true"]')!;
       const widthInput = [...layer.querySelectorAll('.frame-row')]
-        .find((r) => r.querySelector('.frame-row__label')?.textContent === '画心宽度')!
+        .find((r) => r.querySelector('.frame-row__label')?.textContent === input)!
         .querySelector('input')!;
       const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -67,7 +84,7 @@ async function measure(page: Page): Promise<Timings> {
       for (let i = 0; i < warmUp + runs; i++) {
         w.__recording = i === warmUp;
         const t0 = performance.now();
-        widthInput.value = i % 2 ? '61' : '60';
+        widthInput.value = values[i % 2];
         widthInput.dispatchEvent(new Event('input', { bubbles: true }));
         await settle();
         if (i >= warmUp) page.push(w.__lastCall - t0);
@@ -99,9 +116,7 @@ async function measure(page: Page): Promise<Timings> {
       }
       bare.remove();
 
-      const button = [...layer.querySelectorAll<HTMLButtonElement>('.calc-button')].find((b) =>
-        b.textContent?.includes('智能装裱出料测算'),
-      )!;
+      const button = layer.querySelector<HTMLButtonElement>('.calc-button')!;
       const calc: number[] = [];
       for (let i = 0; i < warmUp + runs; i++) {
         const t0 = performance.now();
@@ -112,7 +127,7 @@ async function measure(page: Page): Promise<Timings> {
       }
       return { page, bare: bareTimes, calc };
     },
-    { warmUp: WARM_UP, runs: RUNS },
+    { warmUp: WARM_UP, runs: RUNS, input: row.input, values: row.values },
   );
 }
 
@@ -136,7 +151,7 @@ const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
-let timings: Timings;
+const results: { row: BenchRow; timings: Timings }[] = [];
 try {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -153,11 +168,14 @@ try {
   // tsx names functions with a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
   await context.addInitScript(instrumentCanvas);
-  const page = await context.newPage();
-  await page.goto(`${origin}/pages/calctor/vertical/calculator`);
-  await page.locator('.kit-layer[data-top="true"] .calc-button').first().waitFor();
-  await page.waitForFunction(() => (window as unknown as { __lastCall: number }).__lastCall > 0);
-  timings = await measure(page);
+  for (const row of ROWS) {
+    const page = await context.newPage();
+    await page.goto(`${origin}${row.url}`);
+    await page.locator('.kit-layer[data-top="true"] .calc-button').first().waitFor();
+    await page.waitForFunction(() => (window as unknown as { __lastCall: number }).__lastCall > 0);
+    results.push({ row, timings: await measure(page, row) });
+    await page.close();
+  }
 } finally {
   await browser.close();
   await server.close();
@@ -165,15 +183,26 @@ try {
   rmSync(dataDir, { recursive: true, force: true });
 }
 
-const redraw = median(timings.page);
-const bare = median(timings.bare);
-const calc = median(timings.calc);
 const fmt = (ms: number) => `${ms.toFixed(3).padStart(7)} ms`;
-console.log(`preview redraw after a change   median ${fmt(redraw)}  p90 ${fmt(p90(timings.page))}  (budget ${BUDGET_MS} ms)`);
-console.log(
-  `bare canvas, the same calls     median ${fmt(bare)}  p90 ${fmt(p90(timings.bare))}  ratio ${(redraw / Math.max(bare, 0.001)).toFixed(1)}x`,
-);
-console.log(`calculation with its total      median ${fmt(calc)}  p90 ${fmt(p90(timings.calc))}  (budget ${BUDGET_MS} ms)`);
-const ok = redraw <= BUDGET_MS && calc <= BUDGET_MS;
-console.log(ok ? 'calculator within budget' : 'calculator OVER BUDGET');
+let ok = true;
+for (const { row, timings } of results) {
+  const redraw = median(timings.page);
+  const bare = median(timings.bare);
+  const calc = median(timings.calc);
+  const ratio = redraw / Math.max(bare, 0.001);
+  console.log(`\n${row.name} (${row.url})`);
+  console.log(
+    `  preview redraw after a change   median ${fmt(redraw)}  p90 ${fmt(p90(timings.page))}  (budget ${REDRAW_BUDGET_MS} ms)`,
+  );
+  console.log(
+    `  bare canvas, the same calls     median ${fmt(bare)}  p90 ${fmt(p90(timings.bare))}  ratio ${ratio.toFixed(1)}x (budget ${BARE_RATIO_BUDGET}x)`,
+  );
+  console.log(
+    `  calculation with its total      median ${fmt(calc)}  p90 ${fmt(p90(timings.calc))}  (budget ${CALC_BUDGET_MS} ms)`,
+  );
+  const within = redraw <= REDRAW_BUDGET_MS && ratio <= BARE_RATIO_BUDGET && calc <= CALC_BUDGET_MS;
+  if (!within) console.log('  OVER BUDGET');
+  ok &&= within;
+}
+console.log(ok ? '\ncalculators within budget' : '\ncalculators OVER BUDGET');
 process.exit(ok ? 0 : 1);

@@ -11,6 +11,9 @@ import { chromium, type Page } from 'playwright-core';
 import { buildApp } from '../server/app';
 import { bannerParams, bannerResult } from '../app/pages/calctor/horizontal/poster-fixture';
 import { scrollParams, scrollResult } from '../app/pages/calctor/vertical/poster-fixture';
+import { coupletParams, coupletResult } from '../app/pages/calctor/couplet/poster-fixture';
+import { sectorParams, sectorResult } from '../app/pages/calctor/sector/poster-fixture';
+import { handScrollParams, handScrollResult } from '../app/pages/calctor/scroll/poster-fixture';
 import { buildFixture } from '../e2e/fixtures/build';
 import { E2E_CREDENTIALS } from '../e2e/credentials';
 
@@ -23,7 +26,35 @@ const CASES = [
   { label: 'hanging scroll, song', form: 'vertical', params: scrollParams('song'), result: scrollResult('song') },
   { label: 'hanging scroll, ming', form: 'vertical', params: scrollParams('ming'), result: scrollResult('ming') },
   { label: 'banner', form: 'horizontal', params: bannerParams(), result: bannerResult() },
+  // The vertical fan leaf and the small hand scroll draw their work images too.
+  { label: 'couplet', form: 'couplet', params: coupletParams(), result: coupletResult() },
+  {
+    label: 'fan leaf, vertical',
+    form: 'sector',
+    params: withPictures(sectorParams('vertical')),
+    result: sectorResult('vertical'),
+  },
+  { label: 'fan leaf, horizontal', form: 'sector', params: sectorParams('horizontal'), result: sectorResult('horizontal') },
+  {
+    label: 'hand scroll, small',
+    form: 'scroll',
+    params: withPictures(handScrollParams('small')),
+    result: handScrollResult('small'),
+  },
+  { label: 'hand scroll, large', form: 'scroll', params: handScrollParams('large'), result: handScrollResult('large') },
 ];
+
+/** Marks every work-image slot of the parameters used, with the placeholder picture the server serves. */
+function withPictures<P extends object>(params: P): P {
+  const visit = (value: unknown): void => {
+    if (!value || typeof value !== 'object') return;
+    const record = value as Record<string, unknown>;
+    if (record.source && typeof record.source === 'object') Object.assign(record.source, { used: true });
+    Object.values(record).forEach(visit);
+  };
+  visit(params);
+  return params;
+}
 
 /** Records the 2-D calls made while `__recording` is set, with their arguments. */
 function instrumentCanvas(): void {

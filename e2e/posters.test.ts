@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
@@ -8,6 +8,9 @@ import { addPiece, findPiece, listPieces } from '../server/db/pieces';
 import { addUser, sessionCookie } from '../server/testing/harness';
 import { bannerParams, bannerResult } from '../app/pages/calctor/horizontal/poster-fixture';
 import { scrollParams, scrollResult } from '../app/pages/calctor/vertical/poster-fixture';
+import { coupletParams, coupletResult } from '../app/pages/calctor/couplet/poster-fixture';
+import { sectorParams, sectorResult } from '../app/pages/calctor/sector/poster-fixture';
+import { handScrollParams, handScrollResult } from '../app/pages/calctor/scroll/poster-fixture';
 import { buildFixture } from './fixtures/build';
 import { SCREENSHOT_DIR, startHarness, type Harness } from './harness';
 
@@ -105,17 +108,74 @@ const cases = [
     offset: 88,
     crop: 230,
   },
+  ...mountedCases(),
 ];
+
+/** The couplet, fan-leaf and hand-scroll posters; `footer` is the footer's height where the bar does not meet its top. */
+function mountedCases() {
+  const used = { url: '/UploadFiles/nopic.svg', posiX: 0, posiY: 0, used: true };
+  const couplet = coupletParams();
+  Object.assign(couplet.face.center.image, { sourceLeft: { ...used }, sourceRight: { ...used } });
+  const fan = sectorParams('vertical');
+  fan.face.center.image.source = { ...used };
+  const small = handScrollParams('small');
+  for (const slot of ['start', 'center', 'end'] as const) small.image[slot].source = { ...used };
+  const large = handScrollParams('large');
+  for (const slot of ['start', 'center', 'end'] as const) large.image[slot].source = { ...used };
+  return [
+    { name: 'couplet', form: 'couplet' as const, params: couplet, result: coupletResult(), H: 672, offset: 77, crop: 220 },
+    {
+      name: 'sector-vertical',
+      form: 'sector' as const,
+      params: fan,
+      result: sectorResult('vertical'),
+      H: 567.35,
+      offset: 84,
+      footer: 83,
+      crop: 230,
+    },
+    {
+      name: 'sector-horizontal',
+      form: 'sector' as const,
+      params: sectorParams('horizontal'),
+      result: sectorResult('horizontal'),
+      H: 595.09,
+      offset: 84,
+      footer: 83,
+      crop: 230,
+    },
+    {
+      name: 'scroll-small',
+      form: 'scroll' as const,
+      params: small,
+      result: handScrollResult('small'),
+      H: 557.5,
+      offset: 90,
+      footer: 98,
+      crop: 245,
+    },
+    {
+      name: 'scroll-large',
+      form: 'scroll' as const,
+      params: large,
+      result: handScrollResult('large'),
+      H: 581.55,
+      offset: 90,
+      footer: 98,
+      crop: 245,
+    },
+  ];
+}
 
 describe('posters in Chromium', () => {
   it.each(cases)('shows the $name poster with the footer under the bar, and saves it with the footer', async (c) => {
     const { page } = await loggedInPhone();
     await openPoster(page, c.form, { params: c.params, result: c.result, model: { id: 0, name: '吾家' } });
-    const footerTop = c.H - c.offset;
+    const footerTop = c.H - ((c as { footer?: number }).footer ?? c.offset);
     // On screen the bar covers the footer; just above it the poster shows.
     const bar = await page.locator(`${screen} .share_bottom`).boundingBox();
     const canvas = await page.locator(`${screen} #canvas`).boundingBox();
-    expect(bar!.y - canvas!.y).toBeCloseTo(footerTop, 0);
+    expect(bar!.y - canvas!.y).toBeCloseTo(c.H - c.offset, 0);
     const hit = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x, y)?.closest('.share_bottom') !== null,
       [40, canvas!.y + footerTop + 30],
@@ -133,17 +193,18 @@ describe('posters in Chromium', () => {
     const png = await readPng(readFileSync(file));
     expect([png.width, png.height]).toEqual([WIDTH * 2, Math.round(c.H * 2)]);
     // The saved picture keeps the footer: the logo, clipped round, on white.
-    const top = (c.H - c.offset) * 2;
+    const top = footerTop * 2;
     expect(png.at(47 * 2, top + 38 * 2)).toBe(LOGO_RED);
     expect(png.at(21 * 2, top + 12 * 2)).toBe('#ffffff');
     expect(png.at(300 * 2, top + 20 * 2)).toBe('#ffffff');
     expect(png.at(5 * 2, 5 * 2)).toBe(POSTER);
   });
 
-  it('uploads the preview cut above the table and stores its path on the piece', async () => {
+  const uploads = cases.filter((c) => ['vertical-song', 'couplet', 'sector-vertical', 'scroll-small'].includes(c.name));
+  it.each(uploads)('uploads the $name preview cut above the table and stores its path on the piece', async (c) => {
     const { page, uid } = await loggedInPhone();
-    const id = await addPiece(h.server.db, uid, 'vertical', { params: JSON.stringify(scrollParams()), name: '吾家' });
-    await openPoster(page, 'vertical', { params: scrollParams(), result: scrollResult(), model: { id, name: '吾家' } });
+    const id = await addPiece(h.server.db, uid, c.form, { params: JSON.stringify(c.params), name: '吾家' });
+    await openPoster(page, c.form, { params: c.params, result: c.result, model: { id, name: '吾家' } });
     await expect
       .poll(async () => (await findPiece(h.server.db, uid, id))?.Preview ?? '', { timeout: 5000 })
       .toMatch(/^\/UploadFiles\//);
@@ -151,7 +212,9 @@ describe('posters in Chromium', () => {
     const answer = await h.server.inject({ method: 'GET', url: preview });
     expect(answer.headers['content-type']).toBe('image/png');
     const png = await readPng(answer.rawPayload);
-    expect([png.width, png.height]).toEqual([WIDTH * 2, (672 - 220) * 2]);
+    expect(png.width).toBe(WIDTH * 2);
+    expect(png.height).toBe(Math.round((c.H - c.crop) * 2));
+    writeFileSync(join(SCREENSHOT_DIR, `poster-${c.name}-preview.png`), answer.rawPayload);
   });
 
   it('takes a calculation from the calculator page to its poster, whose preview lands on the saved piece', async () => {

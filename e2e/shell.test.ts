@@ -71,14 +71,30 @@ describe('app shell in a phone browser', () => {
     const { page } = await h.phone();
     await page.goto('/');
     await page.locator('.kit-tab-bar__mid').waitFor();
+    // The fading splash takes touches until it is gone.
+    await page.locator('#kit-splash').waitFor({ state: 'detached' });
+    // Sampled every frame from before the tap, so a slow machine cannot miss the slide.
+    const lowest = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let max = 0;
+          const end = performance.now() + 1500;
+          const sample = () => {
+            const layer = [...document.querySelectorAll('.kit-layer[data-entry]')].pop();
+            if (layer) max = Math.max(max, new DOMMatrix(getComputedStyle(layer).transform).m42);
+            if (performance.now() < end) requestAnimationFrame(sample);
+            else resolve(max);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
     await page.locator('.kit-tab-bar__mid').tap();
     const layer = page.locator('.kit-layer[data-entry]').last();
     await layer.waitFor();
     expect(await layer.getAttribute('data-animation')).toBe('slide-in-bottom');
     expect(await layer.getAttribute('data-duration')).toBe('200');
     // Mid-flight the page stands below its resting place.
-    const y = await layer.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
-    expect(y).toBeGreaterThan(0);
+    expect(await lowest).toBeGreaterThan(0);
     await expect.poll(() => page.locator(topTitle).textContent()).toBe('发现·Dorvash社旗下矩阵');
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe('/pages/home/live');

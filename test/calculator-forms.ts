@@ -1,6 +1,8 @@
 // The mounting forms whose calculator pages the frame's tests run on: a new form joins with one row.
 import type { CalculatorForm } from '@app/calctor/calculator';
 import { verticalForm, verticalDefaults } from '@app/pages/calctor/vertical/form';
+import { horizontalDefaults, horizontalForm } from '@app/pages/calctor/horizontal/form';
+import { coupletDefaults, coupletForm } from '@app/pages/calctor/couplet/form';
 
 export interface CalculatorFormCase<P extends object = object> {
   /** The calculator page's route. */
@@ -24,6 +26,30 @@ export const CALCULATOR_FORMS: CalculatorFormCase[] = [
       const params = verticalDefaults();
       params.face.center.image.width = 55;
       params.face.center.image.height = 80;
+      params.face.background = '#223344';
+      return params;
+    },
+  }),
+  formCase({
+    route: '/pages/calctor/horizontal/calculator',
+    form: horizontalForm,
+    sample: () => {
+      const params = horizontalDefaults();
+      params.face.center.image.width = 120;
+      params.face.holderWidth = 50;
+      params.face.center.quietSide.bottom = 4.5;
+      params.face.background = '#223344';
+      return params;
+    },
+  }),
+  formCase({
+    route: '/pages/calctor/couplet/calculator',
+    form: coupletForm,
+    sample: () => {
+      const params = coupletDefaults();
+      params.face.center.image.width = 45;
+      params.face.center.image.height = 130;
+      params.face.center.image.sourceRight.used = true;
       params.face.background = '#223344';
       return params;
     },

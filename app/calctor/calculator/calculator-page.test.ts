@@ -23,9 +23,11 @@ afterEach(() => {
 const fills = (ops: DrawOp[]) => ops.flatMap((op) => (op[0] === 'fillStyle' ? [op[1]] : []));
 const texts = (ops: DrawOp[]) => ops.flatMap((op) => (op[0] === 'fillText' ? [op[1]] : []));
 const buttons = () => [...document.querySelectorAll('.calc-button')].map((b) => b.textContent?.trim());
+// Reading and writing the page's piece; a form may also list the saved ones.
+const PIECE_CALLS = ['biaocalc_get', 'biaocalc_add', 'biaocalc_upd'];
 const pieceCalls = (server: FakeServer) =>
   server.requests
-    .filter((r) => r.action.startsWith('biaocalc_'))
+    .filter((r) => PIECE_CALLS.includes(r.action))
     .map((r) => [r.action, Object.fromEntries(formFields(r.bodyText))] as const);
 const USER = { userId: 5 };
 

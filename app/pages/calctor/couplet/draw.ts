@@ -1,0 +1,57 @@
+import type { DrawingContext } from '@platform/canvas';
+import type { CanvasArea, PictureOf, WorkImageSource } from '@app/calctor/calculator';
+import { measuresOf, type CoupletParams } from './params';
+
+const BLACK = '#000000';
+const TOP = 30;
+
+/** The first scroll, the second scroll and the back in three columns, 1 px per cm. */
+export function drawCouplet(ctx: DrawingContext, p: CoupletParams, { width: A }: CanvasArea, pictureOf: PictureOf): void {
+  const { W, H, q, S, hh, fh, ah, d, hc } = measuresOf(p);
+  const silk = p.face.background;
+  const image = p.face.center.image;
+  const rollerY = ah + hh + H + fh;
+  const piece = (fill: string, x: number, y: number, width: number, height: number) => {
+    ctx.setFillStyle(fill);
+    ctx.fillRect(x, y, width, height);
+    ctx.draw(true);
+  };
+
+  ctx.setFont('14px sans-serif');
+  ctx.setFillStyle('#606266');
+  ctx.setTextAlign('center');
+  ctx.fillText('上联', A / 6, 20);
+  ctx.fillText('下联', A / 2, 20);
+  ctx.fillText('背面', (5 * A) / 6, 20);
+  ctx.draw(true);
+
+  const front = (centre: number, source: WorkImageSource) => {
+    ctx.save();
+    ctx.translate(centre - S / 2, TOP);
+    piece(BLACK, 0, 0, S, ah);
+    piece(silk, 0, ah, S, hh);
+    ctx.setFillStyle(silk);
+    ctx.fillRect(0, ah + hh, q, H);
+    ctx.fillRect(q + W, ah + hh, q, H);
+    ctx.draw(true);
+    ctx.setFillStyle(image.background);
+    ctx.fillRect(q, ah + hh, W, H);
+    const picture = pictureOf(source);
+    if (picture) ctx.drawImage(picture, q, ah + hh, W, H);
+    ctx.draw(true);
+    piece(silk, 0, ah + hh + H, S, fh);
+    piece(BLACK, -4, rollerY, S + 8, d);
+    ctx.restore();
+  };
+  front(A / 6, image.sourceLeft);
+  front(A / 2, image.sourceRight);
+
+  ctx.save();
+  ctx.translate((5 * A) / 6 - S / 2, TOP);
+  piece(BLACK, 0, 0, S, ah);
+  piece('#fff', 0, ah, S, hh + H + fh);
+  piece(silk, 0, ah, S, hc);
+  piece(BLACK, -4, rollerY, S + 8, d);
+  ctx.restore();
+  ctx.draw(true);
+}

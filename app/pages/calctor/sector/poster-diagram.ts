@@ -1,0 +1,106 @@
+import type { DrawingContext } from '@platform/canvas';
+import { fillBox, picture, type DiagramEnv } from '@app/calctor/poster';
+import type { SectorSizes } from './poster';
+import { fanGeometry, SECTOR_SCALE } from './poster-geometry';
+import { drawHorizontalLabels, drawVerticalLabels } from './poster-labels';
+
+interface Fan {
+  /** The box's top-left corner, in px. */
+  x: number;
+  y: number;
+  k: number;
+  s: SectorSizes;
+}
+
+/** The fan leaf's outline: outer arc left to right, in to the inner arc, back along it. */
+function traceFan(ctx: DrawingContext, { x, y, k, s }: Fan): void {
+  const { ri, ro, e } = fanGeometry(s.D, s.A);
+  const cx = x + k * e;
+  const cy = y + k * ro;
+  const half = (Math.min(s.A, 180) / 2) * (Math.PI / 180);
+  const start = -Math.PI / 2 - half;
+  const end = -Math.PI / 2 + half;
+  ctx.moveTo(cx + k * ro * Math.cos(start), cy + k * ro * Math.sin(start));
+  ctx.arc(cx, cy, k * ro, start, end, false);
+  ctx.lineTo(cx + k * ri * Math.cos(end), cy + k * ri * Math.sin(end));
+  ctx.arc(cx, cy, k * ri, end, start, true);
+  ctx.closePath();
+}
+
+function fillFan(ctx: DrawingContext, fan: Fan, color: string): void {
+  ctx.save();
+  ctx.setFillStyle(color);
+  ctx.beginPath();
+  traceFan(ctx, fan);
+  ctx.fill();
+  ctx.restore();
+}
+
+/** The fan box and its leaf; a work image shows only inside the leaf. */
+function drawFanBand(ctx: DrawingContext, fan: Fan, src: string | null): void {
+  const { e, boxHeight } = fanGeometry(fan.s.D, fan.s.A);
+  const { silk, paper } = fan.s.colors;
+  const width = fan.k * 2 * e;
+  const height = fan.k * boxHeight;
+  if (!src) {
+    fillBox(ctx, fan.x, fan.y, width, height, silk);
+    fillFan(ctx, fan, paper);
+    return;
+  }
+  fillFan(ctx, fan, paper);
+  picture(ctx, src, fan.x, fan.y, width, height);
+  // The box less the leaf: the box traced against the leaf's direction, filled by the non-zero rule.
+  ctx.save();
+  ctx.setFillStyle(silk);
+  ctx.beginPath();
+  traceFan(ctx, fan);
+  ctx.moveTo(fan.x, fan.y);
+  ctx.lineTo(fan.x, fan.y + height);
+  ctx.lineTo(fan.x + width, fan.y + height);
+  ctx.lineTo(fan.x + width, fan.y);
+  ctx.closePath();
+  ctx.fill('nonzero');
+  ctx.restore();
+}
+
+/**
+ * The fan-leaf diagram: upright in its hanging panel at 1.15 px per cm in the vertical style,
+ * between its holders at 1.25 px per cm in any other style.
+ */
+export function drawSector(ctx: DrawingContext, s: SectorSizes, env: DiagramEnv): void {
+  const { silk } = s.colors;
+  ctx.save();
+  if (s.vertical) {
+    const k = SECTOR_SCALE.vertical;
+    ctx.translate(env.width / 10 - 10, 70);
+    const y1 = k * s.rt;
+    const y2 = k * (s.rt + s.hh);
+    const y3 = y2 + k * s.qh;
+    const y4 = y3 + k * s.fh;
+    drawFanBand(ctx, { x: k * s.qw, y: y2, k, s }, env.picture(s.source));
+    fillBox(ctx, 0, 0, k * s.rl, k * s.rt);
+    fillBox(ctx, 0, y1, k * s.hw, k * s.hh, silk);
+    fillBox(ctx, 0, y2, k * s.qw, k * s.qh, silk);
+    fillBox(ctx, k * (s.qw + s.BW), y2, k * s.qw, k * s.qh, silk);
+    fillBox(ctx, 0, y3, k * s.fw, k * s.fh, silk);
+    fillBox(ctx, -4 * k, y4, k * (s.bl + 8), k * s.bd);
+    drawVerticalLabels(ctx, s, k);
+  } else {
+    const k = SECTOR_SCALE.horizontal;
+    ctx.translate(env.width / 2 - (k * s.mountWidth) / 2, 158);
+    const x1 = k * s.bd;
+    const x2 = k * (s.bd + s.lw);
+    const x3 = k * (s.bd + s.lw + s.qw);
+    const x4 = k * (s.bd + 2 * s.lw + s.qw);
+    // This style shows no work image, whether or not one was chosen.
+    drawFanBand(ctx, { x: x2, y: k * s.qt, k, s }, null);
+    fillBox(ctx, 0, 0, k * s.bd, k * s.bl);
+    fillBox(ctx, x1, 0, k * s.lw, k * s.lh, silk);
+    fillBox(ctx, x2, 0, k * s.qw, k * s.qt, silk);
+    fillBox(ctx, x2, k * (s.qt + s.BH), k * s.qw, k * s.qb, silk);
+    fillBox(ctx, x3, 0, k * s.lw, k * s.lh, silk);
+    fillBox(ctx, x4, 0, k * s.rw, k * s.rl);
+    drawHorizontalLabels(ctx, s, k, { x1, x2, x3, x4 });
+  }
+  ctx.restore();
+}
