@@ -5,6 +5,7 @@ import { contentActions } from './content';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
 import { shopActions } from './shop';
+import { signInActions } from './sign-in';
 import { uploadActions } from './upload';
 import { userActions } from './users';
 import { wechatLoginActions } from './wechat-login';
@@ -20,4 +21,5 @@ export const actions: readonly AnyAction[] = [
   ...wechatLoginActions,
   ...profileActions,
   ...pieceActions,
+  ...signInActions,
 ];
