@@ -2,6 +2,8 @@ import type { AnyAction } from '../protocol/index';
 import { accountActions } from './accounts';
 import { cartActions } from './cart';
 import { contentActions } from './content';
+import { invoiceActions } from './invoices';
+import { orderActions } from './orders';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
 import { uploadActions } from './upload';
@@ -18,4 +20,6 @@ export const actions: readonly AnyAction[] = [
   ...wechatLoginActions,
   ...profileActions,
   ...pieceActions,
+  ...orderActions,
+  ...invoiceActions,
 ];

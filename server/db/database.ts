@@ -11,6 +11,8 @@ import type { ArticlePurchasesTable } from './tables/article-purchases';
 import type { ProductsTable } from './tables/products';
 import type { CartRowsTable } from './tables/cart-rows';
 import type { PiecesTable } from './tables/pieces';
+import type { OrderItemsTable, OrdersTable, PaymentsTable } from './tables/orders';
+import type { InvoicesTable } from './tables/invoices';
 
 export interface Database {
   users: UsersTable;
@@ -23,6 +25,10 @@ export interface Database {
   products: ProductsTable;
   cart_rows: CartRowsTable;
   pieces: PiecesTable;
+  payments: PaymentsTable;
+  orders: OrdersTable;
+  order_items: OrderItemsTable;
+  invoices: InvoicesTable;
 }
 
 export type DB = Kysely<Database>;
