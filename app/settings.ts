@@ -2,6 +2,8 @@ export const appSettings = {
   baseURL: import.meta.env.APP_BASE_URL || location.origin,
   apiId: import.meta.env.APP_API_ID,
   apiKey: import.meta.env.APP_API_KEY,
+  /** The phone number checkout names for special VAT invoices. */
+  invoicePhone: import.meta.env.APP_INVOICE_PHONE || '0791-88888888',
 };
 
 export type AppSettings = typeof appSettings;
