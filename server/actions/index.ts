@@ -2,6 +2,8 @@ import type { AnyAction } from '../protocol/index';
 import { accountActions } from './accounts';
 import { cartActions } from './cart';
 import { contentActions } from './content';
+import { invoiceActions } from './invoices';
+import { orderActions } from './orders';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
 import { shopActions } from './shop';
@@ -22,4 +24,6 @@ export const actions: readonly AnyAction[] = [
   ...profileActions,
   ...pieceActions,
   ...signInActions,
+  ...orderActions,
+  ...invoiceActions,
 ];
