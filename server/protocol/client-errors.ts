@@ -21,9 +21,9 @@ export function createClientErrorAnswers() {
 
   function forEndpoint(error: ConnectionError, socket: Socket): boolean {
     if (atEndpoint.has(socket)) return true;
-    const data = error.rawPacket?.data;
-    if (!data) return false;
-    return REQUEST_LINE.test(Buffer.from(data.slice(0, 200)).toString('latin1'));
+    // The bytes being parsed when the error came: from the request line on, when the headers came in one piece.
+    const raw: unknown = error.rawPacket;
+    return Buffer.isBuffer(raw) && REQUEST_LINE.test(raw.subarray(0, 200).toString('latin1'));
   }
 
   function answer(error: ConnectionError, socket: Socket): void {
