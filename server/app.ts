@@ -106,7 +106,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   capConnections(app, opts.maxConnections ?? EXPOSURE_DEFAULTS.maxConnections);
   installFailureHandlers(app);
   clientErrors.track(app);
-  await registerSecurityHeaders(app, { baseURL: opts.baseURL ?? '' });
+  const appDir = opts.staticDir ?? join(repoDir, 'dist');
+  await registerSecurityHeaders(app, { baseURL: opts.baseURL ?? '', appDir });
 
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
@@ -143,6 +144,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   registerCloudFunctions(app, { db, phone: providers.phone });
   if (sandbox) registerSandboxScreens(app, sandbox);
 
-  await registerStaticFiles(app, { appDir: opts.staticDir ?? join(repoDir, 'dist'), uploadsDir, assetsDir });
+  await registerStaticFiles(app, { appDir, uploadsDir, assetsDir });
   return app;
 }

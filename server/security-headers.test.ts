@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -6,7 +7,11 @@ import { useTestServer } from './testing/use-test-server';
 
 const appDir = makeTempDir('headers-app-');
 mkdirSync(join(appDir, 'assets'));
-writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+const INLINE = 'window.__MAP__={"a":["/assets/a.js"]}';
+writeFileSync(
+  join(appDir, 'index.html'),
+  `<!doctype html><title>app</title><script>${INLINE}</script><script type="module" src="/assets/main.js"></script>`,
+);
 writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)');
 afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 
@@ -37,7 +42,7 @@ describe('security headers', () => {
     expect(answer.headers['x-frame-options']).toBe('DENY');
     const policy = policyOf(answer.headers['content-security-policy']);
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).toEqual(["'self'", `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
   });
 
