@@ -25,7 +25,7 @@ import { capConnections, exposureServerOptions } from './exposure';
 import { createClientErrorAnswers } from './protocol/client-errors';
 import { createSandboxProviders, type Providers } from './providers/index';
 import { registerSandboxScreens } from './sandbox/screens';
-import { registerSecurityHeaders } from './security-headers';
+import { registerRouteHeaders, registerSecurityHeaders } from './security-headers';
 import { registerStaticFiles } from './static-files';
 
 declare module 'fastify' {
@@ -35,6 +35,7 @@ declare module 'fastify' {
   }
 }
 
+/** Omitted exposure settings take their defaults, but `sandbox` is off unless given: `loadSettings` decides it. */
 export interface AppOptions extends Partial<ExposureSettings> {
   /** Database and uploads live here. */
   dataDir: string;
@@ -107,7 +108,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   installFailureHandlers(app);
   clientErrors.track(app);
   const appDir = opts.staticDir ?? join(repoDir, 'dist');
-  await registerSecurityHeaders(app, { baseURL: opts.baseURL ?? '', appDir });
+  registerSecurityHeaders(app, { baseURL: opts.baseURL ?? '', appDir });
 
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
@@ -142,7 +143,12 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     registrationLimiter: opts.registrationLimiter ?? createRegistrationLimiter(),
   });
   registerCloudFunctions(app, { db, phone: providers.phone });
-  if (sandbox) registerSandboxScreens(app, sandbox);
+  if (sandbox) {
+    await app.register(async (scope) => {
+      await registerRouteHeaders(scope);
+      registerSandboxScreens(scope, sandbox);
+    });
+  }
 
   await registerStaticFiles(app, { appDir, uploadsDir, assetsDir });
   return app;

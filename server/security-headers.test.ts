@@ -31,17 +31,22 @@ function policyOf(header: unknown): Map<string, string[]> {
 
 describe('security headers', () => {
   it.each([
-    ['the app page', '/pages/home/index'],
-    ['a script of the app', '/assets/main.js'],
-    ['an API answer', actionUrl('content_list', { nid: '10' })],
-    ['a missing path', '/nowhere'],
-    ['an uploaded picture', '/UploadFiles/nopic.svg'],
-  ])('forbid framing and sniffing on %s', async (_case, url) => {
+    ['the app page', '/pages/home/index', 'app'],
+    ['a script of the app', '/assets/main.js', 'app'],
+    ['a missing path', '/nowhere', 'app'],
+    ['an uploaded picture', '/UploadFiles/nopic.svg', 'app'],
+    ['an API answer', actionUrl('content_list', { nid: '10' }), 'closed'],
+    ['an API refusal', actionUrl('no_such_action'), 'closed'],
+  ])('forbid framing and sniffing on %s, under the %s policy', async (_case, url, kind) => {
     const answer = await server.app.inject({ url });
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['x-frame-options']).toBe('DENY');
     const policy = policyOf(answer.headers['content-security-policy']);
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    if (kind === 'closed') {
+      expect(policy.get('default-src')).toEqual(["'none'"]);
+      return;
+    }
     expect(policy.get('script-src')).toEqual(["'self'", `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
   });

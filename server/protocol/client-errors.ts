@@ -16,11 +16,11 @@ const REQUEST_LINE = new RegExp(`^[A-Z]+ ${ENDPOINT.replace(/\//g, '\\/')}(?:[?/
  * others a bare status, as every other failure.
  */
 export function createClientErrorAnswers() {
-  // Sockets whose request in progress is one for the endpoint, known once its headers were read.
-  const atEndpoint = new WeakSet<Socket>();
+  // Whether a socket's latest request, known once its headers were read, is one for the endpoint.
+  const atEndpoint = new WeakMap<Socket, boolean>();
 
   function forEndpoint(error: ConnectionError, socket: Socket): boolean {
-    if (atEndpoint.has(socket)) return true;
+    if (atEndpoint.get(socket)) return true;
     // The bytes being parsed when the error came: from the request line on, when the headers came in one piece.
     const raw: unknown = error.rawPacket;
     return Buffer.isBuffer(raw) && REQUEST_LINE.test(raw.subarray(0, 200).toString('latin1'));
@@ -44,13 +44,10 @@ export function createClientErrorAnswers() {
   }
 
   function track(app: FastifyInstance): void {
-    app.addHook('onRequest', async (request) => {
-      const socket = request.raw.socket;
-      if (request.url.split('?', 1)[0].startsWith(ENDPOINT)) atEndpoint.add(socket);
-      else atEndpoint.delete(socket);
-    });
-    app.addHook('onResponse', async (request) => {
-      atEndpoint.delete(request.raw.socket);
+    // Each request marks its socket afresh; an earlier request's mark is replaced by the next one's.
+    app.addHook('onRequest', (request, _reply, done) => {
+      atEndpoint.set(request.raw.socket, request.url.startsWith(ENDPOINT));
+      done();
     });
   }
 
