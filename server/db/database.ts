@@ -14,6 +14,7 @@ import type { PiecesTable } from './tables/pieces';
 import type { PointLogTable, PointSettingsTable } from './tables/points';
 import type { OrderItemsTable, OrdersTable, PaymentsTable } from './tables/orders';
 import type { InvoicesTable } from './tables/invoices';
+import type { UploadsTable } from './tables/uploads';
 
 export interface Database {
   users: UsersTable;
@@ -32,14 +33,20 @@ export interface Database {
   orders: OrdersTable;
   order_items: OrderItemsTable;
   invoices: InvoicesTable;
+  uploads: UploadsTable;
 }
 
 export type DB = Kysely<Database>;
 
-/** Opens (creating when missing) the SQLite file in WAL mode with foreign keys enforced. */
+/**
+ * Opens (creating when missing) the SQLite file in WAL mode with foreign keys enforced. Every
+ * commit reaches the disk before it is acknowledged (synchronous FULL), so a power cut loses no
+ * answered write; bench/durability.ts measures what that costs.
+ */
 export function openDatabase(file: string): DB {
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
