@@ -2,8 +2,11 @@ import type { AnyAction } from '../protocol/index';
 import { accountActions } from './accounts';
 import { cartActions } from './cart';
 import { contentActions } from './content';
+import { contentArticleActions } from './content-article';
+import { starActions } from './content-stars';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
+import { publicationActions } from './publications';
 import { uploadActions } from './upload';
 import { userActions } from './users';
 import { wechatLoginActions } from './wechat-login';
@@ -13,6 +16,9 @@ export const actions: readonly AnyAction[] = [
   ...uploadActions,
   ...userActions,
   ...contentActions,
+  ...contentArticleActions,
+  ...starActions,
+  ...publicationActions,
   ...cartActions,
   ...accountActions,
   ...wechatLoginActions,

@@ -11,6 +11,7 @@ import type { ArticlePurchasesTable } from './tables/article-purchases';
 import type { ProductsTable } from './tables/products';
 import type { CartRowsTable } from './tables/cart-rows';
 import type { PiecesTable } from './tables/pieces';
+import type { PublicationsTable } from './tables/publications';
 
 export interface Database {
   users: UsersTable;
@@ -23,6 +24,7 @@ export interface Database {
   products: ProductsTable;
   cart_rows: CartRowsTable;
   pieces: PiecesTable;
+  publications: PublicationsTable;
 }
 
 export type DB = Kysely<Database>;
