@@ -21,6 +21,7 @@ import {
 } from './protocol/index';
 import { createSandboxProviders, type Providers } from './providers/index';
 import { registerSandboxScreens } from './sandbox/screens';
+import { registerFonts } from './fonts';
 import { registerStaticFiles } from './static-files';
 
 declare module 'fastify' {
@@ -113,6 +114,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   registerCloudFunctions(app, { db, phone: providers.phone });
   if (sandbox) registerSandboxScreens(app, sandbox);
 
+  await registerFonts(app);
   await registerStaticFiles(app, { appDir: opts.staticDir ?? join(repoDir, 'dist'), uploadsDir, assetsDir });
   return app;
 }
