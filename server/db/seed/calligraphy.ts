@@ -1,7 +1,6 @@
 // Demo nodes and articles of the article-list and typeface tabs, some of them pay-walled.
 import type { NewNodeRow } from '../tables/nodes';
 import type { DemoArticle } from './content';
-import { demoPicture } from './pictures';
 
 export const calligraphyNodeIds = {
   /** The article-list tab lists the articles of the nodes below it. */
