@@ -25,6 +25,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['app/**/*.test.ts', 'platform/**/*.test.ts'],
           setupFiles: ['test/setup-app.ts'],
+          // A page's first mount loads Vant and the package chunk; a busy machine needs more than 5 s.
+          testTimeout: 15_000,
           // Vant's style modules are CSS files that only the bundler can load.
           server: { deps: { inline: ['vant'] } },
         },

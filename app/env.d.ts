@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly APP_API_ID: string;
   readonly APP_API_KEY: string;
   readonly APP_FONT_URL: string;
+  readonly APP_SERVICE_PHONE?: string;
 }

@@ -28,7 +28,10 @@ function instrumentCanvas(): void {
   w.__recording = false;
   w.__calls = [];
   const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
-  for (const name of ['fillRect', 'fillText', 'save', 'restore', 'translate', 'reset', 'setTransform', 'drawImage']) {
+  const calls = ['fillRect', 'fillText', 'save', 'restore', 'translate', 'reset', 'setTransform', 'drawImage'];
+  // Paths: the fan leaf's ring and the hand scroll's headcap mark.
+  calls.push('beginPath', 'closePath', 'moveTo', 'lineTo', 'arc', 'fill', 'stroke');
+  for (const name of calls) {
     const original = proto[name] as (...args: unknown[]) => unknown;
     proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
       if (w.__recording) w.__calls.push([name, args]);
@@ -37,7 +40,7 @@ function instrumentCanvas(): void {
       return out;
     };
   }
-  for (const name of ['fillStyle', 'font', 'textAlign']) {
+  for (const name of ['fillStyle', 'font', 'textAlign', 'strokeStyle', 'lineWidth']) {
     const descriptor = Object.getOwnPropertyDescriptor(CanvasRenderingContext2D.prototype, name)!;
     Object.defineProperty(CanvasRenderingContext2D.prototype, name, {
       ...descriptor,
@@ -62,6 +65,15 @@ const ROWS: BenchRow[] = [
   { name: 'hanging scroll, ming', url: '/pages/calctor/vertical/calculator?style=ming', input: '画心宽度', values: ['60', '61'] },
   { name: 'banner', url: '/pages/calctor/horizontal/calculator', input: '画心宽度', values: ['138', '139'] },
   { name: 'couplet pair', url: '/pages/calctor/couplet/calculator', input: '画心宽度', values: ['60', '61'] },
+  { name: 'fan leaf, upright', url: '/pages/calctor/sector/calculator', input: '画心高度', values: ['33', '34'] },
+  {
+    name: 'fan leaf, horizontal',
+    url: '/pages/calctor/sector/calculator?style=horizontal',
+    input: '画心高度',
+    values: ['33', '34'],
+  },
+  { name: 'hand scroll, small', url: '/pages/calctor/scroll/calculator', input: '画心宽度', values: ['270', '271'] },
+  { name: 'hand scroll, large', url: '/pages/calctor/scroll/calculator?style=large', input: '画心宽度', values: ['270', '271'] },
 ];
 
 interface Timings {
@@ -140,6 +152,11 @@ Object.assign(process.env, { API_ID: credentials.apiId, API_KEY: credentials.api
 await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 
 const server = await buildApp({ dataDir, ...credentials, staticDir: outDir, logger: false });
+// Cross-origin isolation gives the page's timer microsecond steps instead of 0.1 ms ones.
+server.addHook('onSend', async (_request, reply) => {
+  reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+  reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
+});
 await server.listen({ host: '127.0.0.1', port: 0 });
 const address = server.server.address();
 const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

@@ -1,5 +1,8 @@
 // The mounting forms whose calculator pages the frame's tests run on: a new form joins with one row.
 import type { CalculatorForm } from '@app/calctor/calculator';
+import { scrollDefaults, scrollForm } from '@app/pages/calctor/scroll/form';
+import { sectorDefaults, sectorForm } from '@app/pages/calctor/sector/form';
+import { fanBox } from '@app/pages/calctor/sector/geometry';
 import { verticalForm, verticalDefaults } from '@app/pages/calctor/vertical/form';
 import { horizontalDefaults, horizontalForm } from '@app/pages/calctor/horizontal/form';
 import { coupletDefaults, coupletForm } from '@app/pages/calctor/couplet/form';
@@ -14,6 +17,12 @@ export interface CalculatorFormCase<P extends object = object> {
    */
   sample(): P;
 }
+
+/** A fan leaf's box as its preview writes it into the parameters. */
+const fanSize = (diameter: number, angle: number) => {
+  const { width, height } = fanBox(diameter, angle);
+  return { width, height };
+};
 
 /** Checks a row against its own form's parameters. */
 const formCase = <P extends object>(row: CalculatorFormCase<P>): CalculatorFormCase => row;
@@ -51,6 +60,28 @@ export const CALCULATOR_FORMS: CalculatorFormCase[] = [
       params.face.center.image.height = 130;
       params.face.center.image.sourceRight.used = true;
       params.face.background = '#223344';
+      return params;
+    },
+  }),
+  formCase({
+    route: '/pages/calctor/sector/calculator',
+    form: sectorForm,
+    sample: () => {
+      const params = sectorDefaults();
+      params.style = 'horizontal';
+      Object.assign(params.face.center.image, { diameter: 30, angle: 120, ...fanSize(30, 120) });
+      params.face.background = '#223344';
+      return params;
+    },
+  }),
+  formCase({
+    route: '/pages/calctor/scroll/calculator',
+    form: scrollForm,
+    sample: () => {
+      const params = scrollDefaults();
+      params.style = 'large';
+      params.image.height = 25;
+      params.quiet2.background = '#223344';
       return params;
     },
   }),

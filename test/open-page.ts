@@ -1,10 +1,11 @@
 // Opens one route of the app the way start-up does, with recording doubles for what a test
-// cannot do for real (modals and toasts, canvas, image picker).
+// cannot do for real (modals and toasts, canvas, image picker, share targets).
 import { flushPromises } from '@vue/test-utils';
 import { expect, vi } from 'vitest';
 import { createRecordingCanvas, type RecordingCanvas } from '@platform/canvas';
 import { createRecordingImagePicker, type RecordingImagePicker } from '@platform/device';
 import { createRecordingFeedback, type RecordingFeedback } from '@platform/feedback';
+import { createRecordingShare, type RecordingShare } from '@platform/share';
 import { startApp, type Started } from '@app/bootstrap';
 import type { UserRecord } from '@app/store';
 import { createFakeServer } from './fake-server';
@@ -27,6 +28,7 @@ export interface OpenedPage<T> {
   feedback: RecordingFeedback;
   canvas: RecordingCanvas;
   picker: RecordingImagePicker;
+  share: RecordingShare;
   /** Unmounts the app. */
   close(): void;
 }
@@ -52,6 +54,7 @@ export async function openPage<T>(route: string, options: OpenPageOptions = {}):
   feedback.answerModals(...(options.modals ?? []));
   const canvas = createRecordingCanvas();
   const picker = createRecordingImagePicker();
+  const share = createRecordingShare();
   const server = options.server ?? createFakeServer();
   const started = startApp('#app', {
     history: null,
@@ -60,6 +63,7 @@ export async function openPage<T>(route: string, options: OpenPageOptions = {}):
     feedback,
     canvas,
     imagePicker: picker,
+    share,
   });
   await started.ready;
   await flushPromises();
@@ -71,6 +75,7 @@ export async function openPage<T>(route: string, options: OpenPageOptions = {}):
     feedback,
     canvas,
     picker,
+    share,
     close: () => started.app.unmount(),
   };
 }

@@ -20,11 +20,27 @@ export function filledRects(ops: readonly DrawOp[]): FilledRect[] {
   return out;
 }
 
-/** Paints the calls on a real canvas (pictures skipped) and answers the colour at a pixel. */
-export function paintOps(ops: readonly DrawOp[], area: { width: number; height: number }): (x: number, y: number) => string {
+/** A picture of one color, for work images. */
+export function solidPicture(color: string): CanvasImageSource {
+  const picture = createCanvas(8, 8);
+  const ctx = picture.getContext('2d');
+  ctx.fillStyle = color;
+  ctx.fillRect(0, 0, 8, 8);
+  return picture as unknown as CanvasImageSource;
+}
+
+/**
+ * Paints the calls on a real canvas and answers the color at a pixel.
+ * @param picture what every drawn picture shows; default none (pictures are skipped)
+ */
+export function paintOps(
+  ops: readonly DrawOp[],
+  area: { width: number; height: number },
+  picture: CanvasImageSource | null = null,
+): (x: number, y: number) => string {
   const canvas = createCanvas(area.width, area.height);
   const ctx: SKRSContext2D = canvas.getContext('2d');
-  replayOps(ctx as unknown as Context2D, ops, () => undefined);
+  replayOps(ctx as unknown as Context2D, ops, () => picture);
   return (x, y) => {
     const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
     return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;

@@ -7,6 +7,8 @@ import { starActions } from './content-stars';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
 import { publicationActions } from './publications';
+import { shopActions } from './shop';
+import { signInActions } from './sign-in';
 import { uploadActions } from './upload';
 import { userActions } from './users';
 import { wechatLoginActions } from './wechat-login';
@@ -19,9 +21,11 @@ export const actions: readonly AnyAction[] = [
   ...contentArticleActions,
   ...starActions,
   ...publicationActions,
+  ...shopActions,
   ...cartActions,
   ...accountActions,
   ...wechatLoginActions,
   ...profileActions,
   ...pieceActions,
+  ...signInActions,
 ];

@@ -12,6 +12,7 @@ import type { ProductsTable } from './tables/products';
 import type { CartRowsTable } from './tables/cart-rows';
 import type { PiecesTable } from './tables/pieces';
 import type { PublicationsTable } from './tables/publications';
+import type { PointLogTable, PointSettingsTable } from './tables/points';
 
 export interface Database {
   users: UsersTable;
@@ -25,6 +26,8 @@ export interface Database {
   cart_rows: CartRowsTable;
   pieces: PiecesTable;
   publications: PublicationsTable;
+  point_settings: PointSettingsTable;
+  point_log: PointLogTable;
 }
 
 export type DB = Kysely<Database>;

@@ -1,4 +1,4 @@
-import { defineComponent, h, markRaw, type ComponentPublicInstance, type InjectionKey, type VNode } from 'vue';
+import { defineComponent, h, markRaw, toRaw, type ComponentPublicInstance, type InjectionKey, type VNode } from 'vue';
 import type { DrawingContext } from '@platform/canvas';
 import { measureElement } from '@platform/device';
 import { uploadFile } from '@app/common/request';
@@ -203,7 +203,8 @@ const CalculatorPageComponent = defineComponent({
     draw() {
       const ctx = this.canvas.instance;
       if (!ctx) return;
-      drawPreview(ctx, this.form, this.params, { width: this.canvas.width, height: this.canvas.height }, this.pictureOf);
+      // Drawing reads every size many times; the plain record spares a proxy trap per read.
+      drawPreview(ctx, this.form, toRaw(this.params), { width: this.canvas.width, height: this.canvas.height }, this.pictureOf);
     },
     pictureOf(source: WorkImageSource): string | null {
       return source.used && source.url ? this.$quarvel.safeImagePath(source.url) : null;

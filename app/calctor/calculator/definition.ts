@@ -33,6 +33,10 @@ export function writeBinding([record, key]: Binding, value: unknown): void {
 export interface Check<P> {
   read(params: P): unknown;
   message: string;
+  /** Whether the check applies to these parameters; default always. */
+  when?(params: P): boolean;
+  /** A further bound the number must keep, such as a range; default none. */
+  within?(value: number): boolean;
 }
 
 interface RowBase<P> {
@@ -93,6 +97,8 @@ export interface WorkImageRow<P> {
   visible?(params: P): boolean;
   /** The argument of `uploadWorkImage` for this slot; default none (the form's only slot). */
   slot?: string;
+  /** Default: always shown. */
+  visible?(params: P): boolean;
   source(params: P): WorkImageSource;
 }
 

@@ -4,6 +4,8 @@ import { applyPreset, matchingPreset, presetText } from './ratio';
 import { cancelPopup, closedPopup, confirmPopup, openPopup } from './color-popup-state';
 import { defaultPieceName } from './naming';
 import { totalOf } from './calculation';
+import { firstFailure } from './validation';
+import type { Check } from './definition';
 
 describe('numbers of the calculators', () => {
   it.each([
@@ -37,6 +39,25 @@ describe('numbers of the calculators', () => {
 
   it('names a fresh piece after the day', () => {
     expect(defaultPieceName(new Date(2026, 2, 5, 23, 59))).toBe('2026年03月05日的装裱');
+  });
+});
+
+describe('checks', () => {
+  type Sizes = { style: string; angle: unknown; tail: unknown };
+  const checks: Check<Sizes>[] = [
+    { read: (p) => p.angle, message: 'angle', within: (angle) => angle >= 60 && angle <= 180 },
+    { read: (p) => p.tail, message: 'tail', when: (p) => p.style === 'small' },
+  ];
+
+  it.each([
+    [{ style: 'small', angle: 60, tail: '5' }, null],
+    [{ style: 'small', angle: '180', tail: 5 }, null],
+    [{ style: 'small', angle: 59.9, tail: 5 }, 'angle'],
+    [{ style: 'small', angle: '180.1', tail: '' }, 'angle'],
+    [{ style: 'small', angle: 90, tail: '' }, 'tail'],
+    [{ style: 'large', angle: 90, tail: '' }, null],
+  ])('answers %j with %j: a bound fails like no number, a check that does not apply is skipped', (sizes, message) => {
+    expect(firstFailure(checks, sizes)).toBe(message);
   });
 });
 

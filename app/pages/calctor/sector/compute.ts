@@ -1,0 +1,40 @@
+import { parseLength } from '@app/calctor/calculator';
+import { fanBox } from './geometry';
+import { emptySectorPieces, stripsOf, type SectorParams, type SectorPieces } from './params';
+
+/** The fan box of the parameters' radial height and angle. */
+export const fanOf = (p: SectorParams) =>
+  fanBox(parseLength(p.face.center.image.diameter), parseLength(p.face.center.image.angle));
+
+/** Every piece of the current style; the other style's members stay 0, so they never count. */
+export function computeSector(p: SectorParams): SectorPieces {
+  const D = parseLength(p.face.center.image.diameter);
+  const A = parseLength(p.face.center.image.angle);
+  const { width: W, height: H } = fanOf(p);
+  const { qw, qt, qb, hh, fh, aw, ah, dd, hc } = stripsOf(p);
+  const pieces = emptySectorPieces();
+  pieces.image = { width: A, height: D, size: W * H };
+  let L: number;
+  if (p.style === 'horizontal') {
+    pieces.quietSide = { width: W, height: 0, heightTop: qt, heightBotom: qb, size: (qt + qb) * W };
+    L = H + qt + qb;
+    pieces.holder = { width: hh, height: L, size: hh * L * 2 };
+  } else {
+    L = W + 2 * qw;
+    pieces.quietSide = { width: qw, height: H, heightTop: 0, heightBotom: 0, size: qw * H * 2 };
+    pieces.header = { width: L, height: hh, size: L * hh };
+    pieces.footer = { width: L, height: fh, size: L * fh };
+    pieces.headcap = { width: L, height: hc, size: L * hc };
+  }
+  pieces.headerAxle = { width: aw, height: ah, length: L, size: (aw + ah + 0.5) * L };
+  pieces.footerAxle = { diameter: dd, length: L, size: ((dd * Math.PI) / 2 + 1.5) * L };
+  return pieces;
+}
+
+/** The overall width and height in cm, unrounded; 3.14 for the roller here, not π. */
+export function overallOf(p: SectorParams): { wall: number; hall: number } {
+  const { width: W, height: H } = fanOf(p);
+  const { qw, qt, qb, hh, fh, aw, ah, dd, hc } = stripsOf(p);
+  if (p.style === 'horizontal') return { wall: dd + 2 * hh + W + aw, hall: H + qt + qb };
+  return { wall: W + 2 * qw, hall: ah + aw + 0.5 + hh + H + fh + 3.14 * dd + hc };
+}

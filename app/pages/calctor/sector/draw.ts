@@ -1,0 +1,123 @@
+import { toRaw } from 'vue';
+import type { DrawingContext } from '@platform/canvas';
+import type { CanvasArea, PictureOf } from '@app/calctor/calculator';
+import { fanOf } from './compute';
+import { apexOf, arcEnds, type FanBox } from './geometry';
+import { stripsOf, type SectorParams } from './params';
+
+const BLACK = '#000000';
+
+/** The ring sector as one path: outer arc clockwise, inner arc back. */
+function fanPath(ctx: DrawingContext, box: FanBox, x: number, y: number): void {
+  const [cx, cy] = apexOf(box, x, y);
+  const [start, end] = arcEnds(box);
+  ctx.arc(cx, cy, box.ro, start, end, false);
+  ctx.arc(cx, cy, box.ri, end, start, true);
+  ctx.closePath();
+}
+
+/** The fan in its box at (`x`, `y`): silk outside the ring, the picture background inside. */
+function drawFan(ctx: DrawingContext, p: SectorParams, box: FanBox, x: number, y: number, pictureOf: PictureOf): void {
+  const silk = p.face.background;
+  const image = p.face.center.image;
+  const picture = pictureOf(image.source);
+  if (picture) {
+    ctx.setFillStyle(image.background);
+    ctx.beginPath();
+    fanPath(ctx, box, x, y);
+    ctx.fill();
+    ctx.drawImage(picture, x, y, box.width, box.height);
+    // The box traced the other way round, so that nonzero filling leaves the ring open.
+    ctx.setFillStyle(silk);
+    ctx.beginPath();
+    fanPath(ctx, box, x, y);
+    ctx.moveTo(x, y);
+    ctx.lineTo(x, y + box.height);
+    ctx.lineTo(x + box.width, y + box.height);
+    ctx.lineTo(x + box.width, y);
+    ctx.closePath();
+    ctx.fill();
+  } else {
+    ctx.setFillStyle(silk);
+    ctx.fillRect(x, y, box.width, box.height);
+    ctx.setFillStyle(image.background);
+    ctx.beginPath();
+    fanPath(ctx, box, x, y);
+    ctx.fill();
+  }
+  ctx.draw(true);
+}
+
+/**
+ * The fan leaf at 1 px per cm: upright, front and back side by side with their captions;
+ * horizontal, the mount centred on the canvas. Writes the fan box into the parameters.
+ */
+export function drawSector(ctx: DrawingContext, p: SectorParams, area: CanvasArea, pictureOf: PictureOf): void {
+  const box = fanOf(p);
+  // Written past the page's watcher: the box follows from the radial height and the angle, whose
+  // own change redraws; a second, identical redraw would only double the cost of every change.
+  const image = toRaw(p.face.center.image);
+  image.width = box.width;
+  image.height = box.height;
+  const { qw, qt, qb, hh, fh, aw, ah, dd, hc } = stripsOf(p);
+  const { width: W, height: H } = box;
+  const silk = p.face.background;
+  const piece = (fill: string, x: number, y: number, width: number, height: number) => {
+    ctx.setFillStyle(fill);
+    ctx.fillRect(x, y, width, height);
+    ctx.draw(true);
+  };
+
+  if (p.style === 'horizontal') {
+    const M = dd + 2 * hh + W + aw;
+    const Z = qt + qb + H;
+    const left = area.width / 2 - M / 2;
+    const top = area.height / 2 - Z / 2;
+    drawFan(ctx, p, box, left + dd + hh, top + qt, pictureOf);
+    ctx.save();
+    ctx.translate(left, top);
+    piece(BLACK, 0, 0, dd, Z);
+    piece(silk, dd, 0, hh, Z);
+    piece(silk, dd + hh, 0, W, qt);
+    piece(silk, dd + hh, qt + H, W, qb);
+    piece(silk, dd + hh + W, 0, hh, Z);
+    piece(BLACK, dd + 2 * hh + W, 0, aw, Z);
+    ctx.restore();
+    ctx.draw(true);
+    return;
+  }
+
+  const R = W + 2 * qw;
+  const front = area.width / 4 - R / 2;
+  const back = (3 * area.width) / 4 - R / 2;
+  const rollerY = ah + hh + H + fh;
+  drawFan(ctx, p, box, front + qw, 30 + ah + hh, pictureOf);
+
+  ctx.setFont('14px sans-serif');
+  ctx.setFillStyle('#606266');
+  ctx.setTextAlign('center');
+  ctx.fillText('正面', area.width / 4, 20);
+  ctx.fillText('背面', (3 * area.width) / 4, 20);
+  ctx.draw(true);
+
+  ctx.save();
+  ctx.translate(front, 30);
+  piece(BLACK, 0, 0, R, ah);
+  piece(silk, 0, ah, R, hh);
+  ctx.setFillStyle(silk);
+  ctx.fillRect(0, ah + hh, qw, H);
+  ctx.fillRect(qw + W, ah + hh, qw, H);
+  ctx.draw(true);
+  piece(silk, 0, ah + hh + H, R, fh);
+  piece(BLACK, -4, rollerY, R + 8, dd);
+  ctx.restore();
+
+  ctx.save();
+  ctx.translate(back, 30);
+  piece(BLACK, 0, 0, R, ah);
+  piece('#fff', 0, ah, R, hh + H + fh);
+  piece(silk, 0, ah, R, hc);
+  piece(BLACK, -4, rollerY, R + 8, dd);
+  ctx.restore();
+  ctx.draw(true);
+}
