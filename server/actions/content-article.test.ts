@@ -114,6 +114,10 @@ describe('payment_content', () => {
     expect(await buy(reader)).toMatchObject({ retcode: 1, retmsg: '购买成功' });
     expect(await buy(reader)).toMatchObject({ retcode: 1, retmsg: '已购买' });
     expect(await pointsOf(reader)).toBe(5);
+    const log = await server.app.db.selectFrom('point_log').selectAll().where('UserID', '=', reader.id).execute();
+    expect(log).toEqual([
+      expect.objectContaining({ score: -PRICE, score_before: PRICE + 5, Detail: '购买文章：付费文章', Operator: reader.id }),
+    ]);
   });
 
   it('charges once for ten purchases at the same time', async () => {
@@ -122,12 +126,15 @@ describe('payment_content', () => {
     expect(answers.every((a) => a.retcode === 1)).toBe(true);
     expect(answers.filter((a) => a.retmsg === '购买成功')).toHaveLength(1);
     expect(await pointsOf(reader)).toBe(PRICE * 2);
+    const log = await server.app.db.selectFrom('point_log').select('score').where('UserID', '=', reader.id).execute();
+    expect(log).toEqual([{ score: -PRICE }]);
   });
 
   it('refuses a user with too few points, charges nothing and keeps the pay-wall', async () => {
     const reader = await newReader(PRICE - 1);
     expect(await buy(reader)).toMatchObject({ retcode: -1, retmsg: '积分不足' });
     expect(await pointsOf(reader)).toBe(PRICE - 1);
+    expect(await server.app.db.selectFrom('point_log').select('ID').where('UserID', '=', reader.id).execute()).toEqual([]);
     expect((await article({ id: String(walled) }, reader)).retmsg).toBe('needpay');
     // The refused purchase left no row behind: with the points it goes through.
     await server.app.db.updateTable('users').set({ point: PRICE }).where('userId', '=', reader.id).execute();

@@ -79,7 +79,7 @@ export const paymentContent = defineAction({
     const article = await findArticle(db, id);
     if (!article) throw new ActionError(contentMessages.noArticle);
     if (!article.NeedPay) return { retmsg: contentMessages.free };
-    const outcome = await buyArticle(db, userId, id, article.ConsumePoint);
+    const outcome = await buyArticle(db, userId, { id, title: article.Title }, article.ConsumePoint);
     if (outcome === 'points') throw new ActionError(contentMessages.tooFewPoints);
     return { retmsg: outcome === 'owned' ? contentMessages.owned : contentMessages.bought };
   },

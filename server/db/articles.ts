@@ -48,29 +48,49 @@ export async function countRead(db: Executor, id: number): Promise<boolean> {
 
 export type PurchaseOutcome = 'bought' | 'owned' | 'points';
 
+/** The points log's kind of a purchase of an article. */
+export const ARTICLE_SCORE_TYPE = 5;
+
 /**
- * Buys the article for `price` points, once per user and article. The purchase row and the
- * debit are one transaction: the unique (user, article) row decides, so parallel purchases
+ * Buys the article for `price` points, once per user and article. The purchase row, the
+ * debit and its points-log row are one transaction: the unique (user, article) row decides, so parallel purchases
  * charge once, and a debit never stands without its row.
  */
 export async function buyArticle(
   db: Executor,
   userId: number,
-  articleId: number,
+  article: { id: number; title: string },
   price: number,
   now: Date = new Date(),
 ): Promise<PurchaseOutcome> {
+  const articleId = article.id;
+  const time = dateText(now);
   const outcome = await inTransaction(db, async (trx) => {
     // The write comes first: a transaction that reads first cannot take the write lock once
     // another connection has written meanwhile.
     const row = await trx
       .insertInto('article_purchases')
-      .values({ userId, GeneralID: articleId, ConsumePoint: price, CreateTime: dateText(now) })
+      .values({ userId, GeneralID: articleId, ConsumePoint: price, CreateTime: time })
       .onConflict((oc) => oc.columns(['userId', 'GeneralID']).doNothing())
       .returning('id')
       .executeTakeFirst();
     if (!row) return 'owned' as const;
-    if (price > 0 && !(await debitPoints(trx, userId, price))) throw new TooFewPoints();
+    if (price <= 0) return 'bought' as const;
+    if (!(await debitPoints(trx, userId, price))) throw new TooFewPoints();
+    const { point } = await trx.selectFrom('users').select('point').where('userId', '=', userId).executeTakeFirstOrThrow();
+    await trx
+      .insertInto('point_log')
+      .values({
+        UserID: userId,
+        score: -price,
+        score_before: point + price,
+        HisTime: time,
+        Operator: userId,
+        Detail: `购买文章：${article.title}`,
+        ScoreType: ARTICLE_SCORE_TYPE,
+        SignDay: null,
+      })
+      .execute();
     return 'bought' as const;
   }).catch((error: unknown) => {
     if (error instanceof TooFewPoints) return 'points' as const;
