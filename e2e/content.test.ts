@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findUser } from '../server/db/users';
 import { addUser, sessionCookie } from '../server/testing/harness';
-import { startHarness, type Harness } from './harness';
+import { SCREENSHOT_DIR, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -50,6 +50,31 @@ describe('reading articles', () => {
     await expect.poll(() => page.locator(`${top} .article-body__html`).textContent()).toContain('竖画挺直如竹');
     expect(await page.locator(`${top} .article-paywall`).count()).toBe(0);
     await h.screenshot(page, 'content-free-article');
+    await page.locator(`${top} [data-role="share"]`).tap();
+    await page.locator(`${top} .share-sheet [data-target="image"]`).tap();
+    const canvas = page.locator(`${top} #share_canvas`);
+    await canvas.waitFor();
+    // Title, date, headings, the wrapped paragraphs, the 300 px picture and the footer.
+    await expect.poll(() => canvas.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(600);
+    // The picture block is drawn: its paper's warm tone shows down the middle.
+    await expect
+      .poll(
+        () =>
+          canvas.evaluate((el) => {
+            const c = el as HTMLCanvasElement;
+            const ratio = c.width / c.clientWidth;
+            const column = c.getContext('2d')!.getImageData(150 * ratio, 0, 1, c.height).data;
+            for (let i = 0; i < column.length; i += 4) if (column[i]! - column[i + 2]! > 15) return true;
+            return false;
+          }),
+        { timeout: 5000 },
+      )
+      .toBe(true);
+    await canvas.screenshot({ path: `${SCREENSHOT_DIR}/content-long-picture.png` });
+    const download = page.waitForEvent('download');
+    await page.locator(`${top} .share-picture [data-target="local"]`).tap();
+    await page.locator('.van-toast', { hasText: '文件已保存到相册' }).waitFor();
+    expect((await download).suggestedFilename()).toMatch(/\.png$/);
 
     await page.goBack();
     await openArticle(page, '瘦金体结字的十个要诀（示例）');

@@ -54,7 +54,7 @@ export const calligraphyArticles: DemoArticle[] = [
       '瘦金体的横画起笔常以尖锋切入，行笔轻快，收笔处略作停顿，形成明显的顿点。',
       '竖画挺直如竹，末端或作悬针，或作垂露，需要控制笔锋的提按。',
     ],
-    extraSource: ['## 练习建议', '每天临写二十个基本笔画，注意笔画之间的粗细对比。'],
+    extraSource: ['## 练习建议', '![](/UploadFiles/demo/article-brush.png)', '每天临写二十个基本笔画，注意笔画之间的粗细对比。'],
   },
   {
     node: calligraphyNodeIds.study,
