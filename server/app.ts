@@ -27,6 +27,7 @@ import { createSandboxProviders, type Providers } from './providers/index';
 import { registerPaymentScreen } from './sandbox/payment-screen';
 import { registerSandboxScreens } from './sandbox/screens';
 import { registerRouteHeaders, registerSecurityHeaders } from './security-headers';
+import { registerFonts } from './fonts';
 import { registerStaticFiles } from './static-files';
 
 declare module 'fastify' {
@@ -152,6 +153,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     });
   }
 
+  await registerFonts(app);
   await registerStaticFiles(app, { appDir, uploadsDir, assetsDir });
   return app;
 }

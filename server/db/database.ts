@@ -11,6 +11,7 @@ import type { ArticlePurchasesTable } from './tables/article-purchases';
 import type { ProductsTable } from './tables/products';
 import type { CartRowsTable } from './tables/cart-rows';
 import type { PiecesTable } from './tables/pieces';
+import type { PublicationsTable } from './tables/publications';
 import type { PointLogTable, PointSettingsTable } from './tables/points';
 import type { OrderItemsTable, OrdersTable, PaymentsTable } from './tables/orders';
 import type { InvoicesTable } from './tables/invoices';
@@ -27,6 +28,7 @@ export interface Database {
   products: ProductsTable;
   cart_rows: CartRowsTable;
   pieces: PiecesTable;
+  publications: PublicationsTable;
   point_settings: PointSettingsTable;
   point_log: PointLogTable;
   payments: PaymentsTable;
