@@ -82,11 +82,7 @@ function buildList(shape: Shape): ListQuery {
       const [time, id] = [next<string>(), next<number>()];
       query = query.where((eb) => eb(eb.refTuple('CreateTime', 'GeneralID'), '<', eb.tuple(time, id)));
     }
-    return query
-      .orderBy('CreateTime', 'desc')
-      .orderBy('GeneralID', 'desc')
-      .limit(next<number>())
-      .offset(next<number>());
+    return query.orderBy('CreateTime', 'desc').orderBy('GeneralID', 'desc').limit(next<number>()).offset(next<number>());
   }) as ListQuery;
 }
 
