@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { actions as registeredActions } from './actions/index';
 import { createLoginLimiter, type LoginLimiter } from './actions/login-limiter';
 import { MAX_UPLOAD_BYTES } from './actions/upload';
@@ -21,6 +21,7 @@ import {
 } from './protocol/index';
 import { createSandboxProviders, type Providers } from './providers/index';
 import { registerSandboxScreens } from './sandbox/screens';
+import { loggerOption, type LogSettings, logSettingsFrom, registerRequestLog } from './logging';
 import { registerStaticFiles } from './static-files';
 
 declare module 'fastify' {
@@ -39,8 +40,8 @@ export interface AppOptions {
   baseURL?: string;
   /** The built app; default `<repo>/dist`. */
   staticDir?: string;
-  /** Fastify's request log; default false. */
-  logger?: boolean;
+  /** The log, with one request line in `sampleEvery` (true: LOG_LEVEL and LOG_SAMPLE's defaults); default none. */
+  logger?: boolean | LogSettings;
   /** SQLite file; default `<dataDir>/app.db`. */
   dbFile?: string;
   /** The actions to answer; default every registered action. */
@@ -56,29 +57,15 @@ export interface AppOptions {
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
 const assetsDir = fileURLToPath(new URL('./assets', import.meta.url));
 
-// The API key travels in the query; request logs must not carry it.
-const redactQuery = (url: string) => url.replace(/([?&]apiKey=)[^&]*/g, '$1***');
-
-function loggerOption(enabled: boolean): FastifyServerOptions['logger'] {
-  if (!enabled) return false;
-  return {
-    serializers: {
-      req: (request: { method: string; url: string; ip?: string }) => ({
-        method: request.method,
-        url: redactQuery(request.url),
-        remoteAddress: request.ip,
-      }),
-    },
-  };
-}
-
 /** Builds the server without listening: plugins, database, sessions, the actions, static files. */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const uploadsDir = join(opts.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
-  const app = Fastify({ logger: loggerOption(opts.logger ?? false), frameworkErrors: answerUnroutable });
+  const log = opts.logger === true ? logSettingsFrom({}) : opts.logger || undefined;
+  const app = Fastify({ logger: loggerOption(log), disableRequestLogging: true, frameworkErrors: answerUnroutable });
   installFailureHandlers(app);
+  registerRequestLog(app, log);
 
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
