@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { loadSettings } from './server/settings.ts';
 import { rpxPostcss } from './platform/rpx/postcss.ts';
 import { kitPackages } from './platform/router/vite-plugin.ts';
+import { iconFontFile } from './scripts/icon-font-file.ts';
+import { precompress } from './scripts/precompress.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -14,7 +16,7 @@ export default defineConfig(({ mode }) => {
     root: dir('./app'),
     base: '/',
     publicDir: dir('./app/public'),
-    plugins: [vue(), kitPackages()],
+    plugins: [vue(), kitPackages(), iconFontFile(), precompress()],
     resolve: {
       alias: {
         '@app': dir('./app'),

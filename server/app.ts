@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { actions as registeredActions } from './actions/index';
 import { createLoginLimiter, type LoginLimiter } from './actions/login-limiter';
 import { MAX_UPLOAD_BYTES } from './actions/upload';
+import { registerCompression } from './compression';
 import { type DB, openDatabase } from './db/database';
 import { prepareDatabase } from './db/migrate';
 import {
@@ -66,6 +67,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: loggerOption(log), disableRequestLogging: true, frameworkErrors: answerUnroutable });
   installFailureHandlers(app);
   registerRequestLog(app, log);
+  await registerCompression(app);
 
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
