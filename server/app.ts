@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { actions as registeredActions } from './actions/index';
 import { createLoginLimiter, type LoginLimiter } from './actions/login-limiter';
 import { MAX_UPLOAD_BYTES } from './actions/upload';
@@ -64,7 +64,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   mkdirSync(uploadsDir, { recursive: true });
 
   const log = opts.logger === true ? logSettingsFrom({}) : opts.logger || undefined;
-  const app = Fastify({ logger: loggerOption(log), disableRequestLogging: true, frameworkErrors: answerUnroutable });
+  const app = Fastify({
+    logger: loggerOption(log),
+    logController: new LogController({ disableRequestLogging: true }),
+    frameworkErrors: answerUnroutable,
+  });
   installFailureHandlers(app);
   registerRequestLog(app, log);
   await registerCompression(app);
