@@ -16,9 +16,8 @@ const lines: string[] = [];
 
 beforeAll(async () => {
   await buildServer(join(dir, 'out'));
+  // Plain node: spawn passes none of the test runner's loader flags.
   child = spawn(process.execPath, [join(dir, 'out', 'main.js')], {
-    // Plain node: no loader flags from the test runner.
-    execArgv: [],
     env: {
       PATH: process.env.PATH,
       DATA_DIR: join(dir, 'data'),

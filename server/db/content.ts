@@ -4,6 +4,7 @@ import type { Executor } from './executor';
 import { descendantsOf, nodeTree, type NodeTree } from './node-tree';
 import { createPageKeys } from './page-keys';
 import { prepareQuery } from './prepared';
+import { createRowCache } from './row-cache';
 import type { ArticleRow } from './tables/articles';
 import { writeVersion } from './table-writes';
 
@@ -96,9 +97,23 @@ const listFor = (shape: Shape) => {
 };
 
 const pageKeys = createPageKeys<[string, number]>('articles');
+// The same few pages (the landing page's, the channels') are asked for by every visitor.
+const pages = createRowCache<string, ArticleListRow[]>({
+  tables: ['articles', 'nodes'],
+  size: 2000,
+  weigh: (rows) => rows.reduce((sum, row) => sum + 100 + row.Title.length + row.synopsis.length + row.TopImg.length, 0),
+  maxWeight: 16 << 20,
+  copy: (rows) => rows.map((row) => ({ ...row })),
+});
 
-/** One page of articles, newest first; a page that follows one just read reads on from its last row. */
+/** One page of articles, newest first. */
 export async function listArticles(db: Executor, filter: ArticleFilter, paging: Paging): Promise<ArticleListRow[]> {
+  const key = `${paging.cpage}|${paging.psize}|${filter.nid}|${filter.pnid}|${filter.nids}|${filter.elite}|${filter.modelId}`;
+  return (await pages.get(db, key, () => readArticles(db, filter, paging))) ?? [];
+}
+
+/** A page that follows one just read reads on from its last row. */
+async function readArticles(db: Executor, filter: ArticleFilter, paging: Paging): Promise<ArticleListRow[]> {
   const nodes = selectedNodes(await nodeTree(db), filter);
   if (nodes !== 'all' && nodes.length === 0) return [];
   const ids = nodes === 'all' ? [] : nodes;

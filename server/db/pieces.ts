@@ -3,6 +3,7 @@ import type { Executor } from './executor';
 import { dateText } from './date-text';
 import { createPageKeys } from './page-keys';
 import { prepareQuery } from './prepared';
+import { createRowCache } from './row-cache';
 import { writeVersion } from './table-writes';
 import type { PieceRow, PieceType, PieceUpdate } from './tables/pieces';
 
@@ -108,9 +109,15 @@ const selectPiece = prepareQuery((db: DB, userId: number, id: number) =>
   db.selectFrom('pieces').selectAll().where('ID', '=', id).where('userId', '=', userId),
 );
 
+// A piece opened for its poster is read again and again; at most 16 MB of them are kept.
+const pieces = createRowCache<string, PieceRow>({
+  tables: ['pieces'],
+  weigh: (row) => 200 + row.Params.length + row.Results.length + row.Name.length + row.Preview.length,
+  maxWeight: 16 << 20,
+});
+
 export async function findPiece(db: Executor, userId: number, id: number): Promise<PieceRow | undefined> {
-  const [row] = await selectPiece(db, userId, id);
-  return row;
+  return pieces.get(db, `${userId}|${id}`, async () => (await selectPiece(db, userId, id))[0]);
 }
 
 export interface PieceListOptions {
