@@ -11,7 +11,9 @@ import { atRate, CONNECTIONS, type Target, throughput, WORKERS } from './support
 import { BARE_FASTIFY, COMPILED_SERVER, median, startServer, verdict } from './support/processes';
 
 const ROUNDS = 3;
-const THROUGHPUT_S = 3;
+// Each round alternates short slices of both, so a shift in the machine's load falls on both.
+const SLICES = 3;
+const SLICE_S = 1;
 const RATE = 1000;
 const RATE_S = 2;
 const P99_BUDGET = 2;
@@ -53,12 +55,15 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     for (const [i, c] of cases.entries()) {
       const [ours, anchor] = targets(c.path);
-      // Alternate which one goes first, so a drift in the machine's load falls on both.
-      const order = round % 2 ? [anchor, ours] : [ours, anchor];
-      for (const t of order) {
-        const perSecond = await throughput(t, THROUGHPUT_S);
+      const sums = { ours: 0, anchor: 0 };
+      for (let slice = 0; slice < SLICES; slice++) {
+        const order = (round + slice) % 2 ? [anchor, ours] : [ours, anchor];
+        for (const t of order) sums[t === ours ? 'ours' : 'anchor'] += await throughput(t, SLICE_S);
+      }
+      rows[i].ours.push(sums.ours / SLICES);
+      rows[i].anchor.push(sums.anchor / SLICES);
+      for (const t of round % 2 ? [anchor, ours] : [ours, anchor]) {
         const { p99 } = await atRate(t, RATE, RATE_S);
-        (t === ours ? rows[i].ours : rows[i].anchor).push(perSecond);
         (t === ours ? rows[i].p99 : rows[i].anchorP99).push(p99);
       }
     }
@@ -69,7 +74,7 @@ try {
 }
 
 console.log(
-  `${CONNECTIONS} keep-alive connections from ${WORKERS} threads, ${THROUGHPUT_S} s per run; p99 at ${RATE} req/s for ${RATE_S} s; ${ROUNDS} interleaved rounds, medians\n`,
+  `${CONNECTIONS} keep-alive connections from ${WORKERS} threads, ${SLICES} alternating slices of ${SLICE_S} s per round; p99 at ${RATE} req/s for ${RATE_S} s; ${ROUNDS} interleaved rounds, medians\n`,
 );
 const head = ['action', 'req/s', 'anchor', 'ratio', 'budget', 'p99 ms', 'anchor', 'ratio', 'budget'];
 console.log(head.map((h, i) => (i ? h.padStart(9) : h.padEnd(14))).join(''));
