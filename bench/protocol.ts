@@ -97,5 +97,6 @@ for (const [i, row] of rows.entries()) {
   console.log(`${row.name.padEnd(14)}${cells.map((c) => c.padStart(9)).join('')}  ${verdict(passed)}`);
 }
 console.log('\nper round, ours/anchor req/s:');
-for (const row of rows) console.log(`  ${row.name.padEnd(14)}${row.ours.map((v, r) => `${v.toFixed(0)}/${row.anchor[r].toFixed(0)}`).join('  ')}`);
+for (const row of rows)
+  console.log(`  ${row.name.padEnd(14)}${row.ours.map((v, r) => `${v.toFixed(0)}/${row.anchor[r].toFixed(0)}`).join('  ')}`);
 process.exit(ok ? 0 : 1);
