@@ -23,11 +23,18 @@ await buildServer();
 const data = await prepareData(join(dir, 'data'));
 const real = await startServer(COMPILED_SERVER, data.env);
 
-const cases = [
-  { name: 'user_get', query: { uid: data.uid }, budget: 0.5 },
-  { name: 'biaocalc_get', query: { id: data.pieceId }, budget: 0.5 },
-  { name: 'content_list', query: { pnid: 43, cpage: 1, psize: 5 }, budget: 0.35 },
-].map((c) => ({ ...c, path: actionPath(data, c.name, c.query) }));
+interface Case {
+  name: string;
+  query: Record<string, number>;
+  budget: number;
+}
+const cases = (
+  [
+    { name: 'user_get', query: { uid: data.uid }, budget: 0.5 },
+    { name: 'biaocalc_get', query: { id: data.pieceId }, budget: 0.5 },
+    { name: 'content_list', query: { pnid: 43, cpage: 1, psize: 5 }, budget: 0.35 },
+  ] as Case[]
+).map((c) => ({ ...c, path: actionPath(data, c.name, c.query) }));
 
 // The anchor answers each action with the very bytes the server answers.
 const bodies: Record<string, string> = {};
