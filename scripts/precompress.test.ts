@@ -1,13 +1,20 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { makeTempDir } from '../server/testing/harness';
 import { precompressDir } from './precompress';
 
+const dirs: string[] = [];
+const tempDir = () => {
+  dirs.push(makeTempDir('precompress-'));
+  return dirs.at(-1)!;
+};
+afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
 describe('precompressDir', () => {
   it('writes brotli and gzip copies of the text files large enough, in every folder', async () => {
-    const dir = makeTempDir('precompress-');
+    const dir = tempDir();
     mkdirSync(join(dir, 'assets'));
     const script = 'export const greeting = "你好";\n'.repeat(100);
     writeFileSync(join(dir, 'assets', 'main-Ab12.js'), script);
@@ -25,7 +32,7 @@ describe('precompressDir', () => {
   });
 
   it('leaves out a copy that would be larger than the file', async () => {
-    const dir = makeTempDir('precompress-');
+    const dir = tempDir();
     const noise = Buffer.from(Array.from({ length: 3000 }, (_, i) => (i * 7919) % 251)).toString('base64');
     writeFileSync(join(dir, 'noise.txt'), noise.slice(0, 1100));
     await precompressDir(dir);
