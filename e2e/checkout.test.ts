@@ -84,7 +84,7 @@ async function swipeColumn(page: Page, column: number, label: string): Promise<v
   const from = box.y + box.height / 2;
   const to = from - (item.y + item.height / 2 - from);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', from);
   const steps = 12;
@@ -245,5 +245,32 @@ describe('checkout in a phone browser', () => {
       await h.server.db.selectFrom('orders').select('status').where('userId', '=', userId).orderBy('ID').execute()
     ).map((o) => o.status);
     expect(statuses).toEqual(['cancelled', 'paid']);
+  });
+});
+
+describe('the current position on the address page', () => {
+  it('says "定位失败" without permission, and fills the region and postal code once allowed', async () => {
+    const { context, page } = await h.phone();
+    const { rowIds } = await shopper(page, 0);
+    await openCheckout(page, rowIds);
+    await page.locator(`${top} .get-order__change-address`).tap();
+    await page.locator(`${top} .choose-address`).waitFor();
+    const field = (placeholder: string) => page.locator(top).getByPlaceholder(placeholder, { exact: true });
+
+    await page.locator(`${top} .choose-address__locate`).tap();
+    await page.locator('.van-toast', { hasText: '定位失败' }).waitFor();
+
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 28.68, longitude: 115.86 });
+    await page.locator(`${top} .choose-address__locate`).tap();
+    await expect.poll(() => field('请选择地区信息').inputValue()).toBe('江西省 南昌市 东湖区');
+    expect(await field('请填写邮政编码').inputValue()).toBe('330006');
+    // Locating does not open the picker, but presets it.
+    expect(await page.locator('.van-picker').isVisible()).toBe(false);
+    await page.locator(`${top} .choose-address__area`).tap();
+    await columns(page).first().waitFor();
+    await page.waitForTimeout(400);
+    expect(await middleLabels(page)).toEqual(['江西省', '南昌', '东湖']);
+    await h.screenshot(page, 'address-located-picker');
   });
 });

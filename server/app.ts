@@ -19,6 +19,7 @@ import {
   registerProtocol,
   SESSION_TTL_MS,
 } from './protocol/index';
+import { registerRegionRoute } from './geo/region-route';
 import { createSandboxProviders, type Providers } from './providers/index';
 import { registerPaymentScreen } from './sandbox/payment-screen';
 import { registerSandboxScreens } from './sandbox/screens';
@@ -112,6 +113,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     loginLimiter: opts.loginLimiter ?? createLoginLimiter(),
   });
   registerCloudFunctions(app, { db, phone: providers.phone });
+  registerRegionRoute(app);
   if (sandbox) {
     registerSandboxScreens(app, sandbox);
     registerPaymentScreen(app, { db, payment: sandbox.payment });
