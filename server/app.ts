@@ -24,6 +24,7 @@ import {
 import { EXPOSURE_DEFAULTS, type ExposureSettings } from './exposure-settings';
 import { capConnections, exposureServerOptions } from './exposure';
 import { createClientErrorAnswers } from './protocol/client-errors';
+import { registerRegionRoute } from './geo/region-route';
 import { createSandboxProviders, type Providers } from './providers/index';
 import { registerPaymentScreen } from './sandbox/payment-screen';
 import { registerSandboxScreens } from './sandbox/screens';
@@ -135,6 +136,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     registrationLimiter: opts.registrationLimiter ?? createRegistrationLimiter(),
   });
   registerCloudFunctions(app, { db, phone: providers.phone });
+  registerRegionRoute(app);
   if (sandbox) {
     await app.register(async (scope) => {
       await registerRouteHeaders(scope);
