@@ -6,6 +6,7 @@ import { invoiceActions } from './invoices';
 import { orderActions } from './orders';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
+import { shareCodeActions } from './share-code';
 import { shopActions } from './shop';
 import { signInActions } from './sign-in';
 import { uploadActions } from './upload';
@@ -26,4 +27,5 @@ export const actions: readonly AnyAction[] = [
   ...signInActions,
   ...orderActions,
   ...invoiceActions,
+  ...shareCodeActions,
 ];
