@@ -1,7 +1,7 @@
 // The channel, search and certificate pages' requests.
 import type { ArticleListItem } from './content';
 import type { NodeRecord } from './shop';
-import { isSuccess, type RequestClient } from '../request';
+import { isSuccess, type RequestClient, type ResponseEnvelope } from '../request';
 
 const listOf = <T>(result: unknown): T[] => (Array.isArray(result) ? (result as T[]) : []);
 
@@ -38,4 +38,9 @@ export async function getShareCode(http: RequestClient, path: string, scene: str
   const answer = await http.get('user_share_miniprogram', { path, scene });
   if (typeof answer.result !== 'string' || !answer.result.startsWith('/')) throw answer;
   return answer.result;
+}
+
+/** `content_get` with `id` alone: the answer as it came, for the certificate page to read. */
+export async function getPublicArticle(http: RequestClient, id: string): Promise<ResponseEnvelope> {
+  return http.get('content_get', { id });
 }

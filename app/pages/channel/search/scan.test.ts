@@ -24,7 +24,7 @@ function pagesOf(pages: ArticleListItem[][]) {
   const asked: number[] = [];
   return {
     asked,
-    fetchPage: async (cpage: number) => {
+    fetchPage: async (cpage: number, _psize?: number) => {
       asked.push(cpage);
       return pages[cpage - 1] ?? [];
     },
