@@ -13,6 +13,13 @@ describe('refusesFraming', () => {
   ])('reads %j as %s', (headers, refused) => {
     expect(refusesFraming(new Headers(headers))).toBe(refused);
   });
+
+  it.each([[{ 'x-frame-options': 'SAMEORIGIN' }], [{ 'content-security-policy': "frame-ancestors 'self'" }]])(
+    'lets the app frame its own origin under %j',
+    (headers) => {
+      expect(refusesFraming(new Headers(headers), true)).toBe(false);
+    },
+  );
 });
 
 describe('probeFrame', () => {

@@ -8,10 +8,10 @@ export const ERROR_PAGE = `${import.meta.env.BASE_URL}hybrid/html/error.html`;
 
 export type FrameVerdict = 'show' | 'unreachable' | 'refused';
 
-/** What a site's headers say about being framed by another origin. */
-export function refusesFraming(headers: Pick<Headers, 'get'>): boolean {
+/** What a site's headers say about being framed by this app; `sameOrigin` when the site is the app's own origin. */
+export function refusesFraming(headers: Pick<Headers, 'get'>, sameOrigin = false): boolean {
   const options = (headers.get('x-frame-options') ?? '').trim().toLowerCase();
-  if (options === 'deny' || options === 'sameorigin') return true;
+  if (options === 'deny' || (options === 'sameorigin' && !sameOrigin)) return true;
   const policy = headers.get('content-security-policy') ?? '';
   const ancestors = policy
     .split(';')
@@ -19,19 +19,24 @@ export function refusesFraming(headers: Pick<Headers, 'get'>): boolean {
     .find((part) => part.startsWith('frame-ancestors'));
   if (!ancestors) return false;
   const sources = ancestors.split(/\s+/).slice(1);
-  return sources.length === 0 || sources.every((source) => source === "'none'" || source === "'self'");
+  return sources.length === 0 || sources.every((source) => source === "'none'" || (source === "'self'" && !sameOrigin));
 }
 
 /**
  * Asks the site once. Its headers are read where the site allows it (CORS); otherwise an opaque
  * answer only proves that it is reachable. Rejects never.
  */
-export async function probeFrame(url: string, fetchFn: typeof fetch = fetch, timeoutMs = LOAD_TIMEOUT_MS): Promise<FrameVerdict> {
+export async function probeFrame(
+  url: string,
+  fetchFn: typeof fetch = fetch,
+  timeoutMs = LOAD_TIMEOUT_MS,
+  ownOrigin = globalThis.location?.origin ?? '',
+): Promise<FrameVerdict> {
   const within = (mode: RequestMode) =>
     fetchFn(url, { mode, credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(timeoutMs) });
   try {
     const answer = await within('cors');
-    return refusesFraming(answer.headers) ? 'refused' : 'show';
+    return refusesFraming(answer.headers, new URL(url, ownOrigin || undefined).origin === ownOrigin) ? 'refused' : 'show';
   } catch {
     /* no CORS, or no network: the opaque request tells which */
   }
