@@ -4,8 +4,11 @@ import { cartActions } from './cart';
 import { contentActions } from './content';
 import { invoiceActions } from './invoices';
 import { orderActions } from './orders';
+import { contentArticleActions } from './content-article';
+import { starActions } from './content-stars';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
+import { publicationActions } from './publications';
 import { shareCodeActions } from './share-code';
 import { shopActions } from './shop';
 import { signInActions } from './sign-in';
@@ -18,6 +21,9 @@ export const actions: readonly AnyAction[] = [
   ...uploadActions,
   ...userActions,
   ...contentActions,
+  ...contentArticleActions,
+  ...starActions,
+  ...publicationActions,
   ...shopActions,
   ...cartActions,
   ...accountActions,

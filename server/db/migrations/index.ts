@@ -7,6 +7,9 @@ import * as createShop from './20270104_000100_create_shop';
 import * as createPieces from './20270110_000000_create_pieces';
 import * as createPoints from './20270115_000000_create_points';
 import * as createOrders from './20270120_000000_create_orders';
+import * as createUploads from './20270112_000000_create_uploads';
+import * as createPublications from './20270120_000000_create_publications';
+import * as addListIndexes from './20270120_000000_add_list_indexes';
 
 /** Every schema migration, by name; names sort in the order they run. Append new ones, never edit old ones. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +21,7 @@ export const migrations: Record<string, Migration> = {
   '20270110_000000_create_pieces': createPieces,
   '20270115_000000_create_points': createPoints,
   '20270120_000000_create_orders': createOrders,
+  '20270112_000000_create_uploads': createUploads,
+  '20270120_000000_create_publications': createPublications,
+  '20270120_000000_add_list_indexes': addListIndexes,
 };
