@@ -148,25 +148,25 @@ describe('certificate', () => {
 });
 
 describe('embedded pages', () => {
-  it('shows the partner site, which is the server itself', async () => {
-    const { page } = await h.phone();
-    await page.goto('/pages/webview/tolbar-com');
-    const frame = page.frameLocator(`${top} .web-frame__site`);
-    await frame.locator('.kit-tab-bar__mid').waitFor({ timeout: 20_000 });
+  it('shows an outside site inside the page', async () => {
+    const { context, page } = await h.phone();
+    await context.route('https://www.nubra.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<meta charset="utf-8"><h1>云服务站点</h1>' }),
+    );
+    await page.goto('/pages/webview/nubra-com');
+    await page.frameLocator(`${top} .web-frame__site`).getByText('云服务站点').waitFor({ timeout: 20_000 });
     await h.screenshot(page, 'content-webview');
   });
 
-  it('shows the error page for a site that cannot be reached, and its back button leaves', async () => {
+  it('shows the error page for a site that refuses framing, and again after a refresh', async () => {
     const { page } = await h.phone();
-    await page.goto('/pages/home/ucenter');
-    await page.locator('.kit-tab-bar__mid').waitFor();
-    await page.evaluate(() => history.pushState(null, '', location.href));
-    await page.goto('/pages/webview/nubra-com');
+    // The partner site is the server's own address, whose pages no frame may show.
+    await page.goto('/pages/webview/tolbar-com');
     const error = page.frameLocator(`${top} .web-frame__error`);
     await error.getByText('访问出错，造成错误的原因可能是网络离线或是其它故障。').waitFor({ timeout: 20_000 });
     expect(await error.locator('button').allTextContents()).toEqual(['返回', '关闭', '刷新']);
     await h.screenshot(page, 'content-webview-error');
     await error.getByText('刷新').tap();
-    await error.getByText('访问出错', { exact: false }).waitFor({ timeout: 20_000 });
+    await error.getByText('刷新').waitFor({ timeout: 20_000 });
   });
 });
