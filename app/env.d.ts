@@ -11,4 +11,9 @@ interface ImportMetaEnv {
   readonly APP_FONT_URL: string;
   readonly APP_SERVICE_PHONE?: string;
   readonly APP_INVOICE_PHONE?: string;
+  readonly VITE_SITE_WEBSITE?: string;
+  readonly VITE_SITE_FONTS?: string;
+  readonly VITE_SITE_CLOUD?: string;
+  readonly VITE_SITE_ICON_FONT?: string;
+  readonly VITE_SITE_LEGAL?: string;
 }

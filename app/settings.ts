@@ -8,6 +8,14 @@ export const appSettings = {
   servicePhone: import.meta.env.APP_SERVICE_PHONE || '0791-86661234',
   /** The phone number checkout names for special VAT invoices. */
   invoicePhone: import.meta.env.APP_INVOICE_PHONE || '0791-88888888',
+  /** Addresses of the outside sites the embedded pages show. */
+  sites: {
+    website: import.meta.env.VITE_SITE_WEBSITE || 'https://www.vennic.example',
+    fonts: import.meta.env.VITE_SITE_FONTS || 'https://www.lyrrik.example',
+    cloud: import.meta.env.VITE_SITE_CLOUD || 'https://www.nubra.example',
+    iconFont: import.meta.env.VITE_SITE_ICON_FONT || 'https://ico.vennic.example',
+    legal: import.meta.env.VITE_SITE_LEGAL || 'https://legal.vennic.example',
+  },
 };
 
 export type AppSettings = typeof appSettings;

@@ -8,6 +8,9 @@ import helmet, { type HelmetOptions } from 'helmet';
 
 type Directives = Record<string, string[]>;
 
+/** The error page of embedded web pages, which the app frames. */
+export const ERROR_PAGE_PATH = '/hybrid/html/error.html';
+
 /** The origin of `baseURL` when it names another server than this one's own pages. */
 const originOf = (baseURL: string) => (URL.canParse(baseURL) ? [new URL(baseURL).origin] : []);
 
@@ -108,8 +111,18 @@ export function registerSecurityHeaders(app: FastifyInstance, { baseURL, appDir 
     xXssProtection: false,
   });
   const api = Object.fromEntries(apiHeaders);
+  // The error page of embedded web pages shows inside the app's own frame.
+  const errorPageHeaders = pageHeaders.map(([name, value]): [string, string] =>
+    name === 'x-frame-options'
+      ? [name, 'SAMEORIGIN']
+      : name === 'content-security-policy'
+        ? [name, value.replace("frame-ancestors 'none'", "frame-ancestors 'self'")]
+        : [name, value],
+  );
   app.addHook('onRequest', (request, reply, done) => {
     if (request.url.startsWith('/api/')) reply.headers(api);
+    else if (request.url.split('?')[0] === ERROR_PAGE_PATH)
+      for (const [name, value] of errorPageHeaders) reply.raw.setHeader(name, value);
     // On the raw response, as the plugin does, so that a route's own headers still win.
     else for (const [name, value] of pageHeaders) reply.raw.setHeader(name, value);
     done();

@@ -9,6 +9,7 @@ import { starActions } from './content-stars';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
 import { publicationActions } from './publications';
+import { shareCodeActions } from './share-code';
 import { shopActions } from './shop';
 import { signInActions } from './sign-in';
 import { uploadActions } from './upload';
@@ -32,4 +33,5 @@ export const actions: readonly AnyAction[] = [
   ...signInActions,
   ...orderActions,
   ...invoiceActions,
+  ...shareCodeActions,
 ];

@@ -1,0 +1,2 @@
+export { default as WebFrame } from './web-frame.vue';
+export { ERROR_PAGE, LOAD_TIMEOUT_MS, probeFrame, refusesFraming, type FrameVerdict } from './probe';

@@ -1,0 +1,34 @@
+// The address each embedded page shows; the partner calligraphy site is the server's own address.
+import { appSettings } from '@app/settings';
+
+export type SitePage =
+  | 'vennic-com'
+  | 'lyrrik-list'
+  | 'tolbar-com'
+  | 'nubra-com'
+  | 'lyrrik-f'
+  | 'vennic-ico'
+  | 'copyright_privacy'
+  | 'copyright_server';
+
+export function siteAddress(page: SitePage, settings = appSettings): string {
+  const { sites } = settings;
+  switch (page) {
+    case 'vennic-com':
+      return sites.website;
+    case 'lyrrik-f':
+      return sites.fonts;
+    case 'lyrrik-list':
+      return `${sites.fonts}/Class_8/Default`;
+    case 'tolbar-com':
+      return settings.baseURL;
+    case 'nubra-com':
+      return sites.cloud;
+    case 'vennic-ico':
+      return sites.iconFont;
+    case 'copyright_privacy':
+      return `${sites.legal}/item/3`;
+    case 'copyright_server':
+      return `${sites.legal}/item/4`;
+  }
+}
