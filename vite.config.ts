@@ -34,6 +34,7 @@ export default defineConfig(({ mode }) => {
       // The font server of the typeface showcase; by default this server, which serves the faces.
       'import.meta.env.APP_FONT_URL': JSON.stringify((process.env.FONT_URL ?? '').replace(/\/+$/, '')),
       'import.meta.env.APP_SERVICE_PHONE': JSON.stringify(process.env.SERVICE_PHONE ?? ''),
+      'import.meta.env.APP_INVOICE_PHONE': JSON.stringify(process.env.INVOICE_PHONE ?? ''),
     },
     build: {
       outDir: dir('./dist'),

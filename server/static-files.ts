@@ -15,8 +15,8 @@ export interface StaticFilesOptions {
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 /** The demo content's pictures in `<assetsDir>/demo`. */
 const DEMO_NAME = /^[a-z0-9-]+\.png$/;
-/** The app's fixed pictures in `<assetsDir>/weixin` (the guest face, the team picture). */
-const FIXED_NAME = /^[a-z0-9-]+\.jpg$/;
+/** The app's fixed pictures in `<assetsDir>/weixin` (the guest face, the team picture, the discover tiles). */
+const FIXED_NAME = /^[a-z0-9-]+\.(jpg|png)$/;
 
 const within = (dir: string, path: string) => path.startsWith(dir.endsWith(sep) ? dir : dir + sep);
 

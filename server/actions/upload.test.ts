@@ -179,6 +179,8 @@ describe('serving uploads', () => {
     ['/Images/userface/noface.png', 'image/png'],
     ['/UploadFiles/Images/weixin/a2.jpg', 'image/jpeg'],
     ['/UploadFiles/Images/weixin/team.jpg', 'image/jpeg'],
+    ['/UploadFiles/Images/weixin/a7.png?i3=f31', 'image/png'],
+    ['/UploadFiles/Images/weixin/a13.jpg', 'image/jpeg'],
   ])('serves the shipped picture %s to any origin', async (url, contentType) => {
     const response = await server.app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);
