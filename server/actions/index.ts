@@ -2,6 +2,8 @@ import type { AnyAction } from '../protocol/index';
 import { accountActions } from './accounts';
 import { cartActions } from './cart';
 import { contentActions } from './content';
+import { favoriteListActions } from './favorite-list';
+import { mergeActions } from './merge';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
 import { shopActions } from './shop';
@@ -20,4 +22,6 @@ export const actions: readonly AnyAction[] = [
   ...wechatLoginActions,
   ...profileActions,
   ...pieceActions,
+  ...favoriteListActions,
+  ...mergeActions,
 ];

@@ -11,6 +11,8 @@ import type { ArticlePurchasesTable } from './tables/article-purchases';
 import type { ProductsTable } from './tables/products';
 import type { CartRowsTable } from './tables/cart-rows';
 import type { PiecesTable } from './tables/pieces';
+import type { MergeRequestsTable } from './tables/merge-requests';
+import type { PurseLogTable } from './tables/purse-log';
 
 export interface Database {
   users: UsersTable;
@@ -23,6 +25,8 @@ export interface Database {
   products: ProductsTable;
   cart_rows: CartRowsTable;
   pieces: PiecesTable;
+  merge_requests: MergeRequestsTable;
+  purse_log: PurseLogTable;
 }
 
 export type DB = Kysely<Database>;
