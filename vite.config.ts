@@ -29,6 +29,7 @@ export default defineConfig(({ mode }) => {
       'import.meta.env.APP_BASE_URL': JSON.stringify(settings?.baseURL ?? ''),
       'import.meta.env.APP_API_ID': JSON.stringify(settings?.apiId ?? '0'.repeat(32)),
       'import.meta.env.APP_API_KEY': JSON.stringify(settings?.apiKey ?? '0'.repeat(32)),
+      'import.meta.env.APP_SERVICE_PHONE': JSON.stringify(process.env.SERVICE_PHONE ?? ''),
     },
     build: {
       outDir: dir('./dist'),

@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly APP_BASE_URL: string;
   readonly APP_API_ID: string;
   readonly APP_API_KEY: string;
+  readonly APP_SERVICE_PHONE?: string;
 }

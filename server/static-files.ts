@@ -15,6 +15,8 @@ export interface StaticFilesOptions {
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 /** The demo content's pictures in `<assetsDir>/demo`. */
 const DEMO_NAME = /^[a-z0-9-]+\.png$/;
+/** The app's fixed pictures in `<assetsDir>/weixin` (the guest face, the team picture). */
+const FIXED_NAME = /^[a-z0-9-]+\.jpg$/;
 
 const within = (dir: string, path: string) => path.startsWith(dir.endsWith(sep) ? dir : dir + sep);
 
@@ -54,6 +56,10 @@ export async function registerStaticFiles(app: FastifyInstance, options: StaticF
   app.get<{ Params: { name: string } }>('/UploadFiles/demo/:name', (request, reply) => {
     const { name } = request.params;
     return DEMO_NAME.test(name) ? reply.sendFile(name, join(assetsDir, 'demo')) : reply.callNotFound();
+  });
+  app.get<{ Params: { name: string } }>('/UploadFiles/Images/weixin/:name', (request, reply) => {
+    const { name } = request.params;
+    return FIXED_NAME.test(name) ? reply.sendFile(name, join(assetsDir, 'weixin')) : reply.callNotFound();
   });
   app.get<{ Params: { name: string } }>('/UploadFiles/:name', (request, reply) => {
     const { name } = request.params;

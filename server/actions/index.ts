@@ -7,6 +7,7 @@ import { mergeActions } from './merge';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
 import { shopActions } from './shop';
+import { signInActions } from './sign-in';
 import { uploadActions } from './upload';
 import { userActions } from './users';
 import { wechatLoginActions } from './wechat-login';
@@ -22,6 +23,7 @@ export const actions: readonly AnyAction[] = [
   ...wechatLoginActions,
   ...profileActions,
   ...pieceActions,
+  ...signInActions,
   ...favoriteListActions,
   ...mergeActions,
 ];

@@ -33,6 +33,23 @@ describe('user_update', () => {
     expect(await stored(user.userId)).toEqual({ ...before, honeyName: '新名', sex: '女', mobile: '13800000000', seturl: '' });
   });
 
+  it("takes the profile page's eight keys, empty ones included, and keeps the address, points, balance and group", async () => {
+    const user = await member();
+    const before = await stored(user.userId);
+    const mu = {
+      honeyName: '新名',
+      userFace: '/UploadFiles/0f1e2d.png',
+      seturl: 'https://example.com/me',
+      Email: '',
+      trueName: '王某',
+      mobile: '',
+      sex: '男',
+      birthday: '2000-01-01',
+    };
+    expect((await update(user, mu)).envelope.retcode).toBe(1);
+    expect(await stored(user.userId)).toEqual({ ...before, ...mu });
+  });
+
   it('takes the seven keys of a delivery address', async () => {
     const user = await member();
     const address = {

@@ -110,6 +110,8 @@ describe('serving uploads', () => {
   it.each([
     ['/UploadFiles/nopic.svg', 'image/svg+xml'],
     ['/Images/userface/noface.png', 'image/png'],
+    ['/UploadFiles/Images/weixin/a2.jpg', 'image/jpeg'],
+    ['/UploadFiles/Images/weixin/team.jpg', 'image/jpeg'],
   ])('serves the shipped picture %s to any origin', async (url, contentType) => {
     const response = await server.app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);
@@ -128,6 +130,8 @@ describe('serving uploads', () => {
     '/UploadFiles/',
     '/Images/userface/../../app.db',
     '/Images/userface/other.png',
+    '/UploadFiles/Images/weixin/missing.jpg',
+    '/UploadFiles/Images/weixin/..%2F..%2Fapp.db',
   ])('answers 404 for %s', async (url) => {
     expect(existsSync(join(server.dataDir, 'app.db'))).toBe(true);
     const response = await server.app.inject({ method: 'GET', url });

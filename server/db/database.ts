@@ -11,6 +11,7 @@ import type { ArticlePurchasesTable } from './tables/article-purchases';
 import type { ProductsTable } from './tables/products';
 import type { CartRowsTable } from './tables/cart-rows';
 import type { PiecesTable } from './tables/pieces';
+import type { PointLogTable, PointSettingsTable } from './tables/points';
 import type { MergeRequestsTable } from './tables/merge-requests';
 import type { PurseLogTable } from './tables/purse-log';
 
@@ -25,6 +26,8 @@ export interface Database {
   products: ProductsTable;
   cart_rows: CartRowsTable;
   pieces: PiecesTable;
+  point_settings: PointSettingsTable;
+  point_log: PointLogTable;
   merge_requests: MergeRequestsTable;
   purse_log: PurseLogTable;
 }
