@@ -3,6 +3,7 @@ import { accountActions } from './accounts';
 import { cartActions } from './cart';
 import { contentActions } from './content';
 import { favoriteListActions } from './favorite-list';
+import { memberLogActions } from './member-logs';
 import { mergeActions } from './merge';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
@@ -26,4 +27,5 @@ export const actions: readonly AnyAction[] = [
   ...signInActions,
   ...favoriteListActions,
   ...mergeActions,
+  ...memberLogActions,
 ];

@@ -139,6 +139,16 @@ describe('accepting and rejecting a merge request', () => {
       { UserID: to.userId, Score: -2550, ScoreBefore: 2550 },
       { UserID: from.userId, Score: 2550, ScoreBefore: 1000 },
     ]);
+    const points = await app.db
+      .selectFrom('point_log')
+      .select(['UserID', 'score', 'score_before'])
+      .where('UserID', 'in', [from.userId, to.userId])
+      .orderBy('ID')
+      .execute();
+    expect(points).toEqual([
+      { UserID: to.userId, score: -40, score_before: 40 },
+      { UserID: from.userId, score: 40, score_before: 5 },
+    ]);
     expect(JSON.parse((await list(from, 'issue')).result)).toEqual([expect.objectContaining({ Status: 99 })]);
 
     // The merged-away account's session has ended; a fresh one is refused too.

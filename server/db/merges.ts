@@ -1,5 +1,6 @@
 import { dateText } from './date-text';
 import { type Executor, inTransaction } from './executor';
+import { logPoints, MERGE_SCORE_TYPE } from './point-log';
 import { logPurse } from './purse-log';
 import { MERGE_ACCEPTED, MERGE_PENDING, MERGE_REJECTED } from './tables/merge-requests';
 import { creditPoints, creditPurse, debitPoints, debitPurse } from './wallet';
@@ -150,6 +151,9 @@ export async function acceptMerge(db: Executor, id: number, userId: number, now:
     if (target.point > 0) {
       if (!(await debitPoints(trx, userId, target.point))) throw new Error('points changed during the merge');
       await creditPoints(trx, initiator, target.point);
+      const moved = { detail: MERGE_DETAIL, scoreType: MERGE_SCORE_TYPE, now };
+      await logPoints(trx, { userId, points: -target.point, before: target.point, ...moved });
+      await logPoints(trx, { userId: initiator, points: target.point, before: receiver.point, ...moved });
     }
     await trx.updateTable('users').set({ mergedInto: initiator }).where('userId', '=', userId).execute();
     await trx.deleteFrom('sessions').where('userId', '=', userId).execute();
