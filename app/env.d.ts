@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly APP_API_ID: string;
   readonly APP_API_KEY: string;
   readonly APP_SERVICE_PHONE?: string;
+  readonly APP_INVOICE_PHONE?: string;
 }

@@ -4,6 +4,8 @@ export const appSettings = {
   apiKey: import.meta.env.APP_API_KEY,
   /** The number the member centre dials and shows. */
   servicePhone: import.meta.env.APP_SERVICE_PHONE || '0791-86661234',
+  /** The phone number checkout names for special VAT invoices. */
+  invoicePhone: import.meta.env.APP_INVOICE_PHONE || '0791-88888888',
 };
 
 export type AppSettings = typeof appSettings;

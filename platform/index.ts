@@ -20,6 +20,7 @@ import { createBrowserAuth, type Auth } from './auth';
 import { createBrowserCanvas, type CanvasService } from './canvas';
 import { createBrowserImagePicker, type ImagePicker } from './device';
 import { createBrowserShare, type ShareService } from './share';
+import { createBrowserPayment, type Payment } from './payment';
 
 export { getApp, type AppObject, type GlobalData } from './app';
 
@@ -49,6 +50,8 @@ export interface Kit<S extends object = Record<string, unknown>, P extends strin
   imagePicker: ImagePicker;
   /** Sharing to WeChat, Weibo and QQ, and saving pictures to the photo album. */
   share: ShareService;
+  /** App payment through WeChat Pay. */
+  payment: Payment;
   /** Opens the page the address bar names (or the entry page) as the first page. */
   start(): Promise<void>;
 }
@@ -74,6 +77,8 @@ export interface KitOptions<S extends object> {
   imagePicker?: ImagePicker;
   /** Default: the browser's share sheet, or a sheet to copy and download from; album saves download. */
   share?: ShareService;
+  /** Default: the server's WeChat Pay sandbox screen, shown over the app frame. */
+  payment?: Payment;
 }
 
 export function createKit<S extends object, P extends string = string, T extends P = P>(
@@ -105,6 +110,7 @@ export function createKit<S extends object, P extends string = string, T extends
     canvas: options.canvas ?? createBrowserCanvas(),
     imagePicker: options.imagePicker ?? createBrowserImagePicker(),
     share: options.share ?? createBrowserShare(),
+    payment: options.payment ?? createBrowserPayment(),
     start: () => stack.start(location()),
   };
 }

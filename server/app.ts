@@ -20,6 +20,7 @@ import {
   SESSION_TTL_MS,
 } from './protocol/index';
 import { createSandboxProviders, type Providers } from './providers/index';
+import { registerPaymentScreen } from './sandbox/payment-screen';
 import { registerSandboxScreens } from './sandbox/screens';
 import { registerStaticFiles } from './static-files';
 
@@ -111,7 +112,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     loginLimiter: opts.loginLimiter ?? createLoginLimiter(),
   });
   registerCloudFunctions(app, { db, phone: providers.phone });
-  if (sandbox) registerSandboxScreens(app, sandbox);
+  if (sandbox) {
+    registerSandboxScreens(app, sandbox);
+    registerPaymentScreen(app, { db, payment: sandbox.payment });
+  }
 
   await registerStaticFiles(app, { appDir: opts.staticDir ?? join(repoDir, 'dist'), uploadsDir, assetsDir });
   return app;

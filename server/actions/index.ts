@@ -2,6 +2,8 @@ import type { AnyAction } from '../protocol/index';
 import { accountActions } from './accounts';
 import { cartActions } from './cart';
 import { contentActions } from './content';
+import { invoiceActions } from './invoices';
+import { orderActions } from './orders';
 import { favoriteListActions } from './favorite-list';
 import { memberLogActions } from './member-logs';
 import { mergeActions } from './merge';
@@ -25,6 +27,8 @@ export const actions: readonly AnyAction[] = [
   ...profileActions,
   ...pieceActions,
   ...signInActions,
+  ...orderActions,
+  ...invoiceActions,
   ...favoriteListActions,
   ...mergeActions,
   ...memberLogActions,

@@ -12,6 +12,8 @@ import type { ProductsTable } from './tables/products';
 import type { CartRowsTable } from './tables/cart-rows';
 import type { PiecesTable } from './tables/pieces';
 import type { PointLogTable, PointSettingsTable } from './tables/points';
+import type { OrderItemsTable, OrdersTable, PaymentsTable } from './tables/orders';
+import type { InvoicesTable } from './tables/invoices';
 import type { MergeRequestsTable } from './tables/merge-requests';
 import type { PurseLogTable } from './tables/purse-log';
 
@@ -28,6 +30,10 @@ export interface Database {
   pieces: PiecesTable;
   point_settings: PointSettingsTable;
   point_log: PointLogTable;
+  payments: PaymentsTable;
+  orders: OrdersTable;
+  order_items: OrderItemsTable;
+  invoices: InvoicesTable;
   merge_requests: MergeRequestsTable;
   purse_log: PurseLogTable;
 }

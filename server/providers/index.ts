@@ -7,6 +7,7 @@ export type { OneClickToken, PhoneNumberProvider } from './phone-number';
 export type { WechatIdentity, WechatProvider } from './wechat';
 export type { PaymentConfirmation, PaymentProvider, PaymentRequest } from './payment';
 export { createSandboxProviders, SANDBOX_IDENTITIES, type SandboxProviders, type WechatProfileAnswer } from './sandbox';
+export { createSandboxPayment, signAppPayOrder, type AppPayOrder, type SandboxPaymentProvider } from './wechat-pay-sandbox';
 export { createOneTimeCodes, type OneTimeCodes, type OneTimeCodesOptions } from './one-time-codes';
 
 /** What handlers reach through `ctx.providers`. */
