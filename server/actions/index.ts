@@ -7,6 +7,8 @@ import { orderActions } from './orders';
 import { favoriteListActions } from './favorite-list';
 import { memberLogActions } from './member-logs';
 import { mergeActions } from './merge';
+import { orderListActions } from './order-list';
+import { rechargeActions } from './recharge';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
 import { shopActions } from './shop';
@@ -32,4 +34,6 @@ export const actions: readonly AnyAction[] = [
   ...favoriteListActions,
   ...mergeActions,
   ...memberLogActions,
+  ...orderListActions,
+  ...rechargeActions,
 ];
