@@ -30,6 +30,8 @@ export default defineConfig(({ mode }) => {
       'import.meta.env.APP_API_ID': JSON.stringify(settings?.apiId ?? '0'.repeat(32)),
       'import.meta.env.APP_API_KEY': JSON.stringify(settings?.apiKey ?? '0'.repeat(32)),
       'import.meta.env.APP_SERVICE_PHONE': JSON.stringify(process.env.SERVICE_PHONE ?? ''),
+      'import.meta.env.APP_CANCEL_PHONE': JSON.stringify(process.env.CANCEL_PHONE ?? ''),
+      'import.meta.env.APP_CONTACT_EMAIL': JSON.stringify(process.env.CONTACT_EMAIL ?? ''),
     },
     build: {
       outDir: dir('./dist'),

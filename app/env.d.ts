@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly APP_API_KEY: string;
   readonly APP_SERVICE_PHONE?: string;
   readonly APP_INVOICE_PHONE?: string;
+  readonly APP_CANCEL_PHONE?: string;
+  readonly APP_CONTACT_EMAIL?: string;
 }

@@ -6,6 +6,9 @@ export const appSettings = {
   servicePhone: import.meta.env.APP_SERVICE_PHONE || '0791-86661234',
   /** The phone number checkout names for special VAT invoices. */
   invoicePhone: import.meta.env.APP_INVOICE_PHONE || '0791-88888888',
+  /** The phone number and e-mail address the account-cancellation notice names. */
+  cancelPhone: import.meta.env.APP_CANCEL_PHONE || '0791-86661234',
+  contactEmail: import.meta.env.APP_CONTACT_EMAIL || 'service@example.com',
 };
 
 export type AppSettings = typeof appSettings;
