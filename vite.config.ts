@@ -29,6 +29,8 @@ export default defineConfig(({ mode }) => {
       'import.meta.env.APP_BASE_URL': JSON.stringify(settings?.baseURL ?? ''),
       'import.meta.env.APP_API_ID': JSON.stringify(settings?.apiId ?? '0'.repeat(32)),
       'import.meta.env.APP_API_KEY': JSON.stringify(settings?.apiKey ?? '0'.repeat(32)),
+      // The font server of the typeface showcase; by default this server, which serves the faces.
+      'import.meta.env.APP_FONT_URL': JSON.stringify((process.env.FONT_URL ?? '').replace(/\/+$/, '')),
       'import.meta.env.APP_SERVICE_PHONE': JSON.stringify(process.env.SERVICE_PHONE ?? ''),
       'import.meta.env.APP_CANCEL_PHONE': JSON.stringify(process.env.CANCEL_PHONE ?? ''),
       'import.meta.env.APP_CONTACT_EMAIL': JSON.stringify(process.env.CONTACT_EMAIL ?? ''),

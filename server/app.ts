@@ -6,6 +6,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { actions as registeredActions } from './actions/index';
 import { createLoginLimiter, type LoginLimiter } from './actions/login-limiter';
+import { createRegistrationLimiter, type RateLimiter } from './actions/rate-limit';
 import { MAX_UPLOAD_BYTES } from './actions/upload';
 import { type DB, openDatabase } from './db/database';
 import { prepareDatabase } from './db/migrate';
@@ -19,9 +20,14 @@ import {
   registerProtocol,
   SESSION_TTL_MS,
 } from './protocol/index';
+import { EXPOSURE_DEFAULTS, type ExposureSettings } from './exposure-settings';
+import { capConnections, exposureServerOptions } from './exposure';
+import { createClientErrorAnswers } from './protocol/client-errors';
 import { createSandboxProviders, type Providers } from './providers/index';
 import { registerPaymentScreen } from './sandbox/payment-screen';
 import { registerSandboxScreens } from './sandbox/screens';
+import { registerRouteHeaders, registerSecurityHeaders } from './security-headers';
+import { registerFonts } from './fonts';
 import { registerStaticFiles } from './static-files';
 
 declare module 'fastify' {
@@ -31,12 +37,13 @@ declare module 'fastify' {
   }
 }
 
-export interface AppOptions {
+/** Omitted exposure settings take their defaults, but `sandbox` is off unless given: `loadSettings` decides it. */
+export interface AppOptions extends Partial<ExposureSettings> {
   /** Database and uploads live here. */
   dataDir: string;
   apiId: string;
   apiKey: string;
-  /** Public origin of the server; default "" (the request's own origin). */
+  /** Public origin of the server; default "" (the address the server listens on). */
   baseURL?: string;
   /** The built app; default `<repo>/dist`. */
   staticDir?: string;
@@ -48,10 +55,15 @@ export interface AppOptions {
   actions?: readonly AnyAction[];
   /** How long a session lives after its last use; default 30 days. */
   sessionTtlMs?: number;
-  /** The outside services; default the sandbox providers, whose screens are then served under "/sandbox". */
+  /**
+   * The outside services; default the sandbox providers when `sandbox` is on (their screens are
+   * then served under "/sandbox"), else none.
+   */
   providers?: Providers;
-  /** Default `createLoginLimiter()`: 5 failures per account and 20 per address in 15 minutes. */
+  /** Default `createLoginLimiter()`. */
   loginLimiter?: LoginLimiter;
+  /** Default `createRegistrationLimiter()`: 10 registrations per address an hour. */
+  registrationLimiter?: RateLimiter;
 }
 
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
@@ -73,13 +85,32 @@ function loggerOption(enabled: boolean): FastifyServerOptions['logger'] {
   };
 }
 
+export const SANDBOX_WARNING =
+  'SANDBOX is on: anyone who reaches this server can log in as any phone number or sandbox WeChat identity. ' +
+  'Set SANDBOX=off on a server open to others.';
+
+const userLimits = (opts: AppOptions) => ({
+  piecesPerUser: opts.piecesPerUser ?? EXPOSURE_DEFAULTS.piecesPerUser,
+  uploadsPerDay: opts.uploadsPerDay ?? EXPOSURE_DEFAULTS.uploadsPerDay,
+  uploadBytesPerDay: opts.uploadBytesPerDay ?? EXPOSURE_DEFAULTS.uploadBytesPerDay,
+});
+
 /** Builds the server without listening: plugins, database, sessions, the actions, static files. */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const uploadsDir = join(opts.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
-  const app = Fastify({ logger: loggerOption(opts.logger ?? false), frameworkErrors: answerUnroutable });
+  const clientErrors = createClientErrorAnswers();
+  const app = Fastify({
+    logger: loggerOption(opts.logger ?? false),
+    frameworkErrors: answerUnroutable,
+    ...exposureServerOptions(opts, clientErrors.answer),
+  });
+  capConnections(app, opts.maxConnections ?? EXPOSURE_DEFAULTS.maxConnections);
   installFailureHandlers(app);
+  clientErrors.track(app);
+  const appDir = opts.staticDir ?? join(repoDir, 'dist');
+  registerSecurityHeaders(app, { baseURL: opts.baseURL ?? '', appDir });
 
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
@@ -99,24 +130,30 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     throw err;
   }
 
-  const sandbox = opts.providers ? null : createSandboxProviders();
-  const providers = opts.providers ?? sandbox!;
+  const sandbox = !opts.providers && opts.sandbox ? createSandboxProviders() : null;
+  const providers: Providers = opts.providers ?? sandbox ?? {};
+  if (sandbox) app.log.warn(SANDBOX_WARNING);
 
   registerProtocol(app, {
     db,
     sessions: createSessionStore(db, { ttlMs: opts.sessionTtlMs ?? SESSION_TTL_MS }),
     credentials: { apiId: opts.apiId, apiKey: opts.apiKey },
-    settings: { dataDir: opts.dataDir, uploadsDir, baseURL: opts.baseURL ?? '' },
+    settings: { dataDir: opts.dataDir, uploadsDir, baseURL: opts.baseURL ?? '', limits: userLimits(opts) },
     actions: opts.actions ?? registeredActions,
     providers,
     loginLimiter: opts.loginLimiter ?? createLoginLimiter(),
+    registrationLimiter: opts.registrationLimiter ?? createRegistrationLimiter(),
   });
   registerCloudFunctions(app, { db, phone: providers.phone });
   if (sandbox) {
-    registerSandboxScreens(app, sandbox);
-    registerPaymentScreen(app, { db, payment: sandbox.payment });
+    await app.register(async (scope) => {
+      await registerRouteHeaders(scope);
+      registerSandboxScreens(scope, sandbox);
+      registerPaymentScreen(scope, { db, payment: sandbox.payment });
+    });
   }
 
-  await registerStaticFiles(app, { appDir: opts.staticDir ?? join(repoDir, 'dist'), uploadsDir, assetsDir });
+  await registerFonts(app);
+  await registerStaticFiles(app, { appDir, uploadsDir, assetsDir });
   return app;
 }

@@ -9,6 +9,13 @@ const app = await buildApp({
   apiKey: settings.apiKey,
   baseURL: settings.baseURL,
   sessionTtlMs: settings.sessionDays * DAY_MS,
+  sandbox: settings.sandbox,
+  trustProxy: settings.trustProxy,
+  requestTimeoutMs: settings.requestTimeoutMs,
+  maxConnections: settings.maxConnections,
+  piecesPerUser: settings.piecesPerUser,
+  uploadsPerDay: settings.uploadsPerDay,
+  uploadBytesPerDay: settings.uploadBytesPerDay,
   logger: true,
 });
 

@@ -93,7 +93,7 @@ describe('cart_add and cart_list', () => {
       {
         id: JSON.parse(answer.result).id,
         proid: plain,
-        proimg: 'http://localhost:80/UploadFiles/demo/product-fan.png',
+        proimg: 'http://127.0.0.1/UploadFiles/demo/product-fan.png',
         proname: '测试商品',
         FarePrice1: 19.99,
         pronum: 1,

@@ -105,14 +105,14 @@ describe('content_list rows', () => {
       GeneralID: ids.childElite,
       NodeID: CHILD,
       CreateTime: '2026-02-03T10:11:12',
-      TopImg: 'http://localhost:80/UploadFiles/demo/card-seal.png',
+      TopImg: 'http://127.0.0.1/UploadFiles/demo/card-seal.png',
     });
   });
 
   it('give the placeholder picture to an article without one and keep outside addresses', async () => {
     const rows = JSON.parse((await list({ pnid: String(ROOT) })).result);
     const byTitle = Object.fromEntries(rows.map((r: { Title: string; TopImg: string }) => [r.Title, r.TopImg]));
-    expect(byTitle['child plain']).toBe('http://localhost:80/UploadFiles/nopic.svg');
+    expect(byTitle['child plain']).toBe('http://127.0.0.1/UploadFiles/nopic.svg');
     expect(byTitle.grandchild).toBe('https://pictures.example/a.png');
   });
 

@@ -4,6 +4,8 @@ import { cartActions } from './cart';
 import { contentActions } from './content';
 import { invoiceActions } from './invoices';
 import { orderActions } from './orders';
+import { contentArticleActions } from './content-article';
+import { starActions } from './content-stars';
 import { favoriteListActions } from './favorite-list';
 import { memberLogActions } from './member-logs';
 import { mergeActions } from './merge';
@@ -11,6 +13,7 @@ import { orderListActions } from './order-list';
 import { rechargeActions } from './recharge';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
+import { publicationActions } from './publications';
 import { shopActions } from './shop';
 import { signInActions } from './sign-in';
 import { uploadActions } from './upload';
@@ -22,6 +25,9 @@ export const actions: readonly AnyAction[] = [
   ...uploadActions,
   ...userActions,
   ...contentActions,
+  ...contentArticleActions,
+  ...starActions,
+  ...publicationActions,
   ...shopActions,
   ...cartActions,
   ...accountActions,

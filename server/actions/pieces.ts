@@ -1,10 +1,11 @@
 import { z } from 'zod';
-import { addPiece, deletePiece, findPiece, listPieces, toPieceRecord, updatePiece } from '../db/pieces';
+import { addPieceWithinCap, deletePiece, findPiece, listPieces, toPieceRecord, updatePiece } from '../db/pieces';
 import { PIECE_TYPES } from '../db/tables/pieces';
 import { ActionError, defineAction, idField, textField, uidField } from '../protocol/index';
+import { pieceCapMessage, pieceText } from './piece-limits';
+import { isStorableURL } from './stored-url';
 
 const NO_PIECE = '裱件不存在';
-const MAX_JSON = 100_000;
 
 const isJsonObject = (text: string) => {
   try {
@@ -16,12 +17,9 @@ const isJsonObject = (text: string) => {
 };
 
 /** JSON text of an object, kept as the text sent. */
-const objectText = z.string().max(MAX_JSON).refine(isJsonObject, 'not a JSON object');
+const objectText = pieceText.refine(isJsonObject, 'not a JSON object');
 /** Like `objectText`, or '' for a piece not calculated. */
-const resultText = z
-  .string()
-  .max(MAX_JSON)
-  .refine((text) => text === '' || isJsonObject(text), 'not a JSON object');
+const resultText = pieceText.refine((text) => text === '' || isJsonObject(text), 'not a JSON object');
 
 /**
  * A length or angle as the app writes a number: "60", "73.5", "232.92", and the longer texts
@@ -40,7 +38,9 @@ const typeField = z.enum(PIECE_TYPES);
 const pieceFields = {
   name: textField({ max: 100 }).optional(),
   result: resultText.optional(),
-  preview: textField({ max: 500 }).optional(),
+  preview: textField({ max: 500 })
+    .refine((text) => isStorableURL(text, 'picture'), 'not a picture address')
+    .optional(),
   wpic: sizeField.optional(),
   hpic: sizeField.optional(),
   wall: sizeField.optional(),
@@ -58,8 +58,11 @@ export const piecesAdd = defineAction({
   methods: ['POST'],
   fields: z.object({ uid: uidField, type: typeField, params: objectText, ...pieceFields }),
   auth: 'user',
-  async handler({ db, session }, { uid: _uid, type, ...fields }) {
-    return { result: await addPiece(db, ownerOf(session), type, fields) };
+  async handler({ db, session, settings }, { uid: _uid, type, ...fields }) {
+    const cap = settings.limits.piecesPerUser;
+    const id = await addPieceWithinCap(db, ownerOf(session), type, fields, cap);
+    if (id === null) throw new ActionError(pieceCapMessage(cap));
+    return { result: id };
   },
 });
 

@@ -75,9 +75,9 @@ describe('product_list', () => {
     const first = await rows('product_list', { nid: String(FIRST), pnid: '0', cpage: '1', psize: '8' });
     expect(first.map((p) => p.ID)).toEqual([...ids].reverse().slice(0, 8));
     expect(first[0]).toMatchObject({ Proname: '商品8', LinPrice: 20.07, ShiPrice: 25 });
-    expect(first[0].Thumbnails).toBe('http://localhost:80/UploadFiles/demo/product-fan.png');
+    expect(first[0].Thumbnails).toBe('http://127.0.0.1/UploadFiles/demo/product-fan.png');
     const second = await rows('product_list', { nid: String(FIRST), cpage: '2', psize: '8' });
-    expect(second.map((p) => [p.ID, p.Thumbnails])).toEqual([[ids[0], 'http://localhost:80/UploadFiles/nopic.svg']]);
+    expect(second.map((p) => [p.ID, p.Thumbnails])).toEqual([[ids[0], 'http://127.0.0.1/UploadFiles/nopic.svg']]);
     expect(await rows('product_list', { nid: String(FIRST), cpage: '3', psize: '8' })).toEqual([]);
   });
 
@@ -109,7 +109,7 @@ describe('product_get and product_uphis', () => {
       picture: '[]',
       Stock: 3,
       Specification: '',
-      Thumbnails: 'http://localhost:80/UploadFiles/demo/product-fan.png',
+      Thumbnails: 'http://127.0.0.1/UploadFiles/demo/product-fan.png',
       LinPrice: 20,
       ShiPrice: 25,
     });

@@ -11,9 +11,11 @@ import type { ArticlePurchasesTable } from './tables/article-purchases';
 import type { ProductsTable } from './tables/products';
 import type { CartRowsTable } from './tables/cart-rows';
 import type { PiecesTable } from './tables/pieces';
+import type { PublicationsTable } from './tables/publications';
 import type { PointLogTable, PointSettingsTable } from './tables/points';
 import type { OrderItemsTable, OrdersTable, PaymentsTable } from './tables/orders';
 import type { InvoicesTable } from './tables/invoices';
+import type { UploadsTable } from './tables/uploads';
 import type { MergeRequestsTable } from './tables/merge-requests';
 import type { PurseLogTable } from './tables/purse-log';
 
@@ -28,22 +30,29 @@ export interface Database {
   products: ProductsTable;
   cart_rows: CartRowsTable;
   pieces: PiecesTable;
+  publications: PublicationsTable;
   point_settings: PointSettingsTable;
   point_log: PointLogTable;
   payments: PaymentsTable;
   orders: OrdersTable;
   order_items: OrderItemsTable;
   invoices: InvoicesTable;
+  uploads: UploadsTable;
   merge_requests: MergeRequestsTable;
   purse_log: PurseLogTable;
 }
 
 export type DB = Kysely<Database>;
 
-/** Opens (creating when missing) the SQLite file in WAL mode with foreign keys enforced. */
+/**
+ * Opens (creating when missing) the SQLite file in WAL mode with foreign keys enforced. Every
+ * commit reaches the disk before it is acknowledged (synchronous FULL), so a power cut loses no
+ * answered write; bench/durability.ts measures what that costs.
+ */
 export function openDatabase(file: string): DB {
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });

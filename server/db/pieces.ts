@@ -1,4 +1,4 @@
-import type { Executor } from './executor';
+import { type Executor, inTransaction } from './executor';
 import { dateText } from './date-text';
 import type { PieceRow, PieceType, PieceUpdate } from './tables/pieces';
 
@@ -87,6 +87,25 @@ export async function addPiece(
     .returning('ID')
     .executeTakeFirstOrThrow();
   return row.ID;
+}
+
+/** Like `addPiece`, unless the user has `cap` pieces already: then null, and nothing is added. */
+export async function addPieceWithinCap(
+  db: Executor,
+  userId: number,
+  type: PieceType,
+  fields: Pick<PieceFields, 'params'> & Partial<PieceFields>,
+  cap: number,
+): Promise<number | null> {
+  // One transaction: parallel adds cannot pass the cap together.
+  return inTransaction(db, async (trx) => {
+    const { count } = await trx
+      .selectFrom('pieces')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('userId', '=', userId)
+      .executeTakeFirstOrThrow();
+    return Number(count) >= cap ? null : addPiece(trx, userId, type, fields);
+  });
 }
 
 /** Updates the fields given of the owner's piece; false when the owner has no such piece. */

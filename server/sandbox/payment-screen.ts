@@ -3,7 +3,8 @@ import type { DB } from '../db/database';
 import { findPaymentByOrderNo } from '../db/orders';
 import { receivePaymentNotice } from '../actions/payment-settle';
 import type { AppPayOrder, SandboxPaymentProvider } from '../providers/index';
-import { escapeHtml } from './html';
+import { escapeHtml, nonceAttribute, type CspNonce } from './html';
+import { SCREEN_HEADERS } from '../security-headers';
 import { readOrigin, SANDBOX_PREFIX } from './screens';
 
 export const PAYMENT_SCREEN = `${SANDBOX_PREFIX}/wxpay`;
@@ -38,7 +39,14 @@ function readOrder(text: unknown): Partial<AppPayOrder> {
   }
 }
 
-function screen(amountCents: number | null, description: string, order: Partial<AppPayOrder>, origin: string, nonce: string) {
+function screen(
+  amountCents: number | null,
+  description: string,
+  order: Partial<AppPayOrder>,
+  origin: string,
+  nonce: string,
+  csp: CspNonce | undefined,
+) {
   const known = amountCents !== null;
   const body = known
     ? `<p class="amount">¥${(amountCents / 100).toFixed(2)}</p><p class="what">${escapeHtml(description)}</p>`
@@ -46,13 +54,13 @@ function screen(amountCents: number | null, description: string, order: Partial<
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
-<title>微信支付</title><style>${STYLE}</style></head>
+<title>微信支付</title><style${nonceAttribute(csp?.style)}>${STYLE}</style></head>
 <body><main>
 <p class="badge">沙箱</p><h1>微信支付</h1>${body}
 <p id="error" class="error" role="alert"></p>
 <button id="pay" class="pay" type="button"${known ? '' : ' disabled'}>确认支付</button>
 <button id="cancel" class="cancel" type="button">取消支付</button>
-</main><script>
+</main><script${nonceAttribute(csp?.script)}>
 const target = ${scriptValue(origin)} || location.origin;
 const tell = (event) => parent.postMessage({ channel: 'kit-auth', nonce: ${scriptValue(nonce)}, event }, target);
 const $ = (id) => document.getElementById(id);
@@ -74,7 +82,7 @@ $('cancel').addEventListener('click', () => tell('cancelled'));
 
 /** The screen on which a person plays WeChat Pay: pay (the provider then notifies the server) or cancel. */
 export function registerPaymentScreen(app: FastifyInstance, deps: { db: DB; payment: SandboxPaymentProvider }): void {
-  app.get<{ Querystring: Query }>(PAYMENT_SCREEN, async (request, reply) => {
+  app.get<{ Querystring: Query }>(PAYMENT_SCREEN, { helmet: SCREEN_HEADERS }, async (request, reply) => {
     const order = readOrder(request.query.order);
     const prepared = order.prepayid ? deps.payment.describe(order.prepayid) : null;
     const nonce = typeof request.query.nonce === 'string' && /^[\w-]{1,64}$/.test(request.query.nonce) ? request.query.nonce : '';
@@ -84,6 +92,7 @@ export function registerPaymentScreen(app: FastifyInstance, deps: { db: DB; paym
       order,
       readOrigin(request.query.origin),
       nonce,
+      reply.cspNonce,
     );
     return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
   });

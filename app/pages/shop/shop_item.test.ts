@@ -85,7 +85,7 @@ describe('product page', () => {
     ]);
     expect(document.querySelector('.shop-item__info')?.textContent).toContain('2026-01-02 03:04:05');
     expect(page.shopcon.pics).toEqual([
-      'http://localhost:80/UploadFiles/nopic.svg',
+      expect.stringMatching(/^https?:\/\/[^/]+\/UploadFiles\/nopic\.svg$/),
       expect.stringMatching(/^https?:\/\/[^/]+\/UploadFiles\/demo\/product-fan\.png$/),
     ]);
     page.addToCart();

@@ -7,6 +7,8 @@ import * as createShop from './20270104_000100_create_shop';
 import * as createPieces from './20270110_000000_create_pieces';
 import * as createPoints from './20270115_000000_create_points';
 import * as createOrders from './20270120_000000_create_orders';
+import * as createUploads from './20270112_000000_create_uploads';
+import * as createPublications from './20270120_000000_create_publications';
 import * as createMergesAndPurseLog from './20270125_000000_create_merges_and_purse_log';
 
 /** Every schema migration, by name; names sort in the order they run. Append new ones, never edit old ones. */
@@ -19,5 +21,7 @@ export const migrations: Record<string, Migration> = {
   '20270110_000000_create_pieces': createPieces,
   '20270115_000000_create_points': createPoints,
   '20270120_000000_create_orders': createOrders,
+  '20270112_000000_create_uploads': createUploads,
+  '20270120_000000_create_publications': createPublications,
   '20270125_000000_create_merges_and_purse_log': createMergesAndPurseLog,
 };
