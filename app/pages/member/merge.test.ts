@@ -17,7 +17,7 @@ interface MergePage {
   postData(): Promise<void>;
   showReceiveList(): void;
   showReceiveDetail(request: { ID: number }): Promise<void>;
-  reject(request: { ID?: number; id?: number; Status?: number }): Promise<void>;
+  reject(request: { ID?: number; id?: number; Status?: number | string }): Promise<void>;
   accept(request: { ID?: number; id?: number }): Promise<void>;
 }
 
