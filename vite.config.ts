@@ -6,6 +6,8 @@ import { rpxPostcss } from './platform/rpx/index.ts';
 // A build-time plugin: it runs in Node and is no part of the router's browser surface.
 // eslint-disable-next-line no-restricted-imports
 import { kitPackages } from './platform/router/vite-plugin.ts';
+import { iconFontFile } from './scripts/icon-font-file.ts';
+import { precompress } from './scripts/precompress.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -16,7 +18,7 @@ export default defineConfig(({ mode }) => {
     root: dir('./app'),
     base: '/',
     publicDir: dir('./app/public'),
-    plugins: [vue(), kitPackages()],
+    plugins: [vue(), kitPackages(), iconFontFile(), precompress()],
     resolve: {
       alias: {
         '@app': dir('./app'),

@@ -73,6 +73,52 @@ async function openCheckout(page: Page, rowIds: number[]): Promise<void> {
   await page.locator(`${top} .get-order__row`).first().waitFor();
 }
 
+const columns = (page: Page) => page.locator('.van-picker__columns .van-picker-column');
+
+/** Drags a picker column with a finger, slowly enough to stop where it is let go, until `label` is in the middle. */
+async function swipeColumn(page: Page, column: number, label: string): Promise<void> {
+  const col = columns(page).nth(column);
+  const box = (await col.boundingBox())!;
+  const item = (await col.locator('.van-picker-column__item', { hasText: label }).first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height / 2;
+  const to = from - (item.y + item.height / 2 - from);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', from + ((to - from) * i) / steps);
+    await page.waitForTimeout(30);
+  }
+  // A pause before lifting the finger, so that no momentum carries the column on.
+  await page.waitForTimeout(350);
+  await touch('touchEnd', to);
+  await cdp.detach();
+}
+
+/** The label shown in the middle of each column, where the selection band is. */
+function middleLabels(page: Page): Promise<string[]> {
+  return page.locator('.van-picker__columns').evaluate((root) => {
+    const band = root.getBoundingClientRect();
+    const middle = band.top + band.height / 2;
+    return [...root.querySelectorAll('.van-picker-column')].map((column) => {
+      const items = [...column.querySelectorAll('.van-picker-column__item')];
+      const hit = items.find((item) => {
+        const r = item.getBoundingClientRect();
+        return r.top <= middle && r.bottom > middle;
+      });
+      return hit?.textContent ?? '';
+    });
+  });
+}
+
+const selectedLabels = (page: Page) =>
+  columns(page).evaluateAll((cols) =>
+    cols.map((col) => col.querySelector('.van-picker-column__item--selected')?.textContent ?? ''),
+  );
+
 /** Fills the address page, picks the region in the picker and saves. */
 async function chooseAddress(page: Page): Promise<void> {
   await page.locator(`${top} .get-order__change-address`).tap();
@@ -83,16 +129,21 @@ async function chooseAddress(page: Page): Promise<void> {
   await field('请填写门牌信息').fill('八一大道1号');
   await field('请填写邮政编码').fill('330000');
   await page.locator(`${top} .choose-address__area`).tap();
-  const columns = page.locator('.van-picker__columns .van-picker-column');
-  await columns.first().waitFor();
-  await columns.nth(0).locator('.van-picker-column__item', { hasText: '江西省' }).tap();
-  await expect.poll(() => columns.nth(1).locator('.van-picker-column__item').first().textContent()).toBe('南昌');
+  await columns(page).first().waitFor();
+  await page.waitForTimeout(400);
+  await swipeColumn(page, 0, '江西省');
+  await expect.poll(() => columns(page).nth(1).locator('.van-picker-column__item').first().textContent()).toBe('南昌');
   await page.waitForTimeout(400);
   await h.screenshot(page, 'checkout-region-picker');
+  expect(await selectedLabels(page)).toEqual(['江西省', '南昌', '东湖']);
+  expect(await middleLabels(page)).toEqual(['江西省', '南昌', '东湖']);
+  // Focus on an option out of sight (a keyboard, find-in-page) leaves the column where it is.
+  await columns(page).nth(0).locator('.van-picker-column__item').last().focus();
+  expect(await middleLabels(page)).toEqual(['江西省', '南昌', '东湖']);
   await page.locator('.van-picker__confirm').tap();
-  await expect.poll(() => field('请选择地区信息').inputValue()).toMatch(/^江西省 南昌 /);
+  await expect.poll(() => field('请选择地区信息').inputValue()).toBe('江西省 南昌 东湖');
   await page.locator(`${top} .choose-address__save`).tap();
-  await expect.poll(() => page.locator(`${top} .get-order__address`).textContent()).toMatch(/^江西省南昌.+八一大道1号$/);
+  await expect.poll(() => page.locator(`${top} .get-order__address`).textContent()).toBe('江西省南昌东湖八一大道1号');
 }
 
 async function companyInvoice(page: Page): Promise<void> {
@@ -109,6 +160,18 @@ async function companyInvoice(page: Page): Promise<void> {
   await popup.locator('.invoice-popup__save').tap();
   await popup.waitFor({ state: 'hidden' });
   await page.locator(`${top} .get-order__invoice-on`).waitFor();
+  await expectCheckoutLayout(page);
+}
+
+/** The address head shows in full under the navigation bar, and the bottom bar sits on the bottom edge. */
+async function expectCheckoutLayout(page: Page): Promise<void> {
+  const viewport = page.viewportSize()!;
+  const body = (await page.locator(`${top} .kit-page__body`).boundingBox())!;
+  const head = (await page.locator(`${top} .get-order__head`).boundingBox())!;
+  const bar = (await page.locator(`${top} .get-order__bar`).boundingBox())!;
+  expect(head.y).toBeGreaterThanOrEqual(body.y);
+  expect(bar.y + bar.height).toBeCloseTo(viewport.height, 0);
+  expect(bar.width).toBeCloseTo(viewport.width, 0);
 }
 
 const cartRows = (userId: number) => h.server.db.selectFrom('cart_rows').select('id').where('userId', '=', userId).execute();
@@ -182,5 +245,32 @@ describe('checkout in a phone browser', () => {
       await h.server.db.selectFrom('orders').select('status').where('userId', '=', userId).orderBy('ID').execute()
     ).map((o) => o.status);
     expect(statuses).toEqual(['cancelled', 'paid']);
+  });
+});
+
+describe('the current position on the address page', () => {
+  it('says "定位失败" without permission, and fills the region and postal code once allowed', async () => {
+    const { context, page } = await h.phone();
+    const { rowIds } = await shopper(page, 0);
+    await openCheckout(page, rowIds);
+    await page.locator(`${top} .get-order__change-address`).tap();
+    await page.locator(`${top} .choose-address`).waitFor();
+    const field = (placeholder: string) => page.locator(top).getByPlaceholder(placeholder, { exact: true });
+
+    await page.locator(`${top} .choose-address__locate`).tap();
+    await page.locator('.van-toast', { hasText: '定位失败' }).waitFor();
+
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 28.68, longitude: 115.86 });
+    await page.locator(`${top} .choose-address__locate`).tap();
+    await expect.poll(() => field('请选择地区信息').inputValue()).toBe('江西省 南昌市 东湖区');
+    expect(await field('请填写邮政编码').inputValue()).toBe('330006');
+    // Locating does not open the picker, but presets it.
+    expect(await page.locator('.van-picker').isVisible()).toBe(false);
+    await page.locator(`${top} .choose-address__area`).tap();
+    await columns(page).first().waitFor();
+    await page.waitForTimeout(400);
+    expect(await middleLabels(page)).toEqual(['江西省', '南昌', '东湖']);
+    await h.screenshot(page, 'address-located-picker');
   });
 });

@@ -21,6 +21,7 @@ import { createBrowserCanvas, type CanvasService } from './canvas';
 import { createBrowserImagePicker, type ImagePicker } from './device';
 import { createBrowserShare, type ShareService } from './share';
 import { createBrowserPayment, type Payment } from './payment';
+import { createBrowserLocation, type LocationService } from './location';
 
 export { getApp, type AppObject, type GlobalData } from './app';
 
@@ -52,6 +53,8 @@ export interface Kit<S extends object = Record<string, unknown>, P extends strin
   share: ShareService;
   /** App payment through WeChat Pay. */
   payment: Payment;
+  /** The device's current position, with its address where the server can resolve it. */
+  position: LocationService;
   /** Opens the page the address bar names (or the entry page) as the first page. */
   start(): Promise<void>;
 }
@@ -79,6 +82,8 @@ export interface KitOptions<S extends object> {
   share?: ShareService;
   /** Default: the server's WeChat Pay sandbox screen, shown over the app frame. */
   payment?: Payment;
+  /** Current position. Default: the browser's Geolocation API, addresses from the server's region route. */
+  position?: LocationService;
 }
 
 export function createKit<S extends object, P extends string = string, T extends P = P>(
@@ -111,6 +116,7 @@ export function createKit<S extends object, P extends string = string, T extends
     imagePicker: options.imagePicker ?? createBrowserImagePicker(),
     share: options.share ?? createBrowserShare(),
     payment: options.payment ?? createBrowserPayment(),
+    position: options.position ?? createBrowserLocation({ fetch: options.fetch }),
     start: () => stack.start(location()),
   };
 }

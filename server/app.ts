@@ -3,11 +3,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { actions as registeredActions } from './actions/index';
 import { createLoginLimiter, type LoginLimiter } from './actions/login-limiter';
 import { createRegistrationLimiter, type RateLimiter } from './actions/rate-limit';
 import { MAX_UPLOAD_BYTES } from './actions/upload';
+import { registerCompression } from './compression';
 import { type DB, openDatabase } from './db/database';
 import { prepareDatabase } from './db/migrate';
 import {
@@ -23,11 +24,13 @@ import {
 import { EXPOSURE_DEFAULTS, type ExposureSettings } from './exposure-settings';
 import { capConnections, exposureServerOptions } from './exposure';
 import { createClientErrorAnswers } from './protocol/client-errors';
+import { registerRegionRoute } from './geo/region-route';
 import { createSandboxProviders, type Providers } from './providers/index';
 import { registerPaymentScreen } from './sandbox/payment-screen';
 import { registerSandboxScreens } from './sandbox/screens';
 import { registerRouteHeaders, registerSecurityHeaders } from './security-headers';
 import { registerFonts } from './fonts';
+import { loggerOption, type LogSettings, logSettingsFrom, registerRequestLog } from './logging';
 import { registerStaticFiles } from './static-files';
 
 declare module 'fastify' {
@@ -47,8 +50,8 @@ export interface AppOptions extends Partial<ExposureSettings> {
   baseURL?: string;
   /** The built app; default `<repo>/dist`. */
   staticDir?: string;
-  /** Fastify's request log; default false. */
-  logger?: boolean;
+  /** The log, with one request line in `sampleEvery` (true: LOG_LEVEL and LOG_SAMPLE's defaults); default none. */
+  logger?: boolean | LogSettings;
   /** SQLite file; default `<dataDir>/app.db`. */
   dbFile?: string;
   /** The actions to answer; default every registered action. */
@@ -69,22 +72,6 @@ export interface AppOptions extends Partial<ExposureSettings> {
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
 const assetsDir = fileURLToPath(new URL('./assets', import.meta.url));
 
-// The API key travels in the query; request logs must not carry it.
-const redactQuery = (url: string) => url.replace(/([?&]apiKey=)[^&]*/g, '$1***');
-
-function loggerOption(enabled: boolean): FastifyServerOptions['logger'] {
-  if (!enabled) return false;
-  return {
-    serializers: {
-      req: (request: { method: string; url: string; ip?: string }) => ({
-        method: request.method,
-        url: redactQuery(request.url),
-        remoteAddress: request.ip,
-      }),
-    },
-  };
-}
-
 export const SANDBOX_WARNING =
   'SANDBOX is on: anyone who reaches this server can log in as any phone number or sandbox WeChat identity. ' +
   'Set SANDBOX=off on a server open to others.';
@@ -100,15 +87,19 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const uploadsDir = join(opts.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
+  const log = opts.logger === true ? logSettingsFrom({}) : opts.logger || undefined;
   const clientErrors = createClientErrorAnswers();
   const app = Fastify({
-    logger: loggerOption(opts.logger ?? false),
+    logger: loggerOption(log),
+    logController: new LogController({ disableRequestLogging: true }),
     frameworkErrors: answerUnroutable,
     ...exposureServerOptions(opts, clientErrors.answer),
   });
   capConnections(app, opts.maxConnections ?? EXPOSURE_DEFAULTS.maxConnections);
   installFailureHandlers(app);
   clientErrors.track(app);
+  registerRequestLog(app, log);
+  await registerCompression(app);
   const appDir = opts.staticDir ?? join(repoDir, 'dist');
   registerSecurityHeaders(app, { baseURL: opts.baseURL ?? '', appDir });
 
@@ -145,6 +136,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     registrationLimiter: opts.registrationLimiter ?? createRegistrationLimiter(),
   });
   registerCloudFunctions(app, { db, phone: providers.phone });
+  registerRegionRoute(app);
   if (sandbox) {
     await app.register(async (scope) => {
       await registerRouteHeaders(scope);

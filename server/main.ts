@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { DAY_MS } from './protocol/index';
+import { logSettingsFrom } from './logging';
 import { loadSettings } from './settings';
 
 const settings = loadSettings();
@@ -16,7 +17,7 @@ const app = await buildApp({
   piecesPerUser: settings.piecesPerUser,
   uploadsPerDay: settings.uploadsPerDay,
   uploadBytesPerDay: settings.uploadBytesPerDay,
-  logger: true,
+  logger: logSettingsFrom(process.env),
 });
 
 let closing = false;

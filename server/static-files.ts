@@ -27,7 +27,9 @@ const within = (dir: string, path: string) => path.startsWith(dir.endsWith(sep) 
 export async function registerStaticFiles(app: FastifyInstance, options: StaticFilesOptions): Promise<void> {
   const { appDir, uploadsDir, assetsDir } = options;
 
-  function setHeaders(reply: FastifyReply, path: string): void {
+  function setHeaders(reply: FastifyReply, sentPath: string): void {
+    // A precompressed copy is sent under the headers of the file it stands for.
+    const path = sentPath.replace(/\.(br|gz)$/, '');
     if (within(uploadsDir, path) || within(assetsDir, path)) {
       reply.header('X-Content-Type-Options', 'nosniff');
       reply.header('Access-Control-Allow-Origin', '*');
@@ -47,6 +49,8 @@ export async function registerStaticFiles(app: FastifyInstance, options: StaticF
     index: false,
     cacheControl: false,
     serveDotFiles: false,
+    // The build leaves a .br and a .gz beside each text file.
+    preCompressed: true,
     suppressWarning: true,
     setHeaders,
   });

@@ -6,6 +6,20 @@ import { pieceCapMessage, pieceText } from './piece-limits';
 import { isStorableURL } from './stored-url';
 
 const NO_PIECE = '裱件不存在';
+/** Rows answered without paging keys, the newest; the lists ask for 7 or 13 and read on with the same request. */
+export const UNPAGED_PIECES = 50;
+const MAX_PIECE_PAGE = 50;
+const DEFAULT_PIECE_PAGE = 10;
+
+/** A whole number from `min` to `max`; an empty text counts as left out. */
+const pagingField = (min: number, max: number) =>
+  z
+    .string()
+    .trim()
+    .regex(/^\d{0,15}$/)
+    .transform((text) => (text === '' ? undefined : Number(text)))
+    .pipe(z.number().min(min).max(max).optional())
+    .optional();
 
 const isJsonObject = (text: string) => {
   try {
@@ -95,12 +109,18 @@ export const piecesList = defineAction({
   fields: z.object({
     uid: uidField.optional(),
     type: z.union([z.literal(''), z.literal('null'), typeField]).optional(),
+    cpage: pagingField(1, Number.MAX_SAFE_INTEGER),
+    psize: pagingField(1, MAX_PIECE_PAGE),
   }),
   auth: 'none',
-  async handler({ db }, { uid, type }) {
+  async handler({ db }, { uid, type, cpage, psize }) {
     // The protocol has checked that a non-zero uid is the session's user.
     if (!uid) return { result: [] };
-    const rows = await listPieces(db, uid, type === '' || type === 'null' ? undefined : type);
+    const paging =
+      cpage === undefined && psize === undefined
+        ? { cpage: 1, psize: UNPAGED_PIECES }
+        : { cpage: cpage ?? 1, psize: psize ?? DEFAULT_PIECE_PAGE };
+    const rows = await listPieces(db, uid, { type: type === '' || type === 'null' ? undefined : type, ...paging });
     return { result: rows.map(toPieceRecord) };
   },
 });
