@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => {
       'import.meta.env.APP_FONT_URL': JSON.stringify((process.env.FONT_URL ?? '').replace(/\/+$/, '')),
       'import.meta.env.APP_SERVICE_PHONE': JSON.stringify(process.env.SERVICE_PHONE ?? ''),
       'import.meta.env.APP_INVOICE_PHONE': JSON.stringify(process.env.INVOICE_PHONE ?? ''),
+      'import.meta.env.APP_CANCEL_PHONE': JSON.stringify(process.env.CANCEL_PHONE ?? ''),
+      'import.meta.env.APP_CONTACT_EMAIL': JSON.stringify(process.env.CONTACT_EMAIL ?? ''),
     },
     build: {
       outDir: dir('./dist'),

@@ -16,4 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_SITE_CLOUD?: string;
   readonly VITE_SITE_ICON_FONT?: string;
   readonly VITE_SITE_LEGAL?: string;
+  readonly APP_CANCEL_PHONE?: string;
+  readonly APP_CONTACT_EMAIL?: string;
 }

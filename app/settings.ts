@@ -16,6 +16,9 @@ export const appSettings = {
     iconFont: import.meta.env.VITE_SITE_ICON_FONT || 'https://ico.vennic.example',
     legal: import.meta.env.VITE_SITE_LEGAL || 'https://legal.vennic.example',
   },
+  /** The phone number and e-mail address the account-cancellation notice names. */
+  cancelPhone: import.meta.env.APP_CANCEL_PHONE || '0791-86661234',
+  contactEmail: import.meta.env.APP_CONTACT_EMAIL || 'service@example.com',
 };
 
 export type AppSettings = typeof appSettings;

@@ -6,6 +6,11 @@ import { invoiceActions } from './invoices';
 import { orderActions } from './orders';
 import { contentArticleActions } from './content-article';
 import { starActions } from './content-stars';
+import { favoriteListActions } from './favorite-list';
+import { memberLogActions } from './member-logs';
+import { mergeActions } from './merge';
+import { orderListActions } from './order-list';
+import { rechargeActions } from './recharge';
 import { pieceActions } from './pieces';
 import { profileActions } from './profile';
 import { publicationActions } from './publications';
@@ -34,4 +39,9 @@ export const actions: readonly AnyAction[] = [
   ...orderActions,
   ...invoiceActions,
   ...shareCodeActions,
+  ...favoriteListActions,
+  ...mergeActions,
+  ...memberLogActions,
+  ...orderListActions,
+  ...rechargeActions,
 ];

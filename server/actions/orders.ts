@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import { inTransaction } from '../db/executor';
 import { createPendingOrder, failPayment, findOwnCartRows, findOwnOrders, settlePayment, voidPendingFor } from '../db/orders';
+import { logPurse, PURSE_PAYMENT_DETAIL } from '../db/purse-log';
 import { debitPurse } from '../db/wallet';
 import { ActionError, defineAction, idField, jsonField, textField, uidField } from '../protocol/index';
 import { idListField, invoiceSchema, orderMessages as m, receiverSchema, yuanField } from './order-rules';
@@ -55,6 +56,7 @@ export const paymentCart = defineAction({
       });
       if (fromPurse) {
         if (!(await debitPurse(trx, uid, totalCents))) throw new ActionError(m.balanceLow);
+        await logPurse(trx, { userId: uid, cents: -totalCents, detail: PURSE_PAYMENT_DETAIL });
         await settlePayment(trx, created.paymentId, null);
       }
       return { ...created, totalCents, names: rows.map((row) => row.proname) };

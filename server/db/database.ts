@@ -17,6 +17,8 @@ import type { PointLogTable, PointSettingsTable } from './tables/points';
 import type { OrderItemsTable, OrdersTable, PaymentsTable } from './tables/orders';
 import type { InvoicesTable } from './tables/invoices';
 import type { UploadsTable } from './tables/uploads';
+import type { MergeRequestsTable } from './tables/merge-requests';
+import type { PurseLogTable } from './tables/purse-log';
 
 export interface Database {
   users: UsersTable;
@@ -37,6 +39,8 @@ export interface Database {
   order_items: OrderItemsTable;
   invoices: InvoicesTable;
   uploads: UploadsTable;
+  merge_requests: MergeRequestsTable;
+  purse_log: PurseLogTable;
 }
 
 export type DB = Kysely<Database>;

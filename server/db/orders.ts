@@ -1,6 +1,7 @@
 import type { Executor } from './executor';
 import { inTransaction } from './executor';
 import { dateText } from './date-text';
+import { creditPaidRecharge } from './recharges';
 import type { PaymentMethod, PaymentRow } from './tables/orders';
 
 /** A cart row of the caller's, priced from our own record. */
@@ -141,6 +142,7 @@ export async function settlePayment(db: Executor, paymentId: number, transaction
     if (updated.numUpdatedRows === 0n) return false;
     const payment = await trx.selectFrom('payments').select('userId').where('ID', '=', paymentId).executeTakeFirstOrThrow();
     await trx.updateTable('orders').set({ status: 'paid' }).where('paymentId', '=', paymentId).execute();
+    await creditPaidRecharge(trx, paymentId);
     const items = await trx
       .selectFrom('order_items')
       .innerJoin('orders', 'orders.ID', 'order_items.orderId')

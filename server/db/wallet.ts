@@ -56,3 +56,8 @@ export function debitPoints(db: Executor, userId: number, points: number): Promi
 export function creditPoints(db: Executor, userId: number, points: number): Promise<boolean> {
   return credit(db, 'point', userId, points);
 }
+
+/** Adds `cents` to the user's balance; false when there is no such user. */
+export function creditPurse(db: Executor, userId: number, cents: number): Promise<boolean> {
+  return credit(db, 'purse', userId, cents);
+}

@@ -1,0 +1,167 @@
+import { dateText } from './date-text';
+import { type Executor, inTransaction } from './executor';
+import { logPoints, MERGE_SCORE_TYPE } from './point-log';
+import { logPurse } from './purse-log';
+import { MERGE_ACCEPTED, MERGE_PENDING, MERGE_REJECTED } from './tables/merge-requests';
+import { creditPoints, creditPurse, debitPoints, debitPurse } from './wallet';
+
+/** A merge request as the app reads it: the nicknames of both parties, not their ids. */
+export interface MergeRecord {
+  ID: number;
+  LogUserHoneyName: string;
+  InfoUserHoneyName: string;
+  UserRemind: string;
+  CDate: string;
+  Status: number;
+}
+
+export type MergeMode = 'receive' | 'issue';
+
+function records(db: Executor) {
+  return db
+    .selectFrom('merge_requests as m')
+    .innerJoin('users as f', 'f.userId', 'm.fromUserId')
+    .innerJoin('users as t', 't.userId', 'm.toUserId');
+}
+
+const shown = [
+  'm.ID',
+  'f.honeyName as LogUserHoneyName',
+  't.honeyName as InfoUserHoneyName',
+  'm.UserRemind',
+  'm.CDate',
+  'm.Status',
+] as const;
+
+/**
+ * Files a request from `fromUserId` that `toUserId` be merged into it. A request already pending
+ * between the two stays the only one.
+ */
+export async function addMergeRequest(
+  db: Executor,
+  request: { fromUserId: number; toUserId: number; reason: string; now?: Date },
+): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    const pending = await trx
+      .selectFrom('merge_requests')
+      .select('ID')
+      .where('fromUserId', '=', request.fromUserId)
+      .where('toUserId', '=', request.toUserId)
+      .where('Status', '=', MERGE_PENDING)
+      .executeTakeFirst();
+    if (pending) return;
+    await trx
+      .insertInto('merge_requests')
+      .values({
+        fromUserId: request.fromUserId,
+        toUserId: request.toUserId,
+        UserRemind: request.reason,
+        CDate: dateText(request.now),
+      })
+      .execute();
+  });
+}
+
+export interface MergeListQuery {
+  userId: number;
+  mode: MergeMode;
+  pendingOnly: boolean;
+  cpage: number;
+  psize: number;
+}
+
+/** One page of the requests the user received or sent, newest first, with how many match. */
+export async function listMergeRequests(
+  db: Executor,
+  query: MergeListQuery,
+): Promise<{ rows: MergeRecord[]; itemCount: number }> {
+  const party = query.mode === 'receive' ? 'm.toUserId' : 'm.fromUserId';
+  let base = records(db).where(party, '=', query.userId);
+  if (query.pendingOnly) base = base.where('m.Status', '=', MERGE_PENDING);
+  const rows = await base
+    .select(shown)
+    .orderBy('m.ID', 'desc')
+    .limit(query.psize)
+    .offset((query.cpage - 1) * query.psize)
+    .execute();
+  const { count } = await base.select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+  return { rows, itemCount: Number(count) };
+}
+
+/** The request when `userId` is one of its two parties; undefined otherwise. */
+export function findMergeRequest(db: Executor, id: number, userId: number): Promise<MergeRecord | undefined> {
+  return records(db)
+    .select(shown)
+    .where('m.ID', '=', id)
+    .where((eb) => eb.or([eb('m.fromUserId', '=', userId), eb('m.toUserId', '=', userId)]))
+    .executeTakeFirst();
+}
+
+/** Rejects a pending request addressed to `userId`; false when there is none such. */
+export async function rejectMerge(db: Executor, id: number, userId: number, now?: Date): Promise<boolean> {
+  const result = await db
+    .updateTable('merge_requests')
+    .set({ Status: MERGE_REJECTED, HandledTime: dateText(now) })
+    .where('ID', '=', id)
+    .where('toUserId', '=', userId)
+    .where('Status', '=', MERGE_PENDING)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+export const MERGE_DETAIL = '账户合并';
+
+export type MergeOutcome = 'merged' | 'none' | 'gone';
+
+/**
+ * The target `userId` accepts a pending request addressed to it: in one transaction the request
+ * turns accepted, the target's balance and points move to the initiator with their log rows,
+ * the target is marked merged and its sessions end. 'none' when no such request is pending,
+ * 'gone' when either account was merged away meanwhile; nothing changes then.
+ */
+export async function acceptMerge(db: Executor, id: number, userId: number, now: Date = new Date()): Promise<MergeOutcome> {
+  return inTransaction(db, async (trx) => {
+    // The conditional write comes first: a second accept finds the request handled.
+    const handled = await trx
+      .updateTable('merge_requests')
+      .set({ Status: MERGE_ACCEPTED, HandledTime: dateText(now) })
+      .where('ID', '=', id)
+      .where('toUserId', '=', userId)
+      .where('Status', '=', MERGE_PENDING)
+      .returning('fromUserId')
+      .executeTakeFirst();
+    if (!handled) return 'none';
+    const initiator = handled.fromUserId;
+    const accounts = await trx
+      .selectFrom('users')
+      .select(['userId', 'purse', 'point', 'mergedInto'])
+      .where('userId', 'in', [initiator, userId])
+      .execute();
+    const target = accounts.find((a) => a.userId === userId);
+    const receiver = accounts.find((a) => a.userId === initiator);
+    if (!target || !receiver || target.mergedInto !== null || receiver.mergedInto !== null || initiator === userId) {
+      throw new MergeGone();
+    }
+    if (target.purse > 0) {
+      if (!(await debitPurse(trx, userId, target.purse))) throw new Error('balance changed during the merge');
+      await creditPurse(trx, initiator, target.purse);
+      await logPurse(trx, { userId, cents: -target.purse, before: target.purse, detail: MERGE_DETAIL, now });
+      await logPurse(trx, { userId: initiator, cents: target.purse, before: receiver.purse, detail: MERGE_DETAIL, now });
+    }
+    if (target.point > 0) {
+      if (!(await debitPoints(trx, userId, target.point))) throw new Error('points changed during the merge');
+      await creditPoints(trx, initiator, target.point);
+      const moved = { detail: MERGE_DETAIL, scoreType: MERGE_SCORE_TYPE, now };
+      await logPoints(trx, { userId, points: -target.point, before: target.point, ...moved });
+      await logPoints(trx, { userId: initiator, points: target.point, before: receiver.point, ...moved });
+    }
+    await trx.updateTable('users').set({ mergedInto: initiator }).where('userId', '=', userId).execute();
+    await trx.deleteFrom('sessions').where('userId', '=', userId).execute();
+    return 'merged';
+  }).catch((error: unknown) => {
+    if (error instanceof MergeGone) return 'gone';
+    throw error;
+  });
+}
+
+class MergeGone extends Error {}
