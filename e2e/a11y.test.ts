@@ -150,7 +150,8 @@ describe('the login pages', () => {
     const dialog = page.getByRole('dialog', { name: '服务协议与隐私条款' });
     await dialog.waitFor();
     await expect.poll(() => focused(page)).toBe('dialog 服务协议与隐私条款');
-    await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    // The popup fades in; a cancelled transition counts as done.
+    await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))));
     await h.screenshot(page, 'a11y-agreement');
     await dialog.getByRole('button', { name: '同意' }).tap();
     await dialog.waitFor({ state: 'hidden' });
