@@ -66,7 +66,7 @@ async function configuredRoutes(): Promise<string[]> {
     appType: 'custom',
   });
   try {
-    const mod = (await vite.ssrLoadModule('/app/pages.ts')) as { appConfig: { routes: { path: string }[] } };
+    const mod = (await vite.ssrLoadModule(join(root, 'app/pages.ts'))) as { appConfig: { routes: { path: string }[] } };
     return mod.appConfig.routes.map((r) => r.path);
   } finally {
     await vite.close();
