@@ -9,7 +9,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const TESTS = ['**/*.test.ts', 'test/**', 'e2e/**'];
-const SOURCES = ['**/*.{ts,vue,js}'];
+const SOURCES = ['**/*.{ts,vue,js,mjs}'];
 
 const KIT_INDEX_MESSAGE = "Import the kit through the folder's index.ts (`@platform/canvas`, not `@platform/canvas/ops`).";
 const kitAlias = { regex: '^@platform/[^/]+/(?!index(\\.ts)?$).+', message: KIT_INDEX_MESSAGE };

@@ -6,6 +6,8 @@ import { rpxPostcss } from './platform/rpx/index.ts';
 // A build-time plugin: it runs in Node and is no part of the router's browser surface.
 // eslint-disable-next-line no-restricted-imports
 import { kitPackages } from './platform/router/vite-plugin.ts';
+import { iconFontFile } from './scripts/icon-font-file.ts';
+import { precompress } from './scripts/precompress.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -16,7 +18,7 @@ export default defineConfig(({ mode }) => {
     root: dir('./app'),
     base: '/',
     publicDir: dir('./app/public'),
-    plugins: [vue(), kitPackages()],
+    plugins: [vue(), kitPackages(), iconFontFile(), precompress()],
     resolve: {
       alias: {
         '@app': dir('./app'),
@@ -29,6 +31,9 @@ export default defineConfig(({ mode }) => {
       'import.meta.env.APP_BASE_URL': JSON.stringify(settings?.baseURL ?? ''),
       'import.meta.env.APP_API_ID': JSON.stringify(settings?.apiId ?? '0'.repeat(32)),
       'import.meta.env.APP_API_KEY': JSON.stringify(settings?.apiKey ?? '0'.repeat(32)),
+      // The font server of the typeface showcase; by default this server, which serves the faces.
+      'import.meta.env.APP_FONT_URL': JSON.stringify((process.env.FONT_URL ?? '').replace(/\/+$/, '')),
+      'import.meta.env.APP_SERVICE_PHONE': JSON.stringify(process.env.SERVICE_PHONE ?? ''),
     },
     build: {
       outDir: dir('./dist'),

@@ -1,62 +1,55 @@
-// JavaScript the landing route loads before it is shown, gzipped, against the 90 kB budget.
-// Prefetched packages are left out: the browser fetches them at idle priority and does not run them.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// What the landing route transfers before it is shown, as the server sends it (brotli where the
+// browser takes it): its JavaScript and its render-blocking CSS, against their budgets. Prefetched
+// packages are left out: the browser fetches them at idle priority and does not run them.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { buildApp } from '../server/app';
+import { PHONE, startLanding } from './support/landing';
+import { verdict } from './support/processes';
 
-const BUDGET_KB = 90;
-const root = fileURLToPath(new URL('..', import.meta.url));
-const credentials = { apiId: 'b'.repeat(32), apiKey: 'c'.repeat(32) };
+const JS_BUDGET_KB = 90;
+const CSS_BUDGET_KB = 25;
 
-const outDir = mkdtempSync(join(tmpdir(), 'bench-dist-'));
-const dataDir = mkdtempSync(join(tmpdir(), 'bench-data-'));
-Object.assign(process.env, { API_ID: credentials.apiId, API_KEY: credentials.apiKey, BASE_URL: '' });
-await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-
-const server = await buildApp({ dataDir, ...credentials, staticDir: outDir, logger: false });
-await server.listen({ host: '127.0.0.1', port: 0 });
-const address = server.server.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-const rows: { file: string; raw: number; gzip: number }[] = [];
+const landing = await startLanding();
+const rows: { file: string; type: string; raw: number; wire: number; encoding: string }[] = [];
+let blocking: string[] = [];
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const html = readFileSync(join(landing.outDir, 'index.html'), 'utf8');
+  blocking = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  const page = await landing.browser.newPage(PHONE);
   let shown = false;
-  page.on('response', async (res) => {
-    const req = res.request();
-    if (shown || req.resourceType() !== 'script') return;
-    const body = await res.body().catch(() => Buffer.alloc(0));
-    rows.push({ file: new URL(res.url()).pathname, raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
+  page.on('requestfinished', async (req) => {
+    const type = req.resourceType();
+    if (shown || (type !== 'script' && type !== 'stylesheet')) return;
+    const response = await req.response();
+    const sizes = await req.sizes();
+    const body = await response?.body().catch(() => Buffer.alloc(0));
+    rows.push({
+      file: new URL(req.url()).pathname,
+      type,
+      raw: body?.length ?? 0,
+      wire: sizes.responseBodySize,
+      encoding: (await response?.headerValue('content-encoding')) ?? 'none',
+    });
   });
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`${landing.origin}/`);
   await page.locator('[data-route="pages/home/index"] [data-kit-page]').waitFor();
   await page.waitForLoadState('networkidle');
   shown = true;
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
-  rmSync(dataDir, { recursive: true, force: true });
+  await landing.close();
 }
 
-const total = rows.reduce((s, r) => s + r.gzip, 0) / 1024;
-for (const r of rows)
-  console.log(
-    `${r.file.padEnd(40)} ${(r.raw / 1024).toFixed(1).padStart(7)} kB  ${(r.gzip / 1024).toFixed(1).padStart(6)} kB gzip`,
-  );
-const ok = total <= BUDGET_KB;
+const kB = (n: number) => (n / 1024).toFixed(1).padStart(7);
+for (const r of rows) console.log(`${r.file.padEnd(42)} ${kB(r.raw)} kB  ${kB(r.wire)} kB on the wire (${r.encoding})`);
+const sum = (list: typeof rows, key: 'raw' | 'wire') => list.reduce((s, r) => s + r[key], 0) / 1024;
+const scripts = rows.filter((r) => r.type === 'script');
+const css = rows.filter((r) => r.type === 'stylesheet' && blocking.includes(r.file));
+const jsOk = sum(scripts, 'wire') <= JS_BUDGET_KB;
+const cssOk = sum(css, 'wire') <= CSS_BUDGET_KB;
 console.log(
-  `landing route JavaScript: ${total.toFixed(1)} kB gzipped (budget ${BUDGET_KB} kB) ${ok ? 'within budget' : 'OVER BUDGET'}`,
+  `\nlanding JavaScript: ${sum(scripts, 'wire').toFixed(1)} kB on the wire, ${sum(scripts, 'raw').toFixed(1)} kB as built (budget ${JS_BUDGET_KB} kB): ${verdict(jsOk)}`,
 );
-process.exit(ok ? 0 : 1);
+console.log(
+  `render-blocking CSS: ${sum(css, 'wire').toFixed(1)} kB on the wire, ${sum(css, 'raw').toFixed(1)} kB as built (budget ${CSS_BUDGET_KB} kB): ${verdict(cssOk)}`,
+);
+process.exit(jsOk && cssOk ? 0 : 1);

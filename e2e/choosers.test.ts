@@ -162,7 +162,9 @@ describe('the calculators for a new user in Chromium', () => {
     await titled(page, 'Brastel');
 
     const user = await page.evaluate(() => JSON.parse(localStorage.getItem('store_user')!) as { userId: number });
-    expect((await listPieces(h.server.db, user.userId, 'vertical')).map((p) => p.Name)).toEqual(['春山图']);
+    expect((await listPieces(h.server.db, user.userId, { type: 'vertical', cpage: 1, psize: 50 })).map((p) => p.Name)).toEqual([
+      '春山图',
+    ]);
   });
 
   it.each([

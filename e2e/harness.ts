@@ -36,7 +36,7 @@ export interface Harness {
 /** The built app and the reference server on a free port with a temporary database, and Chromium. */
 export async function startHarness(): Promise<Harness> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
-  const server = await buildApp({ dataDir, ...E2E_CREDENTIALS, staticDir: inject('distDir'), logger: false });
+  const server = await buildApp({ dataDir, ...E2E_CREDENTIALS, staticDir: inject('distDir'), logger: false, sandbox: true });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('server did not listen on a port');

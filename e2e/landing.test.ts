@@ -297,7 +297,8 @@ describe('add-to-cart button in a phone browser', () => {
   let productId: number;
   beforeAll(async () => {
     fixture = await buildFixture('cart-widgets', inject('distDir'));
-    const products = await h.server.db.selectFrom('products').select('ID').orderBy('ID').execute();
+    // Two adds of one product need two units in stock.
+    const products = await h.server.db.selectFrom('products').select('ID').where('Stock', '>=', 2).orderBy('ID').execute();
     productId = products[products.length - 1].ID;
   });
 

@@ -228,7 +228,7 @@ describe('posters in Chromium', () => {
     await share.tap();
     await page.locator(`${screen} .share_page`).waitFor();
     await expect.poll(() => pixel(page, 5, 5), { timeout: 5000 }).toBe(POSTER);
-    const pieces = await listPieces(h.server.db, uid, 'vertical');
+    const pieces = await listPieces(h.server.db, uid, { type: 'vertical', cpage: 1, psize: 50 });
     expect(pieces).toHaveLength(1);
     await expect
       .poll(async () => (await findPiece(h.server.db, uid, pieces[0].ID))?.Preview ?? '', { timeout: 5000 })

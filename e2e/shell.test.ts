@@ -58,6 +58,12 @@ describe('app shell in a phone browser', () => {
       ['精裱', 'pages/home/index', 'Pelmora裱-造字用字及装裱'],
     ] as const) {
       await item(text).tap();
+      if (route === 'pages/home/ucenter') {
+        // A guest's first visit to the member centre gets the login page on top of it.
+        await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/member/wxauth');
+        await page.locator('.kit-layer[data-top="true"] .kit-nav-bar__btn[aria-label="返回"]').tap();
+        await expect.poll(() => page.locator('.kit-layer[data-entry]').count()).toBe(0);
+      }
       await expect.poll(visibleTitle).toBe(title);
       expect(new URL(page.url()).pathname).toBe(`/${route}`);
       expect(await item(text).getAttribute('aria-selected')).toBe('true');

@@ -20,6 +20,8 @@ import { createBrowserAuth, type Auth } from './auth';
 import { createBrowserCanvas, type CanvasService } from './canvas';
 import { createBrowserImagePicker, type ImagePicker } from './device';
 import { createBrowserShare, type ShareService } from './share';
+import { createBrowserPayment, type Payment } from './payment';
+import { createBrowserLocation, type LocationService } from './location';
 
 export { getApp, type AppObject, type GlobalData } from './app';
 
@@ -49,6 +51,10 @@ export interface Kit<S extends object = Record<string, unknown>, P extends strin
   imagePicker: ImagePicker;
   /** Sharing to WeChat, Weibo and QQ, and saving pictures to the photo album. */
   share: ShareService;
+  /** App payment through WeChat Pay. */
+  payment: Payment;
+  /** The device's current position, with its address where the server can resolve it. */
+  position: LocationService;
   /** Opens the page the address bar names (or the entry page) as the first page. */
   start(): Promise<void>;
 }
@@ -74,6 +80,10 @@ export interface KitOptions<S extends object> {
   imagePicker?: ImagePicker;
   /** Default: the browser's share sheet, or a sheet to copy and download from; album saves download. */
   share?: ShareService;
+  /** Default: the server's WeChat Pay sandbox screen, shown over the app frame. */
+  payment?: Payment;
+  /** Current position. Default: the browser's Geolocation API, addresses from the server's region route. */
+  position?: LocationService;
 }
 
 export function createKit<S extends object, P extends string = string, T extends P = P>(
@@ -105,6 +115,8 @@ export function createKit<S extends object, P extends string = string, T extends
     canvas: options.canvas ?? createBrowserCanvas(),
     imagePicker: options.imagePicker ?? createBrowserImagePicker(),
     share: options.share ?? createBrowserShare(),
+    payment: options.payment ?? createBrowserPayment(),
+    position: options.position ?? createBrowserLocation({ fetch: options.fetch }),
     start: () => stack.start(location()),
   };
 }

@@ -15,7 +15,7 @@ for (const name of files) {
   // process.execArgv carries tsx's loader, so the child runs TypeScript as this process does.
   const run = spawnSync(process.execPath, [...process.execArgv, join(benchDir, name)], {
     stdio: 'inherit',
-    timeout: 120_000,
+    timeout: 300_000,
   });
   if (run.status !== 0) failed.push(name);
 }

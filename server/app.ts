@@ -3,10 +3,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { actions as registeredActions } from './actions/index';
 import { createLoginLimiter, type LoginLimiter } from './actions/login-limiter';
+import { createRegistrationLimiter, type RateLimiter } from './actions/rate-limit';
 import { MAX_UPLOAD_BYTES } from './actions/upload';
+import { registerCompression } from './compression';
 import { type DB, openDatabase } from './db/database';
 import { prepareDatabase } from './db/migrate';
 import {
@@ -19,8 +21,16 @@ import {
   registerProtocol,
   SESSION_TTL_MS,
 } from './protocol/index';
+import { EXPOSURE_DEFAULTS, type ExposureSettings } from './exposure-settings';
+import { capConnections, exposureServerOptions } from './exposure';
+import { createClientErrorAnswers } from './protocol/client-errors';
+import { registerRegionRoute } from './geo/region-route';
 import { createSandboxProviders, type Providers } from './providers/index';
+import { registerPaymentScreen } from './sandbox/payment-screen';
 import { registerSandboxScreens } from './sandbox/screens';
+import { registerRouteHeaders, registerSecurityHeaders } from './security-headers';
+import { registerFonts } from './fonts';
+import { loggerOption, type LogSettings, logSettingsFrom, registerRequestLog } from './logging';
 import { registerStaticFiles } from './static-files';
 
 declare module 'fastify' {
@@ -30,55 +40,68 @@ declare module 'fastify' {
   }
 }
 
-export interface AppOptions {
+/** Omitted exposure settings take their defaults, but `sandbox` is off unless given: `loadSettings` decides it. */
+export interface AppOptions extends Partial<ExposureSettings> {
   /** Database and uploads live here. */
   dataDir: string;
   apiId: string;
   apiKey: string;
-  /** Public origin of the server; default "" (the request's own origin). */
+  /** Public origin of the server; default "" (the address the server listens on). */
   baseURL?: string;
   /** The built app; default `<repo>/dist`. */
   staticDir?: string;
-  /** Fastify's request log; default false. */
-  logger?: boolean;
+  /** The log, with one request line in `sampleEvery` (true: LOG_LEVEL and LOG_SAMPLE's defaults); default none. */
+  logger?: boolean | LogSettings;
   /** SQLite file; default `<dataDir>/app.db`. */
   dbFile?: string;
   /** The actions to answer; default every registered action. */
   actions?: readonly AnyAction[];
   /** How long a session lives after its last use; default 30 days. */
   sessionTtlMs?: number;
-  /** The outside services; default the sandbox providers, whose screens are then served under "/sandbox". */
+  /**
+   * The outside services; default the sandbox providers when `sandbox` is on (their screens are
+   * then served under "/sandbox"), else none.
+   */
   providers?: Providers;
-  /** Default `createLoginLimiter()`: 5 failures per account and 20 per address in 15 minutes. */
+  /** Default `createLoginLimiter()`. */
   loginLimiter?: LoginLimiter;
+  /** Default `createRegistrationLimiter()`: 10 registrations per address an hour. */
+  registrationLimiter?: RateLimiter;
 }
 
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
 const assetsDir = fileURLToPath(new URL('./assets', import.meta.url));
 
-// The API key travels in the query; request logs must not carry it.
-const redactQuery = (url: string) => url.replace(/([?&]apiKey=)[^&]*/g, '$1***');
+export const SANDBOX_WARNING =
+  'SANDBOX is on: anyone who reaches this server can log in as any phone number or sandbox WeChat identity. ' +
+  'Set SANDBOX=off on a server open to others.';
 
-function loggerOption(enabled: boolean): FastifyServerOptions['logger'] {
-  if (!enabled) return false;
-  return {
-    serializers: {
-      req: (request: { method: string; url: string; ip?: string }) => ({
-        method: request.method,
-        url: redactQuery(request.url),
-        remoteAddress: request.ip,
-      }),
-    },
-  };
-}
+const userLimits = (opts: AppOptions) => ({
+  piecesPerUser: opts.piecesPerUser ?? EXPOSURE_DEFAULTS.piecesPerUser,
+  uploadsPerDay: opts.uploadsPerDay ?? EXPOSURE_DEFAULTS.uploadsPerDay,
+  uploadBytesPerDay: opts.uploadBytesPerDay ?? EXPOSURE_DEFAULTS.uploadBytesPerDay,
+});
 
 /** Builds the server without listening: plugins, database, sessions, the actions, static files. */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const uploadsDir = join(opts.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
-  const app = Fastify({ logger: loggerOption(opts.logger ?? false), frameworkErrors: answerUnroutable });
+  const log = opts.logger === true ? logSettingsFrom({}) : opts.logger || undefined;
+  const clientErrors = createClientErrorAnswers();
+  const app = Fastify({
+    logger: loggerOption(log),
+    logController: new LogController({ disableRequestLogging: true }),
+    frameworkErrors: answerUnroutable,
+    ...exposureServerOptions(opts, clientErrors.answer),
+  });
+  capConnections(app, opts.maxConnections ?? EXPOSURE_DEFAULTS.maxConnections);
   installFailureHandlers(app);
+  clientErrors.track(app);
+  registerRequestLog(app, log);
+  await registerCompression(app);
+  const appDir = opts.staticDir ?? join(repoDir, 'dist');
+  registerSecurityHeaders(app, { baseURL: opts.baseURL ?? '', appDir });
 
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
@@ -98,21 +121,31 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     throw err;
   }
 
-  const sandbox = opts.providers ? null : createSandboxProviders();
-  const providers = opts.providers ?? sandbox!;
+  const sandbox = !opts.providers && opts.sandbox ? createSandboxProviders() : null;
+  const providers: Providers = opts.providers ?? sandbox ?? {};
+  if (sandbox) app.log.warn(SANDBOX_WARNING);
 
   registerProtocol(app, {
     db,
     sessions: createSessionStore(db, { ttlMs: opts.sessionTtlMs ?? SESSION_TTL_MS }),
     credentials: { apiId: opts.apiId, apiKey: opts.apiKey },
-    settings: { dataDir: opts.dataDir, uploadsDir, baseURL: opts.baseURL ?? '' },
+    settings: { dataDir: opts.dataDir, uploadsDir, baseURL: opts.baseURL ?? '', limits: userLimits(opts) },
     actions: opts.actions ?? registeredActions,
     providers,
     loginLimiter: opts.loginLimiter ?? createLoginLimiter(),
+    registrationLimiter: opts.registrationLimiter ?? createRegistrationLimiter(),
   });
   registerCloudFunctions(app, { db, phone: providers.phone });
-  if (sandbox) registerSandboxScreens(app, sandbox);
+  registerRegionRoute(app);
+  if (sandbox) {
+    await app.register(async (scope) => {
+      await registerRouteHeaders(scope);
+      registerSandboxScreens(scope, sandbox);
+      registerPaymentScreen(scope, { db, payment: sandbox.payment });
+    });
+  }
 
-  await registerStaticFiles(app, { appDir: opts.staticDir ?? join(repoDir, 'dist'), uploadsDir, assetsDir });
+  await registerFonts(app);
+  await registerStaticFiles(app, { appDir, uploadsDir, assetsDir });
   return app;
 }

@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { DAY_MS } from './protocol/index';
+import { logSettingsFrom } from './logging';
 import { loadSettings } from './settings';
 
 const settings = loadSettings();
@@ -9,7 +10,14 @@ const app = await buildApp({
   apiKey: settings.apiKey,
   baseURL: settings.baseURL,
   sessionTtlMs: settings.sessionDays * DAY_MS,
-  logger: true,
+  sandbox: settings.sandbox,
+  trustProxy: settings.trustProxy,
+  requestTimeoutMs: settings.requestTimeoutMs,
+  maxConnections: settings.maxConnections,
+  piecesPerUser: settings.piecesPerUser,
+  uploadsPerDay: settings.uploadsPerDay,
+  uploadBytesPerDay: settings.uploadBytesPerDay,
+  logger: logSettingsFrom(process.env),
 });
 
 let closing = false;

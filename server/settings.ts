@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { type ExposureSettings, loadExposureSettings } from './exposure-settings';
 
 /** Settings shared by the app build and the server, read from the environment. */
-export interface Settings {
+export interface Settings extends ExposureSettings {
   /** Listening port; default 8080. */
   port: number;
   /** Host to listen on; default 127.0.0.1. */
@@ -67,5 +68,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new Error(`SESSION_DAYS is not a whole number of days from 1 to 3650: ${env.SESSION_DAYS}`);
   }
   const host = env.HOST || '127.0.0.1';
-  return { port, host, dataDir, baseURL, sessionDays, ...resolveCredentials(env, dataDir) };
+  return {
+    port,
+    host,
+    dataDir,
+    baseURL,
+    sessionDays,
+    ...loadExposureSettings(env, host),
+    ...resolveCredentials(env, dataDir),
+  };
 }

@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../scripts/precompress';
 import { makeTempDir } from './testing/harness';
 import { useTestServer } from './testing/use-test-server';
 
@@ -9,7 +11,8 @@ const server = useTestServer(() => {
   const staticDir = join(dataDir, 'dist');
   mkdirSync(join(staticDir, 'assets'), { recursive: true });
   mkdirSync(join(staticDir, 'static'), { recursive: true });
-  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><div id="app"></div>');
+  writeFileSync(join(staticDir, 'index.html'), `<!doctype html><div id="app"></div>${PADDING}`);
+  writeFileSync(join(staticDir, 'assets', 'main-Ef34Gh.js'), SCRIPT);
   writeFileSync(join(staticDir, 'assets', 'index-Ab12Cd.js'), 'console.log(1)');
   writeFileSync(join(staticDir, 'static', 'logo.png'), 'png');
   writeFileSync(join(staticDir, '.env'), 'SECRET=1');
@@ -17,7 +20,10 @@ const server = useTestServer(() => {
   return { dataDir, staticDir };
 });
 
-const get = (url: string) => server.app.inject({ method: 'GET', url });
+const PADDING = `<!-- ${'页面'.repeat(600)} -->`;
+const SCRIPT = 'export const greeting = "你好";\n'.repeat(200);
+
+const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url, headers });
 
 describe('the built app', () => {
   it.each(['/', '/pages/home/index', '/pages/calctor/vertical/calculator?id=3'])(
@@ -47,4 +53,39 @@ describe('the built app', () => {
       expect((await get(url)).statusCode).toBe(404);
     },
   );
+});
+
+describe('the built app, compressed at build time', () => {
+  beforeAll(async () => {
+    await precompressDir(join(server.dataDir, 'dist'));
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ])('sends an asset asked for with %s as its %s copy, long cached', async (accept, encoding, decode) => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/assets/main-Ef34Gh.js',
+      headers: { 'accept-encoding': accept },
+    });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(response.rawPayload).toString()).toBe(SCRIPT);
+  });
+
+  it('sends the file itself to a client that takes no encoding', async () => {
+    const response = await get('/assets/main-Ef34Gh.js');
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(SCRIPT);
+  });
+
+  it('sends index.html compressed and still not cached', async () => {
+    const response = await get('/pages/home/index', { 'accept-encoding': 'br' });
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(brotliDecompressSync(response.rawPayload).toString()).toContain('<div id="app">');
+  });
 });

@@ -16,6 +16,8 @@ export interface StaticFilesOptions {
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 /** The demo content's pictures in `<assetsDir>/demo`. */
 const DEMO_NAME = /^[a-z0-9-]+\.png$/;
+/** The app's fixed pictures in `<assetsDir>/weixin` (the guest face, the team picture). */
+const FIXED_NAME = /^[a-z0-9-]+\.jpg$/;
 
 function safeList(dir: string): string[] {
   try {
@@ -34,7 +36,9 @@ const within = (dir: string, path: string) => path.startsWith(dir.endsWith(sep) 
 export async function registerStaticFiles(app: FastifyInstance, options: StaticFilesOptions): Promise<void> {
   const { appDir, uploadsDir, assetsDir } = options;
 
-  function setHeaders(reply: FastifyReply, path: string): void {
+  function setHeaders(reply: FastifyReply, sentPath: string): void {
+    // A precompressed copy is sent under the headers of the file it stands for.
+    const path = sentPath.replace(/\.(br|gz)$/, '');
     if (within(uploadsDir, path) || within(assetsDir, path)) {
       reply.header('X-Content-Type-Options', 'nosniff');
       reply.header('Access-Control-Allow-Origin', '*');
@@ -54,6 +58,8 @@ export async function registerStaticFiles(app: FastifyInstance, options: StaticF
     index: false,
     cacheControl: false,
     serveDotFiles: false,
+    // The build leaves a .br and a .gz beside each text file.
+    preCompressed: true,
     suppressWarning: true,
     setHeaders,
   });
@@ -70,6 +76,10 @@ export async function registerStaticFiles(app: FastifyInstance, options: StaticF
     const webp = name.replace(/\.png$/, '.webp');
     if (demoWebp.has(webp) && /\bimage\/webp\b/.test(request.headers.accept ?? '')) return reply.sendFile(webp, demoDir);
     return reply.sendFile(name, demoDir);
+  });
+  app.get<{ Params: { name: string } }>('/UploadFiles/Images/weixin/:name', (request, reply) => {
+    const { name } = request.params;
+    return FIXED_NAME.test(name) ? reply.sendFile(name, join(assetsDir, 'weixin')) : reply.callNotFound();
   });
   app.get<{ Params: { name: string } }>('/UploadFiles/:name', (request, reply) => {
     const { name } = request.params;

@@ -1,10 +1,12 @@
 // Opens one route of the app the way start-up does, with recording doubles for what a test
-// cannot do for real (modals and toasts, canvas, image picker).
+// cannot do for real (modals and toasts, canvas, image picker, share targets, payment).
 import { flushPromises } from '@vue/test-utils';
 import { expect, vi } from 'vitest';
 import { createRecordingCanvas, type RecordingCanvas } from '@platform/canvas';
 import { createRecordingImagePicker, type RecordingImagePicker } from '@platform/device';
 import { createRecordingFeedback, type RecordingFeedback } from '@platform/feedback';
+import { createRecordingPayment, type RecordingPayment } from '@platform/payment';
+import { createRecordingShare, type RecordingShare } from '@platform/share';
 import { startApp, type Started } from '@app/bootstrap';
 import type { UserRecord } from '@app/store';
 import { createFakeServer } from './fake-server';
@@ -18,6 +20,8 @@ export interface OpenPageOptions {
   measure?: (element: Element) => DOMRect | undefined;
   /** Answers of the modals the page shows, in turn; default cancel. */
   modals?: boolean[];
+  /** The app payment; default a recording payment where every payment goes through. */
+  payment?: RecordingPayment;
 }
 
 export interface OpenedPage<T> {
@@ -27,6 +31,8 @@ export interface OpenedPage<T> {
   feedback: RecordingFeedback;
   canvas: RecordingCanvas;
   picker: RecordingImagePicker;
+  share: RecordingShare;
+  payment: RecordingPayment;
   /** Unmounts the app. */
   close(): void;
 }
@@ -52,6 +58,8 @@ export async function openPage<T>(route: string, options: OpenPageOptions = {}):
   feedback.answerModals(...(options.modals ?? []));
   const canvas = createRecordingCanvas();
   const picker = createRecordingImagePicker();
+  const share = createRecordingShare();
+  const payment = options.payment ?? createRecordingPayment();
   const server = options.server ?? createFakeServer();
   const started = startApp('#app', {
     history: null,
@@ -60,6 +68,8 @@ export async function openPage<T>(route: string, options: OpenPageOptions = {}):
     feedback,
     canvas,
     imagePicker: picker,
+    share,
+    payment,
   });
   await started.ready;
   await flushPromises();
@@ -71,6 +81,8 @@ export async function openPage<T>(route: string, options: OpenPageOptions = {}):
     feedback,
     canvas,
     picker,
+    share,
+    payment,
     close: () => started.app.unmount(),
   };
 }

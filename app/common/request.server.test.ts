@@ -2,7 +2,14 @@
 // The request layer against the reference server on a real port with a temporary database.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
-import { startTestServer, TEST_API_ID, TEST_API_KEY, type TestServer } from '../../server/testing/harness';
+import {
+  addUser,
+  sessionCookie,
+  startTestServer,
+  TEST_API_ID,
+  TEST_API_KEY,
+  type TestServer,
+} from '../../server/testing/harness';
 import { defineAction, ActionError } from '../../server/protocol/index';
 import { actions } from '../../server/actions';
 import { isHttpError } from '@platform/http';
@@ -128,7 +135,14 @@ describe('request layer against the reference server', () => {
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
       'base64',
     );
-    const { http } = createRequestClient(base, fetch);
+    // Uploads need a logged-in user; the browser sends the session cookie itself.
+    const cookie = await sessionCookie(server.app, (await addUser(server.app)).userId);
+    const withSession: typeof fetch = (input, init) => {
+      const headers = new Headers(init?.headers);
+      headers.set('cookie', cookie);
+      return fetch(input, { ...init, headers });
+    };
+    const { http } = createRequestClient(base, withSession);
     const answer = await uploadFile(http, new Blob([png], { type: 'image/png' }));
     expect(answer.retcode).toBe(1);
     expect(answer.result).toMatch(/^\/UploadFiles\/[0-9a-f]{32}\.png$/);

@@ -5,6 +5,7 @@ import { ActionError } from '../protocol/index';
 export const accountMessages = {
   wrongLogin: '账号或密码错误',
   tooManyTries: '登录尝试次数过多，请稍后再试',
+  tooManyRegistrations: '注册过于频繁，请稍后再试',
   merged: '该账户已合并到其他账户，请重新登录',
   badEmail: '请输入有效的邮箱地址',
   phoneNotProven: '请先完成本机号码验证',
@@ -15,6 +16,7 @@ export const accountMessages = {
   taken: '该账号已被注册，请直接登录',
   wechatCode: '微信授权已失效，请重新授权',
   wechatApp: '不支持的微信应用',
+  wechatUnavailable: '暂不支持微信登录',
   noAccount: '账户不存在',
 } as const;
 

@@ -230,19 +230,29 @@ describe('password login rate limit', () => {
       })
       .then((r) => r.json<{ retcode: number; retmsg: string }>());
 
-  it('refuses an account after 5 failures, even with the right password, from any address', async () => {
+  it('locks out only the address that failed 5 times: the owner logs in from another', async () => {
     const name = freshEmail();
     await addUser(app, { name, password: 'right-password' });
-    for (let i = 0; i < 5; i++) expect((await attempt(name, 'wrong', `10.0.1.${i}`)).retmsg).toBe(m.wrongLogin);
-    expect(await attempt(name, 'right-password', '10.0.1.99')).toMatchObject({ retcode: -1, retmsg: m.tooManyTries });
+    for (let i = 0; i < 5; i++) expect((await attempt(name, 'wrong', '10.0.1.1')).retmsg).toBe(m.wrongLogin);
+    expect(await attempt(name, 'right-password', '10.0.1.1')).toMatchObject({ retcode: -1, retmsg: m.tooManyTries });
+    expect((await attempt(name, 'right-password', '10.0.1.2')).retcode).toBe(1);
   });
 
-  it('refuses an address after 20 failures, whichever account it tries', async () => {
+  it('slows, never locks, an account failing from many addresses', async () => {
+    const name = freshEmail();
+    await addUser(app, { name, password: 'right-password' });
+    for (let i = 0; i < 11; i++) expect((await attempt(name, 'wrong', `10.0.4.${i}`)).retmsg).toBe(m.wrongLogin);
+    const started = performance.now();
+    expect((await attempt(name, 'right-password', '10.0.4.99')).retcode).toBe(1);
+    // Eleven failures, one past the tenth: two steps of 250 ms.
+    expect(performance.now() - started).toBeGreaterThanOrEqual(490);
+  });
+
+  it('never locks an address that failed over many accounts, as every client behind one proxy would', async () => {
     const name = freshEmail();
     await addUser(app, { name, password: 'right-password' });
     for (let i = 0; i < 20; i++) expect((await attempt(`guess${i}@example.com`, 'wrong', '10.0.2.1')).retmsg).toBe(m.wrongLogin);
-    expect((await attempt(name, 'right-password', '10.0.2.1')).retmsg).toBe(m.tooManyTries);
-    expect((await attempt(name, 'right-password', '10.0.2.2')).retcode).toBe(1);
+    expect((await attempt(name, 'right-password', '10.0.2.1')).retcode).toBe(1);
   });
 
   it('forgets the failures of an account after a successful login', async () => {

@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import { z } from 'zod';
 import { AccountExistsError, createUser, findUserByName, normalizeAccountName, toUserRecord } from '../db/users';
 import { verifyPassword } from '../passwords';
@@ -16,7 +17,9 @@ export const userLoginPasswd = defineAction({
     const limiter = ctx.loginLimiter;
     const account = normalizeAccountName(name);
     const address = ctx.request.ip;
-    if (!limiter.begin(account, address)) throw new ActionError(m.tooManyTries);
+    const verdict = limiter.begin(account, address);
+    if (!verdict.allowed) throw new ActionError(m.tooManyTries);
+    if (verdict.delayMs > 0) await sleep(verdict.delayMs);
     const row = account ? await findUserByName(ctx.db, account) : undefined;
     if (!row || !(await verifyPassword(passwd, row.passwordHash, row.passwordSalt))) {
       throw new ActionError(m.wrongLogin);
@@ -44,6 +47,8 @@ export const userRegister = defineAction({
     if (fields.passwd !== fields.confirm) throw new ActionError(m.mismatch);
     const problem = passwordProblem(fields.passwd, kind);
     if (problem) throw new ActionError(problem);
+    // Counted from here: each try past the form's own checks makes an account or tells whether a name is taken.
+    if (!ctx.registrationLimiter.take(ctx.request.ip)) throw new ActionError(m.tooManyRegistrations);
     if (await findUserByName(ctx.db, name)) throw new ActionError(m.taken);
 
     const row = await createUser(ctx.db, {

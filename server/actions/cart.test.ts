@@ -93,7 +93,7 @@ describe('cart_add and cart_list', () => {
       {
         id: JSON.parse(answer.result).id,
         proid: plain,
-        proimg: 'http://localhost:80/UploadFiles/demo/product-fan.png',
+        proimg: 'http://127.0.0.1/UploadFiles/demo/product-fan.png',
         proname: '测试商品',
         FarePrice1: 19.99,
         pronum: 1,
@@ -219,5 +219,135 @@ describe('cart refusals', () => {
     });
     expect(list.envelope).toMatchObject({ retcode: -1, retmsg: '该操作不支持此请求方式' });
     expect(adding.envelope).toMatchObject({ retcode: -1, retmsg: '该操作不支持此请求方式' });
+  });
+});
+
+describe('stock', () => {
+  it('refuses an add that would put more units in a row than the product has, and keeps the row', async () => {
+    const product = await addProduct({ Stock: 3 });
+    expect((await add(me, { proID: String(product), proNum: '2' })).retcode).toBe(1);
+    expect(await add(me, { proID: String(product), proNum: '2' })).toMatchObject({
+      retcode: -1,
+      retmsg: '库存不足，最多可购买3件',
+    });
+    expect((await add(me, { proID: String(product) })).retcode).toBe(1);
+    expect((await cartOf(me)).map((r) => r.pronum)).toEqual([3]);
+  });
+
+  it('refuses any add of a product out of stock', async () => {
+    const product = await addProduct({ Stock: 0 });
+    expect(await add(me, { proID: String(product) })).toMatchObject({ retcode: -1, retmsg: '商品库存不足' });
+    expect(await cartOf(me)).toEqual([]);
+  });
+});
+
+describe('cart_num', () => {
+  const setNum = (user: { id: number; cookie: string }, id: number | string, num: string) =>
+    callAction(server.app, 'cart_num', { cookie: user.cookie, fields: { id: String(id), num } }).then((a) => a.envelope);
+
+  const rowOf = async (user: { id: number; cookie: string }, product: number) => {
+    const answer = await add(user, { proID: String(product) });
+    expect(answer.retcode).toBe(1);
+    return JSON.parse(answer.result).id as number;
+  };
+
+  it('sets the quantity of a row, which the list then prices from our own unit price', async () => {
+    const row = await rowOf(me, plain);
+    expect(await setNum(me, row, '4')).toMatchObject({ retcode: 1, result: JSON.stringify({ id: row, num: 4 }) });
+    expect((await cartOf(me)).map((r) => [r.pronum, r.AllMoney])).toEqual([[4, 79.96]]);
+  });
+
+  it.each([
+    ['0', '参数有误：num'],
+    ['-1', '参数有误：num'],
+    ['2.5', '参数有误：num'],
+    ['', '参数有误：num'],
+    ['6', '库存不足，最多可购买5件'],
+  ])('refuses the quantity "%s" and keeps the old one', async (num, retmsg) => {
+    const row = await rowOf(me, plain);
+    expect(await setNum(me, row, num)).toMatchObject({ retcode: -1, retmsg });
+    expect((await cartOf(me)).map((r) => r.pronum)).toEqual([1]);
+  });
+
+  it("refuses another user's row as if it did not exist, and leaves it alone", async () => {
+    const other = await newUser();
+    const row = await rowOf(other, plain);
+    expect(await setNum(me, row, '3')).toMatchObject({ retcode: -1, retmsg: '购物车中没有该商品' });
+    expect(await setNum(me, 987654, '3')).toMatchObject({ retcode: -1, retmsg: '购物车中没有该商品' });
+    expect((await cartOf(other)).map((r) => r.pronum)).toEqual([1]);
+  });
+
+  it('refuses a guest and a uid that is not the session user', async () => {
+    const row = await rowOf(me, plain);
+    const guest = await callAction(server.app, 'cart_num', { fields: { id: String(row), num: '2' } });
+    const forged = await callAction(server.app, 'cart_num', {
+      cookie: (await newUser()).cookie,
+      fields: { uid: String(me.id), id: String(row), num: '2' },
+    });
+    expect(guest.envelope).toMatchObject({ retcode: -1, retmsg: '请先登录' });
+    expect(forged.envelope).toMatchObject({ retcode: -1, retmsg: '无权操作其他用户的数据' });
+    expect((await cartOf(me)).map((r) => r.pronum)).toEqual([1]);
+  });
+
+  it('refuses a row whose product went off sale', async () => {
+    const product = await addProduct();
+    const row = await rowOf(me, product);
+    await server.app.db.updateTable('products').set({ OnSale: 0 }).where('ID', '=', product).execute();
+    expect(await setNum(me, row, '2')).toMatchObject({ retcode: -1, retmsg: '购物车中没有该商品' });
+  });
+});
+
+describe('cart_del', () => {
+  const del = (user: { id: number; cookie: string }, fields: Record<string, string>) =>
+    callAction(server.app, 'cart_del', { cookie: user.cookie, fields: { uid: String(user.id), ...fields } }).then(
+      (a) => a.envelope,
+    );
+
+  async function threeRows(user: { id: number; cookie: string }): Promise<number[]> {
+    const ids: number[] = [];
+    for (const product of [plain, specced, await addProduct()]) {
+      ids.push(JSON.parse((await add(user, { proID: String(product) })).result).id);
+    }
+    return ids;
+  }
+
+  it('removes one row by id, or several by their ids joined with ","', async () => {
+    const [a, b, c] = await threeRows(me);
+    expect(await del(me, { id: String(b) })).toMatchObject({ retcode: 1, retmsg: '删除成功' });
+    expect((await cartOf(me)).map((r) => r.id)).toEqual([a, c]);
+    expect(await del(me, { ids: ` ${a}, ${c} ` })).toMatchObject({ retcode: 1 });
+    expect(await cartOf(me)).toEqual([]);
+  });
+
+  it("never removes another user's rows, also when they are named beside the user's own", async () => {
+    const other = await newUser();
+    const theirs = await threeRows(other);
+    const [mine] = await threeRows(me);
+    expect(await del(me, { id: String(theirs[0]) })).toMatchObject({ retcode: -1, retmsg: '购物车中没有该商品' });
+    expect(await del(me, { ids: `${theirs[1]},${mine}` })).toMatchObject({ retcode: 1 });
+    expect((await cartOf(other)).map((r) => r.id)).toEqual(theirs);
+    expect((await cartOf(me)).map((r) => r.id)).not.toContain(mine);
+  });
+
+  it.each([
+    ['neither id nor ids', {}, '参数有误：id'],
+    ['ids that are no list of ids', { ids: '1,x' }, '参数有误：ids'],
+    ['an empty list', { ids: ' , ' }, '参数有误：ids'],
+    ['more ids than one request may name', { ids: Array.from({ length: 201 }, (_, i) => i + 1).join(',') }, '参数有误：ids'],
+  ])('refuses %s', async (_case, fields, retmsg) => {
+    await threeRows(me);
+    expect(await del(me, fields)).toMatchObject({ retcode: -1, retmsg });
+    expect(await cartOf(me)).toHaveLength(3);
+  });
+
+  it('refuses a uid that is not the session user', async () => {
+    const [row] = await threeRows(me);
+    const intruder = await newUser();
+    const answer = await callAction(server.app, 'cart_del', {
+      cookie: intruder.cookie,
+      fields: { uid: String(me.id), id: String(row) },
+    });
+    expect(answer.envelope).toMatchObject({ retcode: -1, retmsg: '无权操作其他用户的数据' });
+    expect(await cartOf(me)).toHaveLength(3);
   });
 });

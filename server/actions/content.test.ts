@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { NewArticleRow } from '../db/tables/articles';
+import { UNPAGED_ROWS } from './content';
 import { callAction, startTestServer } from '../testing/harness';
 import { useTestServer } from '../testing/use-test-server';
 
@@ -105,14 +106,14 @@ describe('content_list rows', () => {
       GeneralID: ids.childElite,
       NodeID: CHILD,
       CreateTime: '2026-02-03T10:11:12',
-      TopImg: 'http://localhost:80/UploadFiles/demo/card-seal.png',
+      TopImg: 'http://127.0.0.1/UploadFiles/demo/card-seal.png',
     });
   });
 
   it('give the placeholder picture to an article without one and keep outside addresses', async () => {
     const rows = JSON.parse((await list({ pnid: String(ROOT) })).result);
     const byTitle = Object.fromEntries(rows.map((r: { Title: string; TopImg: string }) => [r.Title, r.TopImg]));
-    expect(byTitle['child plain']).toBe('http://localhost:80/UploadFiles/nopic.svg');
+    expect(byTitle['child plain']).toBe('http://127.0.0.1/UploadFiles/nopic.svg');
     expect(byTitle.grandchild).toBe('https://pictures.example/a.png');
   });
 
@@ -128,10 +129,10 @@ describe('content_list rows', () => {
 });
 
 describe('content_list paging', () => {
-  it('answers every match without paging keys, newest first', async () => {
+  it('answers every match without paging keys, newest first, and no count', async () => {
     const envelope = await list({ pnid: String(ROOT) });
     expect(JSON.parse(envelope.result)).toHaveLength(3);
-    expect(envelope.page).toEqual({ itemCount: 3 });
+    expect(envelope.page).toBeNull();
   });
 
   it.each([
@@ -139,10 +140,34 @@ describe('content_list paging', () => {
     [{ cpage: '2', psize: '2' }, ['child elite']],
     [{ cpage: '3', psize: '2' }, []],
     [{ psize: '1' }, ['child plain']],
-  ])('answers one page for %o, counting every match', async (paging, expected) => {
+  ])('answers one page for %o', async (paging, expected) => {
     const envelope = await list({ pnid: String(ROOT), ...paging });
     expect(JSON.parse(envelope.result).map((r: { Title: string }) => r.Title)).toEqual(expected);
-    expect(envelope.page).toEqual({ itemCount: 3 });
+    expect(envelope.page).toBeNull();
+  });
+
+  it(`answers at most the newest ${UNPAGED_ROWS} rows without paging keys`, async () => {
+    const crowded = await startTestServer();
+    try {
+      const times = Array.from(
+        { length: UNPAGED_ROWS + 5 },
+        (_, i) => `2027-01-01T${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+      );
+      await crowded.app.db
+        .insertInto('articles')
+        .values(times.map((CreateTime, i) => ({ NodeID: 10, Title: `card ${i}`, CreateTime })))
+        .execute();
+      const call = async (fields: Record<string, string>) =>
+        JSON.parse((await callAction(crowded.app, 'content_list', { method: 'GET', fields })).envelope.result).map(
+          (r: { Title: string }) => r.Title,
+        );
+      const titles = await call({ nid: '10', elite: '0' });
+      expect(titles).toHaveLength(UNPAGED_ROWS);
+      expect(titles.slice(0, 2)).toEqual([`card ${UNPAGED_ROWS + 4}`, `card ${UNPAGED_ROWS + 3}`]);
+      expect(await call({ nid: '10', cpage: '2', psize: String(UNPAGED_ROWS) })).toContain('card 0');
+    } finally {
+      await crowded.close();
+    }
   });
 });
 

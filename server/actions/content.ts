@@ -4,6 +4,8 @@ import { defineAction } from '../protocol/index';
 import { pictureURL, publicOrigin } from './public-url';
 
 const MAX_PAGE_SIZE = 100;
+/** Rows answered without paging keys: the newest ones, as many as the largest page. */
+export const UNPAGED_ROWS = 100;
 
 /** A whole number from `min`; an empty text counts as left out. */
 const optionalWhole = (min = 0, max = Number.MAX_SAFE_INTEGER) =>
@@ -46,14 +48,12 @@ export const contentList = defineAction({
   }),
   auth: 'none',
   async handler(ctx, { nid, pnid, nids, elite, modelId, cpage, psize }) {
-    // Without paging keys the list holds every match; with either one it is paged.
-    const paging = cpage === undefined && psize === undefined ? undefined : { cpage: cpage ?? 1, psize: psize ?? 10 };
-    const { rows, total } = await listArticles(ctx.db, { nid, pnid, nids, elite, modelId }, paging);
+    // Without paging keys the newest rows; with either one, that page. No page shows a count.
+    const paging =
+      cpage === undefined && psize === undefined ? { cpage: 1, psize: UNPAGED_ROWS } : { cpage: cpage ?? 1, psize: psize ?? 10 };
+    const rows = await listArticles(ctx.db, { nid, pnid, nids, elite, modelId }, paging);
     const origin = publicOrigin(ctx);
-    return {
-      result: rows.map((row) => ({ ...row, TopImg: pictureURL(origin, row.TopImg) })),
-      page: { itemCount: total },
-    };
+    return { result: rows.map((row) => ({ ...row, TopImg: pictureURL(origin, row.TopImg) })) };
   },
 });
 

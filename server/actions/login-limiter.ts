@@ -1,77 +1,75 @@
-export interface LoginLimiterOptions {
-  /** Failed password logins allowed per account name within a window; default 5. */
-  perAccount?: number;
-  /** Failed password logins allowed per client address within a window; default 20. */
-  perAddress?: number;
-  /** Default 15 minutes. */
-  windowMs?: number;
-  /** Default `Date.now`. */
-  now?: () => number;
-  /** Counters kept at most before expired ones are dropped; default 10000. */
-  capacity?: number;
+import { createWindowCounters, type WindowCountersOptions } from './rate-limit';
+
+export interface LoginLimiterOptions extends WindowCountersOptions {
+  /** Failed password logins allowed per account from one address within a window; default 5. */
+  perPair?: number;
+  /** Failed logins of one account, from all addresses, after which every try of it waits; default 10. */
+  slowAccountAfter?: number;
+  /** Failed logins from one address, over all accounts, after which every try from it waits; default 20. */
+  slowAddressAfter?: number;
+  /** The wait added per failure beyond those; default 250 ms. */
+  delayStepMs?: number;
+  /** The longest wait; default 5 s. */
+  maxDelayMs?: number;
 }
 
-/** Counts failed password logins per account and per address, and refuses further tries once either is used up. */
+export interface LoginVerdict {
+  /** False once this address has used up its tries on this account. */
+  allowed: boolean;
+  /** How long to wait before the password is checked: an account or address under attack is slowed, never locked. */
+  delayMs: number;
+}
+
+/**
+ * Counts failed password logins. Only the account-and-address pair is locked, so no one can lock
+ * an owner out from another address, nor every user behind a shared address.
+ */
 export interface LoginLimiter {
-  /** Whether an attempt may go ahead; counts it as failed until `succeeded` says otherwise. */
-  begin(account: string, address: string): boolean;
-  /** The attempt `begin` allowed was right: clears the account's count and takes it off the address's. */
+  /** Whether an attempt may go ahead, and after what wait; counts it as failed until `succeeded` says otherwise. */
+  begin(account: string, address: string): LoginVerdict;
+  /** The attempt `begin` allowed was right: clears the pair's count and takes it off the others. */
   succeeded(account: string, address: string): void;
   readonly windowMs: number;
 }
 
-interface Counter {
-  count: number;
-  resetAt: number;
-}
-
 export function createLoginLimiter({
-  perAccount = 5,
-  perAddress = 20,
-  windowMs = 15 * 60_000,
-  now = Date.now,
-  capacity = 10_000,
+  perPair = 5,
+  slowAccountAfter = 10,
+  slowAddressAfter = 20,
+  delayStepMs = 250,
+  maxDelayMs = 5000,
+  ...counterOptions
 }: LoginLimiterOptions = {}): LoginLimiter {
-  const counters = new Map<string, Counter>();
-
-  function live(key: string, at: number): Counter | undefined {
-    const counter = counters.get(key);
-    if (counter && counter.resetAt <= at) {
-      counters.delete(key);
-      return undefined;
-    }
-    return counter;
-  }
-
-  function bump(key: string, at: number): void {
-    const counter = live(key, at);
-    if (counter) {
-      counter.count++;
-      return;
-    }
-    if (counters.size >= capacity) {
-      for (const [k, c] of counters) if (c.resetAt <= at) counters.delete(k);
-    }
-    counters.set(key, { count: 1, resetAt: at + windowMs });
-  }
+  const counters = createWindowCounters(counterOptions);
+  const keys = (account: string, address: string) => ({
+    // JSON keeps an account name holding the separator from colliding with another pair.
+    pair: `pair:${JSON.stringify([account, address])}`,
+    account: `account:${account}`,
+    address: `address:${address}`,
+  });
+  const wait = (failures: number, after: number) =>
+    failures < after ? 0 : Math.min(maxDelayMs, (failures - after + 1) * delayStepMs);
 
   return {
-    windowMs,
+    windowMs: counters.windowMs,
     begin(account, address) {
-      const at = now();
-      const accountKey = `account:${account}`;
-      const addressKey = `address:${address}`;
-      if ((live(accountKey, at)?.count ?? 0) >= perAccount) return false;
-      if ((live(addressKey, at)?.count ?? 0) >= perAddress) return false;
+      const key = keys(account, address);
+      if (counters.count(key.pair) >= perPair) return { allowed: false, delayMs: 0 };
+      const delayMs = Math.max(
+        wait(counters.count(key.account), slowAccountAfter),
+        wait(counters.count(key.address), slowAddressAfter),
+      );
       // Counted before the password is checked, so parallel tries cannot slip past the limit.
-      bump(accountKey, at);
-      bump(addressKey, at);
-      return true;
+      counters.bump(key.pair);
+      counters.bump(key.account);
+      counters.bump(key.address);
+      return { allowed: true, delayMs };
     },
     succeeded(account, address) {
-      counters.delete(`account:${account}`);
-      const counter = live(`address:${address}`, now());
-      if (counter && counter.count > 0) counter.count--;
+      const key = keys(account, address);
+      counters.drop(key.pair);
+      counters.unbump(key.account);
+      counters.unbump(key.address);
     },
   };
 }

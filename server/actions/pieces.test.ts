@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UserRow } from '../db/tables/users';
+import { UNPAGED_PIECES } from './pieces';
 import { addUser, callAction, sessionCookie } from '../testing/harness';
 import { useTestServer } from '../testing/use-test-server';
 
@@ -254,6 +255,31 @@ describe('biaocalc_list', () => {
       expect(envelope.retcode).toBe(1);
       expect(JSON.parse(envelope.result)).toEqual([]);
     }
+  });
+
+  it(`answers the newest ${UNPAGED_PIECES} pieces without paging keys, and a page with them`, async () => {
+    const me = await owner();
+    const ids: number[] = [];
+    for (let i = 0; i < UNPAGED_PIECES + 3; i++) ids.push(await add(me, { type: i % 2 ? 'scroll' : 'vertical' }));
+    const idsOf = async (fields: Record<string, string>) =>
+      JSON.parse((await list(me, { uid: me.uid, ...fields })).result).map((r: { ID: number }) => r.ID);
+    const newest = [...ids].reverse();
+    expect(await idsOf({})).toEqual(newest.slice(0, UNPAGED_PIECES));
+    expect(await idsOf({ cpage: '1', psize: '13' })).toEqual(newest.slice(0, 13));
+    expect(await idsOf({ cpage: '2', psize: '13' })).toEqual(newest.slice(13, 26));
+    expect(await idsOf({ cpage: '2', psize: '7', type: 'scroll' })).toEqual(
+      newest.filter((id) => ids.indexOf(id) % 2).slice(7, 14),
+    );
+  });
+
+  it.each([
+    ['psize', { psize: '0' }],
+    ['psize', { psize: '51' }],
+    ['cpage', { cpage: '0' }],
+    ['cpage', { cpage: 'x' }],
+  ])('refuses a bad %s (%o)', async (field, fields) => {
+    const me = await owner();
+    expect(await list(me, { uid: me.uid, ...fields })).toMatchObject({ retcode: -1, retmsg: `参数有误：${field}` });
   });
 
   it("refuses another user's list and an unknown type", async () => {

@@ -1,10 +1,25 @@
 import { z } from 'zod';
-import { addPiece, deletePiece, findPiece, listPieces, toPieceRecord, updatePiece } from '../db/pieces';
+import { addPieceWithinCap, deletePiece, findPiece, listPieces, toPieceRecord, updatePiece } from '../db/pieces';
 import { PIECE_TYPES } from '../db/tables/pieces';
 import { ActionError, defineAction, idField, textField, uidField } from '../protocol/index';
+import { pieceCapMessage, pieceText } from './piece-limits';
+import { isStorableURL } from './stored-url';
 
 const NO_PIECE = '裱件不存在';
-const MAX_JSON = 100_000;
+/** Rows answered without paging keys, the newest; the lists ask for 7 or 13 and read on with the same request. */
+export const UNPAGED_PIECES = 50;
+const MAX_PIECE_PAGE = 50;
+const DEFAULT_PIECE_PAGE = 10;
+
+/** A whole number from `min` to `max`; an empty text counts as left out. */
+const pagingField = (min: number, max: number) =>
+  z
+    .string()
+    .trim()
+    .regex(/^\d{0,15}$/)
+    .transform((text) => (text === '' ? undefined : Number(text)))
+    .pipe(z.number().min(min).max(max).optional())
+    .optional();
 
 const isJsonObject = (text: string) => {
   try {
@@ -16,12 +31,9 @@ const isJsonObject = (text: string) => {
 };
 
 /** JSON text of an object, kept as the text sent. */
-const objectText = z.string().max(MAX_JSON).refine(isJsonObject, 'not a JSON object');
+const objectText = pieceText.refine(isJsonObject, 'not a JSON object');
 /** Like `objectText`, or '' for a piece not calculated. */
-const resultText = z
-  .string()
-  .max(MAX_JSON)
-  .refine((text) => text === '' || isJsonObject(text), 'not a JSON object');
+const resultText = pieceText.refine((text) => text === '' || isJsonObject(text), 'not a JSON object');
 
 /**
  * A length or angle as the app writes a number: "60", "73.5", "232.92", and the longer texts
@@ -40,7 +52,9 @@ const typeField = z.enum(PIECE_TYPES);
 const pieceFields = {
   name: textField({ max: 100 }).optional(),
   result: resultText.optional(),
-  preview: textField({ max: 500 }).optional(),
+  preview: textField({ max: 500 })
+    .refine((text) => isStorableURL(text, 'picture'), 'not a picture address')
+    .optional(),
   wpic: sizeField.optional(),
   hpic: sizeField.optional(),
   wall: sizeField.optional(),
@@ -58,8 +72,11 @@ export const piecesAdd = defineAction({
   methods: ['POST'],
   fields: z.object({ uid: uidField, type: typeField, params: objectText, ...pieceFields }),
   auth: 'user',
-  async handler({ db, session }, { uid: _uid, type, ...fields }) {
-    return { result: await addPiece(db, ownerOf(session), type, fields) };
+  async handler({ db, session, settings }, { uid: _uid, type, ...fields }) {
+    const cap = settings.limits.piecesPerUser;
+    const id = await addPieceWithinCap(db, ownerOf(session), type, fields, cap);
+    if (id === null) throw new ActionError(pieceCapMessage(cap));
+    return { result: id };
   },
 });
 
@@ -92,12 +109,18 @@ export const piecesList = defineAction({
   fields: z.object({
     uid: uidField.optional(),
     type: z.union([z.literal(''), z.literal('null'), typeField]).optional(),
+    cpage: pagingField(1, Number.MAX_SAFE_INTEGER),
+    psize: pagingField(1, MAX_PIECE_PAGE),
   }),
   auth: 'none',
-  async handler({ db }, { uid, type }) {
+  async handler({ db }, { uid, type, cpage, psize }) {
     // The protocol has checked that a non-zero uid is the session's user.
     if (!uid) return { result: [] };
-    const rows = await listPieces(db, uid, type === '' || type === 'null' ? undefined : type);
+    const paging =
+      cpage === undefined && psize === undefined
+        ? { cpage: 1, psize: UNPAGED_PIECES }
+        : { cpage: cpage ?? 1, psize: psize ?? DEFAULT_PIECE_PAGE };
+    const rows = await listPieces(db, uid, { type: type === '' || type === 'null' ? undefined : type, ...paging });
     return { result: rows.map(toPieceRecord) };
   },
 });

@@ -33,6 +33,23 @@ describe('user_update', () => {
     expect(await stored(user.userId)).toEqual({ ...before, honeyName: '新名', sex: '女', mobile: '13800000000', seturl: '' });
   });
 
+  it("takes the profile page's eight keys, empty ones included, and keeps the address, points, balance and group", async () => {
+    const user = await member();
+    const before = await stored(user.userId);
+    const mu = {
+      honeyName: '新名',
+      userFace: '/UploadFiles/0f1e2d.png',
+      seturl: 'https://example.com/me',
+      Email: '',
+      trueName: '王某',
+      mobile: '',
+      sex: '男',
+      birthday: '2000-01-01',
+    };
+    expect((await update(user, mu)).envelope.retcode).toBe(1);
+    expect(await stored(user.userId)).toEqual({ ...before, ...mu });
+  });
+
   it('takes the seven keys of a delivery address', async () => {
     const user = await member();
     const address = {
@@ -100,5 +117,33 @@ describe('user_update', () => {
     const [kept, merged] = [await member(), await member()];
     await app.db.updateTable('users').set({ mergedInto: kept.userId }).where('userId', '=', merged.userId).execute();
     expect((await update(merged, { honeyName: 'x' })).envelope).toMatchObject({ retcode: -1, retmsg: m.merged });
+  });
+});
+
+describe('addresses a user stores', () => {
+  it.each([
+    ['userFace', 'javascript:alert(document.cookie)', '头像地址不正确'],
+    ['userFace', 'data:text/html,<script>alert(1)</script>', '头像地址不正确'],
+    ['seturl', 'javascript:alert(1)', '网址不正确'],
+    ['seturl', ' JaVa\tScRiPt:alert(1)', '网址不正确'],
+    ['seturl', 'data:image/png;base64,iVBORw0KGgo=', '网址不正确'],
+  ])('refuses %s %j with a message and stores nothing of the update', async (field, value, retmsg) => {
+    const user = await member();
+    const before = await stored(user.userId);
+    const { envelope } = await update(user, { honeyName: '新名', [field]: value });
+    expect(envelope).toMatchObject({ retcode: -1, retmsg });
+    expect(await stored(user.userId)).toEqual(before);
+  });
+
+  it.each([
+    ['userFace', '/UploadFiles/0123456789abcdef0123456789abcdef.png'],
+    ['userFace', 'https://faces.example/me.jpg'],
+    ['userFace', 'data:image/png;base64,iVBORw0KGgo='],
+    ['seturl', 'https://me.example/'],
+    ['seturl', ''],
+  ])('stores %s %j', async (field, value) => {
+    const user = await member();
+    expect((await update(user, { [field]: value })).envelope.retcode).toBe(1);
+    expect((await stored(user.userId))[field as 'userFace' | 'seturl']).toBe(value);
   });
 });

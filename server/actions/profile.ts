@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { accountMessages as m } from './account-rules';
 import { ActionError, defineAction, jsonField, uidField } from '../protocol/index';
 import { updateProfile } from '../db/users';
+import { isStorableURL } from './stored-url';
 
 /** The profile and delivery-address fields a user writes; points, balance, group and id are the server's. */
 export const WRITABLE_FIELDS = [
@@ -23,6 +24,10 @@ export const WRITABLE_FIELDS = [
 
 type WritableField = (typeof WRITABLE_FIELDS)[number];
 
+const BAD_FACE = '头像地址不正确';
+// The profile form's own words for an address it would not take.
+const BAD_LINK = '网址不正确';
+
 // Forms may send a number for a text such as a postal code; null empties a field.
 const fieldValue = z
   .union([z.string().max(1000), z.number().finite(), z.null()])
@@ -43,6 +48,8 @@ export const userUpdate = defineAction({
     const values = Object.fromEntries(Object.entries(mu).filter(([, value]) => value !== undefined)) as Partial<
       Record<WritableField, string>
     >;
+    if (values.userFace !== undefined && !isStorableURL(values.userFace, 'picture')) throw new ActionError(BAD_FACE);
+    if (values.seturl !== undefined && !isStorableURL(values.seturl, 'link')) throw new ActionError(BAD_LINK);
     const outcome = await updateProfile(db, uid, values);
     if (outcome === 'missing') throw new ActionError(m.noAccount);
     if (outcome === 'merged') throw new ActionError(m.merged);

@@ -1,13 +1,18 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
 import type { Envelope } from '../protocol/index';
-import { actionUrl } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
-import { MAX_UPLOAD_BYTES } from './upload';
+import { actionUrl, addUser, sessionCookie } from '../testing/harness';
+import { useListeningServer, useTestServer } from '../testing/use-test-server';
+import { MAX_UPLOAD_BYTES, uploadMessages } from './upload';
 
-const server = useTestServer();
+const server = useListeningServer();
+let cookie = '';
+beforeAll(async () => {
+  cookie = await sessionCookie(server.app, (await addUser(server.app)).userId);
+});
 
 function drawPng(): Buffer {
   const canvas = createCanvas(8, 8);
@@ -17,15 +22,39 @@ function drawPng(): Buffer {
   return canvas.toBuffer('image/png');
 }
 
-async function upload(bytes: Uint8Array, { filename = 'x.png', type = 'image/png', field = 'file' } = {}) {
+function formOf(bytes: Uint8Array, { filename = 'x.png', type = 'image/png', field = 'file' } = {}) {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)], { type }), filename);
-  const response = await server.app.inject({ method: 'POST', url: actionUrl('upload'), payload: form });
+  return form;
+}
+
+async function uploadTo(
+  app: FastifyInstance,
+  bytes: Uint8Array,
+  options: Parameters<typeof formOf>[1] & { as?: string } = {},
+): Promise<Envelope> {
+  const headers = options.as === '' ? {} : { cookie: options.as ?? cookie };
+  const response = await app.inject({ method: 'POST', url: actionUrl('upload'), headers, payload: formOf(bytes, options) });
   expect(response.statusCode).toBe(200);
   return response.json<Envelope>();
 }
 
+const upload = (bytes: Uint8Array, options: Parameters<typeof uploadTo>[2] = {}) => uploadTo(server.app, bytes, options);
+
+/** The same upload over a real socket, where the body arrives in chunks. */
+async function uploadOverHttp(bytes: Uint8Array): Promise<Envelope> {
+  const response = await fetch(server.url('upload'), { method: 'POST', headers: { cookie }, body: formOf(bytes) });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Envelope;
+}
+
 const storedFiles = () => readdirSync(join(server.dataDir, 'uploads'));
+
+function pngOfSize(size: number): Buffer {
+  const bytes = Buffer.alloc(size);
+  drawPng().copy(bytes);
+  return bytes;
+}
 
 describe('upload', () => {
   it('stores a PNG under a server-chosen name and serves it back with its content type', async () => {
@@ -71,16 +100,31 @@ describe('upload', () => {
 
   it('refuses a file over 10 MB and keeps nothing of it', async () => {
     const before = storedFiles().length;
-    const big = Buffer.alloc(MAX_UPLOAD_BYTES + 1);
-    drawPng().copy(big);
-    expect(await upload(big)).toMatchObject({ retcode: -1, retmsg: '文件过大' });
+    expect(await upload(pngOfSize(MAX_UPLOAD_BYTES + 1))).toMatchObject({ retcode: -1, retmsg: '文件过大' });
     expect(storedFiles()).toHaveLength(before);
   });
 
-  it('accepts a file of exactly 10 MB', async () => {
-    const big = Buffer.alloc(MAX_UPLOAD_BYTES);
-    drawPng().copy(big);
-    expect((await upload(big)).retcode).toBe(1);
+  it.each([
+    ['one byte', MAX_UPLOAD_BYTES + 1],
+    ['a chunk and a byte', MAX_UPLOAD_BYTES + 65_537],
+    ['40 MB', MAX_UPLOAD_BYTES + 40 * 1024 * 1024],
+  ])('refuses a file %s over 10 MB sent over HTTP, and stores nothing cut off', async (_case, size) => {
+    const before = storedFiles().length;
+    expect(await uploadOverHttp(pngOfSize(size))).toMatchObject({ retcode: -1, retmsg: '文件过大', result: '' });
+    expect(storedFiles()).toHaveLength(before);
+  });
+
+  it('accepts a file of exactly 10 MB over HTTP and stores all of it', async () => {
+    const envelope = await uploadOverHttp(pngOfSize(MAX_UPLOAD_BYTES));
+    expect(envelope.retcode).toBe(1);
+    const stored = join(server.dataDir, 'uploads', envelope.result.slice('/UploadFiles/'.length));
+    expect(readFileSync(stored)).toHaveLength(MAX_UPLOAD_BYTES);
+  });
+
+  it('asks for a login before it reads an upload, and stores nothing', async () => {
+    const before = storedFiles().length;
+    expect(await upload(drawPng(), { as: '' })).toMatchObject({ retcode: -1, retmsg: '请先登录', addon: 'nosession' });
+    expect(storedFiles()).toHaveLength(before);
   });
 
   it('asks for a picture when the part is not named "file" or the body is no form', async () => {
@@ -88,7 +132,7 @@ describe('upload', () => {
     const plain = await server.app.inject({
       method: 'POST',
       url: actionUrl('upload'),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'file=abc',
     });
     expect(plain.json()).toMatchObject({ retcode: -1, retmsg: '请选择要上传的图片' });
@@ -98,7 +142,7 @@ describe('upload', () => {
     const response = await server.app.inject({
       method: 'POST',
       url: actionUrl('upload'),
-      headers: { 'content-type': 'multipart/form-data; boundary=XyZ' },
+      headers: { cookie, 'content-type': 'multipart/form-data; boundary=XyZ' },
       payload: '--XyZ\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
     });
     expect(response.statusCode).toBe(200);
@@ -106,10 +150,35 @@ describe('upload', () => {
   });
 });
 
+describe('upload quota', () => {
+  const limited = useTestServer({ uploadsPerDay: 3, uploadBytesPerDay: 1024 * 1024 });
+  const newUser = async () => sessionCookie(limited.app, (await addUser(limited.app)).userId);
+
+  it('refuses uploads past the count of a day, in parallel too, and counts each user apart', async () => {
+    const as = await newUser();
+    const answers = await Promise.all(Array.from({ length: 6 }, () => uploadTo(limited.app, drawPng(), { as })));
+    expect(answers.filter((e) => e.retcode === 1)).toHaveLength(3);
+    expect(answers.filter((e) => e.retcode === -1).map((e) => e.retmsg)).toEqual(Array(3).fill(uploadMessages.quota));
+    expect((await uploadTo(limited.app, drawPng(), { as: await newUser() })).retcode).toBe(1);
+  });
+
+  it('refuses the upload that would pass the bytes of a day, and still takes a smaller one', async () => {
+    const as = await newUser();
+    expect((await uploadTo(limited.app, pngOfSize(700 * 1024), { as })).retcode).toBe(1);
+    expect(await uploadTo(limited.app, pngOfSize(400 * 1024), { as })).toMatchObject({
+      retcode: -1,
+      retmsg: uploadMessages.quota,
+    });
+    expect((await uploadTo(limited.app, pngOfSize(300 * 1024), { as })).retcode).toBe(1);
+  });
+});
+
 describe('serving uploads', () => {
   it.each([
     ['/UploadFiles/nopic.svg', 'image/svg+xml'],
     ['/Images/userface/noface.png', 'image/png'],
+    ['/UploadFiles/Images/weixin/a2.jpg', 'image/jpeg'],
+    ['/UploadFiles/Images/weixin/team.jpg', 'image/jpeg'],
   ])('serves the shipped picture %s to any origin', async (url, contentType) => {
     const response = await server.app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);
@@ -128,6 +197,8 @@ describe('serving uploads', () => {
     '/UploadFiles/',
     '/Images/userface/../../app.db',
     '/Images/userface/other.png',
+    '/UploadFiles/Images/weixin/missing.jpg',
+    '/UploadFiles/Images/weixin/..%2F..%2Fapp.db',
   ])('answers 404 for %s', async (url) => {
     expect(existsSync(join(server.dataDir, 'app.db'))).toBe(true);
     const response = await server.app.inject({ method: 'GET', url });

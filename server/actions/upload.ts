@@ -3,46 +3,72 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { ActionError, defineAction } from '../protocol/index';
+import { forgetUpload, recordUpload, uploadUse } from '../db/uploads';
+import { ActionError, type ActionContext, DAY_MS, defineAction, messages } from '../protocol/index';
 import { detectImageType } from './image-type';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const UPLOAD_URL_PREFIX = '/UploadFiles/';
 
-const NO_FILE = '请选择要上传的图片';
-const NOT_IMAGE = '只能上传图片';
-const TOO_LARGE = '文件过大';
-const UNREADABLE = '上传内容有误，请重试';
+export const uploadMessages = {
+  noFile: '请选择要上传的图片',
+  notImage: '只能上传图片',
+  tooLarge: '文件过大',
+  unreadable: '上传内容有误，请重试',
+  quota: '今日上传已达上限，请明天再试',
+} as const;
 
+const m = uploadMessages;
 const errorCode = (err: unknown) => (err as { code?: unknown } | null)?.code;
 
 async function readFilePart(request: FastifyRequest): Promise<Buffer> {
-  if (!request.isMultipart()) throw new ActionError(NO_FILE);
+  if (!request.isMultipart()) throw new ActionError(m.noFile);
   try {
     const part = await request.file();
-    if (!part || part.fieldname !== 'file') throw new ActionError(NO_FILE);
-    return await part.toBuffer();
+    if (!part || part.fieldname !== 'file') throw new ActionError(m.noFile);
+    const bytes = await part.toBuffer();
+    // The size limit cuts a file off; when the cut falls after the last chunk read, no error says so.
+    if (part.file.truncated) throw new ActionError(m.tooLarge);
+    return bytes;
   } catch (err) {
     if (err instanceof ActionError) throw err;
-    if (errorCode(err) === 'FST_REQ_FILE_TOO_LARGE') throw new ActionError(TOO_LARGE);
+    if (errorCode(err) === 'FST_REQ_FILE_TOO_LARGE') throw new ActionError(m.tooLarge);
     // Anything else here is a broken or cut-off form sent by the client.
     request.log.info({ err }, 'unreadable upload');
-    throw new ActionError(UNREADABLE);
+    throw new ActionError(m.unreadable);
   }
 }
 
-/** Stores one picture from the multipart field "file"; answers its path as plain text. */
+function quotaOf({ settings }: Pick<ActionContext, 'settings'>) {
+  return { count: settings.limits.uploadsPerDay, bytes: settings.limits.uploadBytesPerDay, windowMs: DAY_MS };
+}
+
+/** Stores one picture from the multipart field "file" for a logged-in user; answers its path as plain text. */
 export const upload = defineAction({
   name: 'upload',
   methods: ['POST'],
   fields: z.object({}),
-  auth: 'none',
-  async handler({ request, settings }) {
+  auth: 'user',
+  async handler(ctx) {
+    const { request, settings, db, session } = ctx;
+    // 'user' actions always have one; the protocol refuses them otherwise.
+    if (!session) throw new ActionError(messages.loginFirst);
+    const userId = session.userId;
+    const quota = quotaOf(ctx);
+    const now = Date.now();
+    // A user at the quota is refused before the body is read; the exact check comes with the record.
+    if ((await uploadUse(db, userId, now - quota.windowMs)).count >= quota.count) throw new ActionError(m.quota);
     const bytes = await readFilePart(request);
     const type = detectImageType(bytes);
-    if (!type) throw new ActionError(NOT_IMAGE);
+    if (!type) throw new ActionError(m.notImage);
     const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
-    await writeFile(join(settings.uploadsDir, name), bytes, { flag: 'wx' });
+    if (!(await recordUpload(db, { userId, name, bytes: bytes.length, now }, quota))) throw new ActionError(m.quota);
+    try {
+      await writeFile(join(settings.uploadsDir, name), bytes, { flag: 'wx' });
+    } catch (err) {
+      await forgetUpload(db, name);
+      throw err;
+    }
     return { rawResult: UPLOAD_URL_PREFIX + name };
   },
 });

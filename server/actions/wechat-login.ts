@@ -33,7 +33,9 @@ export const userSync = defineAction({
   auth: 'none',
   async handler(ctx, { appId, code }) {
     if (appId !== WECHAT_APP_ID) throw new ActionError(m.wechatApp);
-    const identity = code ? await ctx.providers.wechat.redeemCode(code) : null;
+    const wechat = ctx.providers.wechat;
+    if (!wechat) throw new ActionError(m.wechatUnavailable);
+    const identity = code ? await wechat.redeemCode(code) : null;
     if (!identity) throw new ActionError(m.wechatCode);
     const row = await accountFor(ctx.db, identity);
     assertActive(row);

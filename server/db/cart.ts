@@ -44,11 +44,6 @@ export async function listCart(db: Executor, userId: number): Promise<CartLine[]
   }));
 }
 
-/** A product that can be put in a cart: it exists and is on sale. */
-export async function findProductOnSale(db: Executor, productId: number): Promise<ProductRow | undefined> {
-  return db.selectFrom('products').selectAll().where('ID', '=', productId).where('OnSale', '=', 1).executeTakeFirst();
-}
-
 export interface CartAddition {
   userId: number;
   product: ProductRow;
@@ -57,18 +52,34 @@ export interface CartAddition {
   combination?: Combination;
 }
 
+/** Why a quantity was not written: no such row of the user, or more units than the product has. */
+export type QuantityRefusal = { refused: 'missing' } | { refused: 'stock'; stock: number };
+
 /**
  * Puts `quantity` units in the user's cart at the current price; a product already there in
- * the same combination gets them added to its row. Returns the row's id.
+ * the same combination gets them added to its row, as long as the row stays within the
+ * product's stock. Run it in a transaction with the read of `product`. Returns the row's id.
  */
-export async function addToCart(db: Executor, { userId, product, quantity, combination }: CartAddition): Promise<number> {
+export async function addToCart(
+  db: Executor,
+  { userId, product, quantity, combination }: CartAddition,
+): Promise<{ id: number } | QuantityRefusal> {
+  const specKey = combination?.key ?? '';
+  const existing = await db
+    .selectFrom('cart_rows')
+    .select('pronum')
+    .where('userId', '=', userId)
+    .where('proid', '=', product.ID)
+    .where('specKey', '=', specKey)
+    .executeTakeFirst();
+  if ((existing?.pronum ?? 0) + quantity > product.Stock) return { refused: 'stock', stock: product.Stock };
   const price = combination?.priceCents ?? product.LinPrice;
   const row = await db
     .insertInto('cart_rows')
     .values({
       userId,
       proid: product.ID,
-      specKey: combination?.key ?? '',
+      specKey,
       specJson: combination ? JSON.stringify(combination.entry) : '',
       proAttr: combination ? `Specification=${combination.names.join(' ')}` : '',
       FarePrice1: price,
@@ -83,5 +94,36 @@ export async function addToCart(db: Executor, { userId, product, quantity, combi
     )
     .returning('id')
     .executeTakeFirstOrThrow();
-  return row.id;
+  return { id: row.id };
+}
+
+/**
+ * Sets the quantity of one of the user's rows, within the stock of its product (which must
+ * still be on sale). Run it in a transaction.
+ */
+export async function setCartQuantity(
+  db: Executor,
+  userId: number,
+  rowId: number,
+  quantity: number,
+): Promise<{ pronum: number } | QuantityRefusal> {
+  const row = await db
+    .selectFrom('cart_rows')
+    .innerJoin('products', 'products.ID', 'cart_rows.proid')
+    .select(['products.Stock'])
+    .where('cart_rows.id', '=', rowId)
+    .where('cart_rows.userId', '=', userId)
+    .where('products.OnSale', '=', 1)
+    .executeTakeFirst();
+  if (!row) return { refused: 'missing' };
+  if (quantity > row.Stock) return { refused: 'stock', stock: row.Stock };
+  await db.updateTable('cart_rows').set({ pronum: quantity }).where('id', '=', rowId).where('userId', '=', userId).execute();
+  return { pronum: quantity };
+}
+
+/** Removes those of `rowIds` that are the user's rows; returns how many went. */
+export async function deleteCartRows(db: Executor, userId: number, rowIds: readonly number[]): Promise<number> {
+  if (rowIds.length === 0) return 0;
+  const result = await db.deleteFrom('cart_rows').where('userId', '=', userId).where('id', 'in', rowIds).executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

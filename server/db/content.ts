@@ -1,5 +1,12 @@
+import { sql } from 'kysely';
+import type { DB } from './database';
 import type { Executor } from './executor';
+import { descendantsOf, nodeTree, type NodeTree } from './node-tree';
+import { createPageKeys } from './page-keys';
+import { prepareQuery } from './prepared';
+import { createRowCache } from './row-cache';
 import type { ArticleRow } from './tables/articles';
+import { writeVersion } from './table-writes';
 
 /** Which articles a list holds; every key left out selects all. */
 export interface ArticleFilter {
@@ -27,51 +34,100 @@ export type ArticleListRow = Pick<
 
 /** Ids of every node below `parentId`, at any depth. */
 export async function descendantNodeIds(db: Executor, parentId: number): Promise<number[]> {
-  const nodes = await db.selectFrom('nodes').select(['NodeID', 'ParentID']).execute();
-  const children = new Map<number, number[]>();
-  for (const { NodeID, ParentID } of nodes) {
-    if (NodeID === ParentID) continue;
-    const list = children.get(ParentID);
-    if (list) list.push(NodeID);
-    else children.set(ParentID, [NodeID]);
-  }
-  const found = new Set<number>();
-  const queue = [...(children.get(parentId) ?? [])];
-  while (queue.length) {
-    const id = queue.shift()!;
-    if (found.has(id) || id === parentId) continue;
-    found.add(id);
-    queue.push(...(children.get(id) ?? []));
-  }
-  return [...found];
+  return descendantsOf(await nodeTree(db), parentId);
 }
 
-/** Articles newest first, one page of them when `paging` is given; `total` counts every match. */
-export async function listArticles(
-  db: Executor,
-  filter: ArticleFilter,
-  paging?: Paging,
-): Promise<{ rows: ArticleListRow[]; total: number }> {
-  const under = filter.pnid ? await descendantNodeIds(db, filter.pnid) : undefined;
-  const matching = () => {
-    let query = db.selectFrom('articles');
-    if (filter.nid !== undefined) query = query.where('NodeID', '=', filter.nid);
-    if (filter.nids) query = query.where('NodeID', 'in', filter.nids.length ? filter.nids : [-1]);
-    if (under) query = query.where('NodeID', 'in', under.length ? under : [-1]);
-    if (filter.elite) query = query.where('Elite', '=', 1);
-    if (filter.modelId !== undefined) query = query.where('ModelID', '=', filter.modelId);
-    return query;
+/** The nodes the filter allows, ascending; 'all' when it allows every node. */
+export function selectedNodes(tree: NodeTree, filter: ArticleFilter): number[] | 'all' {
+  let allowed: Set<number> | undefined;
+  const narrow = (ids: readonly number[]) => {
+    allowed = new Set(allowed ? ids.filter((id) => allowed!.has(id)) : ids);
   };
-  let rowsQuery = matching()
-    .select(['GeneralID', 'NodeID', 'Title', 'Subtitle', 'synopsis', 'TopImg', 'CreateTime', 'Hits'])
-    .orderBy('CreateTime', 'desc')
-    .orderBy('GeneralID', 'desc');
-  if (paging) rowsQuery = rowsQuery.limit(paging.psize).offset((paging.cpage - 1) * paging.psize);
-  const [rows, count] = await Promise.all([
-    rowsQuery.execute(),
-    matching()
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirstOrThrow(),
-  ]);
-  return { rows, total: Number(count.total) };
+  if (filter.nid !== undefined) narrow([filter.nid]);
+  if (filter.nids) narrow(filter.nids);
+  if (filter.pnid) narrow(descendantsOf(tree, filter.pnid));
+  if (!allowed) return 'all';
+  // An article's node always exists, so unknown ids select nothing and every node selects all.
+  const known = [...allowed].filter((id) => tree.ids.has(id)).sort((a, b) => a - b);
+  return known.length === tree.ids.size ? 'all' : known;
+}
+
+interface Shape {
+  nodes: number;
+  elite: boolean;
+  model: boolean;
+  /** Reads on after an order key instead of skipping rows. */
+  after: boolean;
+}
+
+type ListQuery = (db: Executor, ...args: unknown[]) => Promise<ArticleListRow[]>;
+
+/** Arguments in the order the query binds them: nodes, model, after key, limit, offset. */
+function buildList(shape: Shape): ListQuery {
+  return prepareQuery((db: DB, ...args: unknown[]) => {
+    let i = 0;
+    const next = <T>() => args[i++] as T;
+    let query = db
+      .selectFrom('articles')
+      .select(['GeneralID', 'NodeID', 'Title', 'Subtitle', 'synopsis', 'TopImg', 'CreateTime', 'Hits']);
+    if (shape.nodes === 1) query = query.where('NodeID', '=', next<number>());
+    if (shape.nodes > 1) {
+      // The unary plus keeps the node index out: it would gather and sort every match, where the
+      // time index reads the rows in order and stops at the page's end.
+      const ids = Array.from({ length: shape.nodes }, () => next<number>());
+      query = query.where(sql<number>`+${sql.ref('NodeID')}`, 'in', ids);
+    }
+    if (shape.elite) query = query.where('Elite', '=', 1);
+    if (shape.model) query = query.where('ModelID', '=', next<number>());
+    if (shape.after) {
+      const [time, id] = [next<string>(), next<number>()];
+      query = query.where((eb) => eb(eb.refTuple('CreateTime', 'GeneralID'), '<', eb.tuple(time, id)));
+    }
+    return query.orderBy('CreateTime', 'desc').orderBy('GeneralID', 'desc').limit(next<number>()).offset(next<number>());
+  }) as ListQuery;
+}
+
+// One compiled query per shape; the node count is bounded by the nodes table.
+const lists = new Map<string, ListQuery>();
+const listFor = (shape: Shape) => {
+  const name = `${shape.nodes}|${shape.elite}|${shape.model}|${shape.after}`;
+  let list = lists.get(name);
+  if (!list) lists.set(name, (list = buildList(shape)));
+  return list;
+};
+
+const pageKeys = createPageKeys<[string, number]>('articles');
+// The same few pages (the landing page's, the channels') are asked for by every visitor.
+const pages = createRowCache<string, ArticleListRow[]>({
+  tables: ['articles', 'nodes'],
+  size: 2000,
+  weigh: (rows) => rows.reduce((sum, row) => sum + 100 + row.Title.length + row.synopsis.length + row.TopImg.length, 0),
+  maxWeight: 16 << 20,
+  copy: (rows) => rows.map((row) => ({ ...row })),
+});
+
+/** One page of articles, newest first. */
+export async function listArticles(db: Executor, filter: ArticleFilter, paging: Paging): Promise<ArticleListRow[]> {
+  const key = `${paging.cpage}|${paging.psize}|${filter.nid}|${filter.pnid}|${filter.nids}|${filter.elite}|${filter.modelId}`;
+  return (await pages.get(db, key, () => readArticles(db, filter, paging))) ?? [];
+}
+
+/** A page that follows one just read reads on from its last row. */
+async function readArticles(db: Executor, filter: ArticleFilter, paging: Paging): Promise<ArticleListRow[]> {
+  const nodes = selectedNodes(await nodeTree(db), filter);
+  if (nodes !== 'all' && nodes.length === 0) return [];
+  const ids = nodes === 'all' ? [] : nodes;
+  const elite = Boolean(filter.elite);
+  const model = filter.modelId !== undefined ? [filter.modelId] : [];
+  const list = `${paging.psize}|${ids.join(',')}|${elite}|${model.join('')}`;
+  const after = pageKeys.before(db, list, paging.cpage);
+  const version = writeVersion('articles');
+  const query = listFor({ nodes: ids.length, elite, model: model.length > 0, after: after !== undefined });
+  const offset = after ? 0 : (paging.cpage - 1) * paging.psize;
+  const rows = await query(db, ...ids, ...model, ...(after ?? []), paging.psize, offset);
+  const last = rows.at(-1);
+  if (last && rows.length === paging.psize) {
+    pageKeys.remember(db, list, paging.cpage, [last.CreateTime, last.GeneralID], version);
+  }
+  return rows;
 }

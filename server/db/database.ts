@@ -1,6 +1,7 @@
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { type CompiledQuery, Kysely, SqliteDialect } from 'kysely';
 import { withStatementCache } from './statement-cache';
+import { tableWrites } from './table-writes';
 import type { SessionsTable } from './tables/sessions';
 import type { UsersTable } from './tables/users';
 import type { PhoneProofsTable } from './tables/phone-proofs';
@@ -11,6 +12,11 @@ import type { ArticlePurchasesTable } from './tables/article-purchases';
 import type { ProductsTable } from './tables/products';
 import type { CartRowsTable } from './tables/cart-rows';
 import type { PiecesTable } from './tables/pieces';
+import type { PublicationsTable } from './tables/publications';
+import type { PointLogTable, PointSettingsTable } from './tables/points';
+import type { OrderItemsTable, OrdersTable, PaymentsTable } from './tables/orders';
+import type { InvoicesTable } from './tables/invoices';
+import type { UploadsTable } from './tables/uploads';
 
 export interface Database {
   users: UsersTable;
@@ -23,15 +29,37 @@ export interface Database {
   products: ProductsTable;
   cart_rows: CartRowsTable;
   pieces: PiecesTable;
+  publications: PublicationsTable;
+  point_settings: PointSettingsTable;
+  point_log: PointLogTable;
+  payments: PaymentsTable;
+  orders: OrdersTable;
+  order_items: OrderItemsTable;
+  invoices: InvoicesTable;
+  uploads: UploadsTable;
 }
 
 export type DB = Kysely<Database>;
 
-/** Opens (creating when missing) the SQLite file in WAL mode with foreign keys enforced. */
-export function openDatabase(file: string): DB {
+export interface OpenOptions {
+  /** Called with every query run; default none. */
+  onQuery?: (query: CompiledQuery) => void;
+}
+
+/**
+ * Opens (creating when missing) the SQLite file in WAL mode with foreign keys enforced. Every
+ * commit reaches the disk before it is acknowledged (synchronous FULL), so a power cut loses no
+ * answered write; bench/durability.ts measures what that costs.
+ */
+export function openDatabase(file: string, { onQuery }: OpenOptions = {}): DB {
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    plugins: [tableWrites],
+    log: onQuery ? (event) => onQuery(event.query) : undefined,
+  });
 }

@@ -1,5 +1,10 @@
-import type { Executor } from './executor';
+import type { DB } from './database';
+import { type Executor, inTransaction } from './executor';
 import { dateText } from './date-text';
+import { createPageKeys } from './page-keys';
+import { prepareQuery } from './prepared';
+import { createRowCache } from './row-cache';
+import { writeVersion } from './table-writes';
 import type { PieceRow, PieceType, PieceUpdate } from './tables/pieces';
 
 /** A piece as the app reads it; the preview path stays on the server. */
@@ -89,6 +94,25 @@ export async function addPiece(
   return row.ID;
 }
 
+/** Like `addPiece`, unless the user has `cap` pieces already: then null, and nothing is added. */
+export async function addPieceWithinCap(
+  db: Executor,
+  userId: number,
+  type: PieceType,
+  fields: Pick<PieceFields, 'params'> & Partial<PieceFields>,
+  cap: number,
+): Promise<number | null> {
+  // One transaction: parallel adds cannot pass the cap together.
+  return inTransaction(db, async (trx) => {
+    const { count } = await trx
+      .selectFrom('pieces')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('userId', '=', userId)
+      .executeTakeFirstOrThrow();
+    return Number(count) >= cap ? null : addPiece(trx, userId, type, fields);
+  });
+}
+
 /** Updates the fields given of the owner's piece; false when the owner has no such piece. */
 export async function updatePiece(db: Executor, userId: number, id: number, fields: Partial<PieceFields>): Promise<boolean> {
   const result = await db
@@ -100,15 +124,57 @@ export async function updatePiece(db: Executor, userId: number, id: number, fiel
   return result.numUpdatedRows > 0n;
 }
 
+const selectPiece = prepareQuery((db: DB, userId: number, id: number) =>
+  db.selectFrom('pieces').selectAll().where('ID', '=', id).where('userId', '=', userId),
+);
+
+// A piece opened for its poster is read again and again; at most 16 MB of them are kept.
+const pieces = createRowCache<string, PieceRow>({
+  tables: ['pieces'],
+  weigh: (row) => 200 + row.Params.length + row.Results.length + row.Name.length + row.Preview.length,
+  maxWeight: 16 << 20,
+});
+
 export async function findPiece(db: Executor, userId: number, id: number): Promise<PieceRow | undefined> {
-  return db.selectFrom('pieces').selectAll().where('ID', '=', id).where('userId', '=', userId).executeTakeFirst();
+  return pieces.get(db, `${userId}|${id}`, async () => (await selectPiece(db, userId, id))[0]);
 }
 
-/** The owner's pieces, newest first; of one form when `type` is given. */
-export async function listPieces(db: Executor, userId: number, type?: PieceType): Promise<PieceRow[]> {
-  let query = db.selectFrom('pieces').selectAll().where('userId', '=', userId);
-  if (type) query = query.where('Type', '=', type);
-  return query.orderBy('ID', 'desc').execute();
+export interface PieceListOptions {
+  /** Pieces of this form only; all forms when left out. */
+  type?: PieceType;
+  /** From 1. */
+  cpage: number;
+  psize: number;
+}
+
+type PieceListQuery = (db: Executor, ...args: unknown[]) => Promise<PieceRow[]>;
+
+/** Arguments: the owner, the type when `typed`, the id to read on below when `after`, limit, offset. */
+const buildPieceList = (typed: boolean, after: boolean): PieceListQuery =>
+  prepareQuery((db: DB, ...args: unknown[]) => {
+    let i = 0;
+    const next = <T>() => args[i++] as T;
+    let query = db.selectFrom('pieces').selectAll().where('userId', '=', next<number>());
+    if (typed) query = query.where('Type', '=', next<PieceType>());
+    if (after) query = query.where('ID', '<', next<number>());
+    return query.orderBy('ID', 'desc').limit(next<number>()).offset(next<number>());
+  }) as PieceListQuery;
+
+const pieceLists = [false, true].map((typed) => [false, true].map((after) => buildPieceList(typed, after)));
+const pieceKeys = createPageKeys<number>('pieces');
+
+/** One page of the owner's pieces, newest first; a page that follows one just read reads on from its last row. */
+export async function listPieces(db: Executor, userId: number, options: PieceListOptions): Promise<PieceRow[]> {
+  const { type, cpage, psize } = options;
+  const list = `${userId}|${type ?? ''}|${psize}`;
+  const after = pieceKeys.before(db, list, cpage);
+  const version = writeVersion('pieces');
+  const query = pieceLists[type ? 1 : 0][after === undefined ? 0 : 1];
+  const filters = [userId, ...(type ? [type] : []), ...(after === undefined ? [] : [after])];
+  const rows = await query(db, ...filters, psize, after === undefined ? (cpage - 1) * psize : 0);
+  const last = rows.at(-1);
+  if (last && rows.length === psize) pieceKeys.remember(db, list, cpage, last.ID, version);
+  return rows;
 }
 
 /** False when the owner has no such piece. */

@@ -8,6 +8,7 @@ const slotOf = (value: unknown) => (typeof value === 'object' && value !== null 
  * A query that is built and compiled once per database, then run with new argument values.
  * For the few lookups on every request, where building a Kysely query costs more than SQLite
  * takes to answer it. `build` may use its arguments only as values bound into the query.
+ * Reads only: a write compiled once would escape the write counts that kept rows rely on.
  */
 export function prepareQuery<Database, Args extends readonly unknown[], Row>(
   build: (db: Kysely<Database>, ...args: Args) => Compilable<Row>,

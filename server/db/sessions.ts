@@ -1,6 +1,7 @@
 import type { DB } from './database';
 import type { Executor } from './executor';
 import { prepareQuery } from './prepared';
+import { createRowCache } from './row-cache';
 
 export interface SessionRecord {
   userId: number;
@@ -20,15 +21,17 @@ export async function insertSession(
     .execute();
 }
 
-// Runs on every request that carries a cookie, so it is compiled once.
-const selectLiveSession = prepareQuery((db: DB, digest: string, now: number) =>
-  db.selectFrom('sessions').select(['userId', 'expiresAt']).where('id', '=', digest).where('expiresAt', '>', now),
+// Runs on every request that carries a cookie, so it is compiled once and its rows kept until
+// the next write to the sessions (a login, a renewal, a logout).
+const selectSession = prepareQuery((db: DB, digest: string) =>
+  db.selectFrom('sessions').select(['userId', 'expiresAt']).where('id', '=', digest),
 );
+const sessions = createRowCache<string, SessionRecord>({ tables: ['sessions'] });
 
 /** The live session stored under `digest`, or undefined when unknown or expired. */
 export async function findLiveSession(db: Executor, digest: string, now: number): Promise<SessionRecord | undefined> {
-  const [row] = await selectLiveSession(db, digest, now);
-  return row;
+  const row = await sessions.get(db, digest, async () => (await selectSession(db, digest))[0]);
+  return row && row.expiresAt > now ? row : undefined;
 }
 
 /**

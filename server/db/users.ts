@@ -2,6 +2,7 @@ import { hashPassword } from '../passwords';
 import type { DB } from './database';
 import { type Executor, inTransaction } from './executor';
 import { prepareQuery } from './prepared';
+import { createRowCache } from './row-cache';
 import type { UserRow } from './tables/users';
 
 /** The account as the app sees it: exactly these fields, `purse` in yuan. */
@@ -60,9 +61,11 @@ export function normalizeAccountName(name: string): string {
 
 const selectUser = prepareQuery((db: DB, userId: number) => db.selectFrom('users').selectAll().where('userId', '=', userId));
 
+// Read on nearly every request of a logged-in user, written on a few.
+const users = createRowCache<number, UserRow>({ tables: ['users'] });
+
 export async function findUser(db: Executor, userId: number): Promise<UserRow | undefined> {
-  const [row] = await selectUser(db, userId);
-  return row;
+  return users.get(db, userId, async () => (await selectUser(db, userId))[0]);
 }
 
 export async function findUserByName(db: Executor, name: string): Promise<UserRow | undefined> {

@@ -4,7 +4,7 @@ import { useTestServer } from '../testing/use-test-server';
 import { openDatabase } from './database';
 import { inTransaction } from './executor';
 import { findUser, createUser } from './users';
-import { creditPoints, debitPurse } from './wallet';
+import { creditPoints, debitPoints, debitPurse } from './wallet';
 
 const server = useTestServer();
 const COUNT = 60;
@@ -69,6 +69,39 @@ describe('debitPurse', () => {
     });
     await expect(failed).rejects.toThrow('the log row');
     expect(await holdings()).toMatchObject({ purse: 1000 });
+  });
+});
+
+describe('debitPoints', () => {
+  let second: ReturnType<typeof openDatabase>;
+  const setPoints = (points: number) =>
+    server.app.db.updateTable('users').set({ point: points }).where('userId', '=', userId).execute();
+
+  it('takes the points when they cover the amount, and nothing when they do not', async () => {
+    await setPoints(50);
+    expect(await debitPoints(server.app.db, userId, 30)).toBe(true);
+    expect(await debitPoints(server.app.db, userId, 21)).toBe(false);
+    expect(await holdings()).toMatchObject({ point: 20 });
+    await expect(debitPoints(server.app.db, userId, 0)).rejects.toThrow(RangeError);
+  });
+
+  it.each([
+    ['each in its own transaction', (_i: number) => server.app.db, true],
+    ['from two connections', (i: number) => (i % 2 ? second : server.app.db), false],
+  ] as const)(`lets exactly one of ${COUNT} parallel debits through points that cover one (%s)`, async (_case, dbOf, trx) => {
+    second = openDatabase(join(server.dataDir, 'app.db'));
+    try {
+      await setPoints(40);
+      const results = await Promise.all(
+        Array.from({ length: COUNT }, (_, i) =>
+          trx ? inTransaction(dbOf(i), (t) => debitPoints(t, userId, 40)) : debitPoints(dbOf(i), userId, 40),
+        ),
+      );
+      expect(results.filter(Boolean)).toHaveLength(1);
+      expect(await holdings()).toMatchObject({ point: 0 });
+    } finally {
+      await second.destroy();
+    }
   });
 });
 

@@ -44,6 +44,14 @@ export function debitPurse(db: Executor, userId: number, cents: number): Promise
   return debit(db, 'purse', userId, cents);
 }
 
+/**
+ * Takes `points` from the user's points when they cover them; the points never go below zero.
+ * True when it debited; false for too few points or no such user.
+ */
+export function debitPoints(db: Executor, userId: number, points: number): Promise<boolean> {
+  return debit(db, 'point', userId, points);
+}
+
 /** Adds `points` to the user's points; false when there is no such user. */
 export function creditPoints(db: Executor, userId: number, points: number): Promise<boolean> {
   return credit(db, 'point', userId, points);

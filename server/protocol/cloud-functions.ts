@@ -9,7 +9,8 @@ export const CLOUD_FUNCTION_PATH = '/api/cloud/:name';
 
 export interface CloudFunctionDeps {
   db: Executor;
-  phone: PhoneNumberProvider;
+  /** None: the one-click login is refused. */
+  phone?: PhoneNumberProvider;
 }
 
 type CloudFunction = (data: unknown, request: FastifyRequest, reply: FastifyReply) => Promise<Record<string, unknown>>;
@@ -19,6 +20,7 @@ const tokenFields = z.object({ access_token: z.string().min(1).max(512), openid:
 /** Turns a one-click login token into the phone number, which this client has then proven. */
 function univerify({ db, phone }: CloudFunctionDeps): CloudFunction {
   return async (data, request, reply) => {
+    if (!phone) return { code: 40003, message: '暂不支持本机号码一键登录' };
     const token = tokenFields.safeParse(data);
     if (!token.success) return { code: 40001, message: '缺少登录凭证' };
     const phoneNumber = await phone.redeem(token.data);

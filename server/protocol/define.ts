@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import type { LoginLimiter } from '../actions/login-limiter';
+import type { RateLimiter } from '../actions/rate-limit';
 import type { DB } from '../db/database';
 import type { Providers } from '../providers/index';
 import type { Session } from './sessions';
@@ -12,8 +13,16 @@ export interface ActionSettings {
   dataDir: string;
   /** Where uploads are stored; `<dataDir>/uploads`. */
   uploadsDir: string;
-  /** Public origin of the server, or "" for the request's own origin. */
+  /** Public origin of the server, or "" for the address it listens on. */
   baseURL: string;
+  limits: UserLimits;
+}
+
+/** What one user may hold or send. */
+export interface UserLimits {
+  piecesPerUser: number;
+  uploadsPerDay: number;
+  uploadBytesPerDay: number;
 }
 
 export interface ActionContext {
@@ -27,6 +36,8 @@ export interface ActionContext {
   providers: Providers;
   /** Counts failed password logins. */
   loginLimiter: LoginLimiter;
+  /** Counts registrations per client address. */
+  registrationLimiter: RateLimiter;
   /** Logs `userId` in on this client: sets the session cookie. */
   startSession(userId: number): Promise<void>;
   /** Ends the caller's session, if any, and clears the cookie. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { LoginLimiter } from '../actions/login-limiter';
+import type { RateLimiter } from '../actions/rate-limit';
 import type { DB } from '../db/database';
 import type { Providers } from '../providers/index';
 import { createCredentialCheck, type Credentials } from './credentials';
@@ -20,6 +21,7 @@ export interface ProtocolOptions {
   actions: readonly AnyAction[];
   providers: Providers;
   loginLimiter: LoginLimiter;
+  registrationLimiter: RateLimiter;
 }
 
 type Query = Record<string, string | string[] | undefined>;
@@ -89,6 +91,7 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
       settings: options.settings,
       providers: options.providers,
       loginLimiter: options.loginLimiter,
+      registrationLimiter: options.registrationLimiter,
       async startSession(userId) {
         session = await options.sessions.start(request, reply, userId);
       },

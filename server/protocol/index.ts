@@ -11,6 +11,7 @@ export {
   type ActionMethod,
   type ActionSettings,
   type AnyAction,
+  type UserLimits,
 } from './define';
 export { idField, intField, jsonField, textField, uidField, type IntFieldOptions } from './fields';
 export { messages, NO_SESSION_ADDON } from './messages';

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { CookieSerializeOptions } from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Executor } from '../db/executor';
@@ -17,7 +17,8 @@ export interface Session {
 }
 
 export function tokenDigest(sessionId: string): string {
-  return createHash('sha256').update(sessionId).digest('hex');
+  // The one-shot form: this runs on every request that carries a cookie.
+  return hash('sha256', sessionId, 'hex');
 }
 
 /** Stores a new session for `userId` and returns its id, which only the cookie holds. */

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { createOneTimeCodes, type OneTimeCodesOptions } from './one-time-codes';
 import type { OneClickToken, PhoneNumberProvider } from './phone-number';
 import type { WechatIdentity, WechatProvider } from './wechat';
+import { createSandboxPayment, type SandboxPaymentProvider } from './wechat-pay-sandbox';
 
 /** Stands in for the carrier: a person types the number on the sandbox screen. */
 export interface SandboxPhoneProvider extends PhoneNumberProvider {
@@ -31,6 +32,7 @@ export interface SandboxWechatProvider extends WechatProvider {
 export interface SandboxProviders {
   phone: SandboxPhoneProvider;
   wechat: SandboxWechatProvider;
+  payment: SandboxPaymentProvider;
 }
 
 export const SANDBOX_IDENTITIES: readonly WechatIdentity[] = [
@@ -50,6 +52,7 @@ export function createSandboxProviders(options: OneTimeCodesOptions = {}): Sandb
   const wechatCodes = createOneTimeCodes<WechatIdentity>(options);
 
   return {
+    payment: createSandboxPayment(),
     phone: {
       issue(phoneNumber) {
         const openid = randomBytes(16).toString('hex');

@@ -52,12 +52,20 @@ button{font:inherit;cursor:pointer}
 .reason{margin:0;padding:10px 12px;border-radius:8px;font-size:15px;background:#f7f8fa}
 `;
 
-function page(title: string, body: string, script: string): string {
+/** The per-answer values the content policy lets the screen's own script and style run by. */
+export interface CspNonce {
+  script: string;
+  style: string;
+}
+
+export const nonceAttribute = (value: string | undefined): string => (value ? ` nonce="${escapeHtml(value)}"` : '');
+
+function page(title: string, body: string, script: string, nonce?: CspNonce): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
-<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
-<body><main>${body}</main><script>${script}</script></body></html>`;
+<title>${escapeHtml(title)}</title><style${nonceAttribute(nonce?.style)}>${STYLE}</style></head>
+<body><main>${body}</main><script${nonceAttribute(nonce?.script)}>${script}</script></body></html>`;
 }
 
 // Tells the app that hosts this screen what the person did.
@@ -74,7 +82,7 @@ async function send(path, data) {
 `;
 
 /** The one-click login screen: the person types the number this phone stands for. */
-export function oneClickScreen(terms: OneClickTerms, target: ScreenTarget): string {
+export function oneClickScreen(terms: OneClickTerms, target: ScreenTarget, nonce?: CspNonce): string {
   const links = terms.links
     .map(
       (link) => `<a href="${escapeHtml(link.url)}" target="_blank" rel="noopener noreferrer">《${escapeHtml(link.title)}》</a>`,
@@ -110,7 +118,7 @@ $('login').addEventListener('click', async () => {
 $('agree').addEventListener('change', () => ($('error').textContent = ''));
 $('other').addEventListener('click', () => tell({ event: 'other' }));
 `;
-  return page('本机号码一键登录', body, script);
+  return page('本机号码一键登录', body, script, nonce);
 }
 
 /** The identities to pick from, the first one chosen. */
@@ -150,18 +158,23 @@ const CHOICE_BUTTONS = `
 <button id="refuse" class="plain" type="button">拒绝</button>`;
 
 /** The WeChat authorisation screen: the person picks who they are on WeChat. */
-export function wechatScreen(identities: readonly WechatIdentity[], target: ScreenTarget): string {
+export function wechatScreen(identities: readonly WechatIdentity[], target: ScreenTarget, nonce?: CspNonce): string {
   const body = `
 <p class="badge">沙箱</p>
 <h1>微信授权登录</h1>
 <p class="hint">测试环境没有微信：请选择以哪个微信身份授权登录。</p>
 ${peopleList(identities)}${CHOICE_BUTTONS}`;
   const script = `${POST_SCRIPT(target)}${ALLOW_SCRIPT('/sandbox/wechat/code', "{ event: 'authorized', code: answer.code }")}`;
-  return page('微信授权登录', body, script);
+  return page('微信授权登录', body, script, nonce);
 }
 
 /** The WeChat profile screen: the app's reason, and the identity whose profile the person shares. */
-export function wechatProfileScreen(identities: readonly WechatIdentity[], desc: string, target: ScreenTarget): string {
+export function wechatProfileScreen(
+  identities: readonly WechatIdentity[],
+  desc: string,
+  target: ScreenTarget,
+  nonce?: CspNonce,
+): string {
   const body = `
 <p class="badge">沙箱</p>
 <h1>微信用户信息授权</h1>
@@ -170,5 +183,5 @@ export function wechatProfileScreen(identities: readonly WechatIdentity[], desc:
 ${peopleList(identities)}${CHOICE_BUTTONS}`;
   const report = `{ event: 'profile', encryptedData: answer.encryptedData, iv: answer.iv, nickName: answer.nickName, avatarUrl: answer.avatarUrl, gender: answer.gender }`;
   const script = `${POST_SCRIPT(target)}${ALLOW_SCRIPT('/sandbox/wechat/profile', report)}`;
-  return page('微信用户信息授权', body, script);
+  return page('微信用户信息授权', body, script, nonce);
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { SandboxProviders } from '../providers/sandbox';
+import { SCREEN_HEADERS } from '../security-headers';
 import { agreementLink } from './agreements';
 import { oneClickScreen, wechatProfileScreen, wechatScreen, type OneClickTerms, type ScreenTarget } from './html';
 
@@ -68,11 +69,13 @@ export function registerSandboxScreens(app: FastifyInstance, providers: SandboxP
     reply.header('cache-control', 'no-store').send({ available: true }),
   );
 
-  app.get<{ Querystring: Query }>(`${SANDBOX_PREFIX}/univerify`, async (request, reply) => {
+  const screen = { helmet: SCREEN_HEADERS };
+
+  app.get<{ Querystring: Query }>(`${SANDBOX_PREFIX}/univerify`, screen, async (request, reply) => {
     const to = target(request.query);
     const terms = readTerms(request.query.terms);
     const links = terms.links.map((link) => agreementLink(link, to.origin));
-    return sendScreen(reply, oneClickScreen({ ...terms, links }, to));
+    return sendScreen(reply, oneClickScreen({ ...terms, links }, to, reply.cspNonce));
   });
 
   app.post(`${SANDBOX_PREFIX}/univerify/token`, async (request, reply) => {
@@ -83,8 +86,8 @@ export function registerSandboxScreens(app: FastifyInstance, providers: SandboxP
     return reply.header('cache-control', 'no-store').send(providers.phone.issue(phoneNumber));
   });
 
-  app.get<{ Querystring: Query }>(`${SANDBOX_PREFIX}/wechat`, async (request, reply) =>
-    sendScreen(reply, wechatScreen(providers.wechat.identities, target(request.query))),
+  app.get<{ Querystring: Query }>(`${SANDBOX_PREFIX}/wechat`, screen, async (request, reply) =>
+    sendScreen(reply, wechatScreen(providers.wechat.identities, target(request.query), reply.cspNonce)),
   );
 
   app.post(`${SANDBOX_PREFIX}/wechat/code`, async (request, reply) => {
@@ -94,8 +97,11 @@ export function registerSandboxScreens(app: FastifyInstance, providers: SandboxP
     return reply.header('cache-control', 'no-store').send({ code });
   });
 
-  app.get<{ Querystring: Query }>(`${SANDBOX_PREFIX}/wechat/profile`, async (request, reply) =>
-    sendScreen(reply, wechatProfileScreen(providers.wechat.identities, readDesc(request.query.desc), target(request.query))),
+  app.get<{ Querystring: Query }>(`${SANDBOX_PREFIX}/wechat/profile`, screen, async (request, reply) =>
+    sendScreen(
+      reply,
+      wechatProfileScreen(providers.wechat.identities, readDesc(request.query.desc), target(request.query), reply.cspNonce),
+    ),
   );
 
   app.post(`${SANDBOX_PREFIX}/wechat/profile`, async (request, reply) => {

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { createRegistrationLimiter } from '../actions/rate-limit';
 import { type AppOptions, buildApp } from '../app';
 import { createUser, type CreateUserInput } from '../db/users';
 import type { UserRow } from '../db/tables/users';
@@ -27,6 +28,10 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
   const app = await buildApp({
     ...TEST_CREDENTIALS,
     staticDir: join(dataDir, 'no-app'),
+    // The sandbox providers stand in for the outside services, as on a developer's machine.
+    sandbox: true,
+    // Every test client comes from one address; the registration limit has tests of its own.
+    registrationLimiter: createRegistrationLimiter({ limit: 10_000 }),
     ...options,
     dataDir,
   });

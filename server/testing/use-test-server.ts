@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import type { AppOptions } from '../app';
-import { callAction, type CallAnswer, type CallOptions, startTestServer, type TestServer } from './harness';
+import { actionUrl, callAction, type CallAnswer, type CallOptions, startTestServer, type TestServer } from './harness';
 
 export interface UsedTestServer {
   /** The running app; read it inside hooks and tests, once the server has started. */
@@ -40,5 +40,40 @@ export function useTestServer(options: Partial<AppOptions> | (() => Partial<AppO
       return running().dataDir;
     },
     inject: (action, callOptions) => callAction(running().app, action, callOptions),
+  };
+}
+
+export interface ListeningTestServer extends UsedTestServer {
+  /** "http://127.0.0.1:<port>". */
+  readonly origin: string;
+  /** The absolute "/api/WXAPP" URL of `action` with the test credentials and any further query keys. */
+  url(action: string, query?: Record<string, string>): string;
+}
+
+/**
+ * Like `useTestServer`, and listening on 127.0.0.1 at a free port: for what only a real socket
+ * shows (bodies arriving in chunks, time-outs, connection limits, forwarded headers).
+ */
+export function useListeningServer(options: Partial<AppOptions> | (() => Partial<AppOptions>) = {}): ListeningTestServer {
+  const used = useTestServer(options);
+  let origin = '';
+  beforeAll(async () => {
+    await used.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = used.app.server.address();
+    if (!address || typeof address === 'string') throw new Error('the test server did not listen on a port');
+    origin = `http://127.0.0.1:${address.port}`;
+  });
+  return {
+    get app() {
+      return used.app;
+    },
+    get dataDir() {
+      return used.dataDir;
+    },
+    inject: used.inject,
+    get origin() {
+      return origin;
+    },
+    url: (action, query = {}) => origin + actionUrl(action, query),
   };
 }

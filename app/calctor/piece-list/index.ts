@@ -22,5 +22,6 @@ export {
   shareRoute,
   type ListQuery,
   type ListSharePayload,
+  type LoadOptions,
   type PieceListDeps,
 } from './operations';

@@ -17,8 +17,9 @@ export interface PieceListState {
   loadstat: LoadStat;
 }
 
-export function createPieceListState(): PieceListState {
-  return { list: [], cpage: 1, psize: PAGE_SIZE, loadstat: 'loadmore' };
+/** An empty list before its first load; answers shorter than `psize` (default `PAGE_SIZE`) end it. */
+export function createPieceListState(psize = PAGE_SIZE): PieceListState {
+  return { list: [], cpage: 1, psize, loadstat: 'loadmore' };
 }
 
 /**

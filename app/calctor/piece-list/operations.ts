@@ -13,11 +13,14 @@ export function isFormType(value: unknown): value is FormType {
 }
 
 /** The calculator page of a form, with the piece to open when given. */
-export function calculatorRoute(type: FormType, id?: number): string {
-  return `/pages/calctor/${type}/calculator${id === undefined ? '' : `?id=${id}`}`;
+export function calculatorRoute(
+  type: FormType,
+  id?: number,
+): `/pages/calctor/${FormType}/calculator` | `/pages/calctor/${FormType}/calculator?id=${number}` {
+  return id === undefined ? `/pages/calctor/${type}/calculator` : `/pages/calctor/${type}/calculator?id=${id}`;
 }
 
-export function shareRoute(type: FormType): string {
+export function shareRoute(type: FormType): `/pages/calctor/${FormType}/share` {
   return `/pages/calctor/${type}/share`;
 }
 
@@ -43,11 +46,21 @@ export interface ListQuery {
   type?: FormType;
 }
 
+export interface LoadOptions {
+  /** How long the control shows "nomore" after a short answer before it offers loading again; default 600 ms. */
+  nomoreMs?: number;
+}
+
 /**
  * Loads the next rows into the list. Resolves true with the rows taken, false when the request
  * failed (the rows shown stay and the control offers loading again).
  */
-export async function loadPieces(state: PieceListState, deps: PieceListDeps, query: ListQuery): Promise<boolean> {
+export async function loadPieces(
+  state: PieceListState,
+  deps: PieceListDeps,
+  query: ListQuery,
+  { nomoreMs = NOMORE_MS }: LoadOptions = {},
+): Promise<boolean> {
   state.loadstat = 'loading';
   let rows: PieceRecord[];
   try {
@@ -57,7 +70,7 @@ export async function loadPieces(state: PieceListState, deps: PieceListDeps, que
     return false;
   }
   if (takeAnswer(state, rows)) {
-    deps.later(NOMORE_MS, () => {
+    deps.later(nomoreMs, () => {
       if (state.loadstat === 'nomore') state.loadstat = 'loadmore';
     });
   }

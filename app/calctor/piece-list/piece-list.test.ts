@@ -24,10 +24,10 @@ const record = (ID: number, fields: Partial<PieceRecord> = {}): PieceRecord => (
   ...fields,
 });
 
-function mountList(rows: PieceRecord[], props: Record<string, unknown> = {}) {
+function mountList(rows: PieceRecord[], props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
   const state: PieceListState = reactive(createPieceListState());
   takeAnswer(state, rows);
-  const wrapper = mount(PieceList, { props: { state, ...props } });
+  const wrapper = mount(PieceList, { props: { state, ...props }, slots });
   mounted.push(wrapper);
   return { wrapper, state };
 }
@@ -87,5 +87,21 @@ describe('saved-piece list component', () => {
     expect(wrapper.findAll('.piece-card')).toHaveLength(0);
     await wrapper.find('.piece-list__add').trigger('click');
     expect(wrapper.emitted('add')).toHaveLength(1);
+  });
+
+  it("shows the page's own bar and a tag per row, whose tap opens nothing", async () => {
+    const { wrapper } = mountList(
+      [record(1), record(2, { Type: 'sector' })],
+      {},
+      {
+        bar: '<b class="own-bar">问候</b>',
+        tag: '<template #tag="{ record }"><i class="own-tag">{{ record.Type }}</i></template>',
+      },
+    );
+    expect(wrapper.find('.piece-list__add').exists()).toBe(false);
+    expect(wrapper.find('.own-bar').text()).toBe('问候');
+    expect(wrapper.findAll('.own-tag').map((t) => t.text())).toEqual(['vertical', 'sector']);
+    await wrapper.find('.own-tag').trigger('click');
+    expect(wrapper.emitted('open')).toBeUndefined();
   });
 });

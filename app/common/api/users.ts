@@ -1,5 +1,5 @@
 // The logged-in user's own record and session.
-import type { RequestClient } from '../request';
+import { isSuccess, type RequestClient } from '../request';
 import type { UserRecord } from '../../store';
 
 /** Fields a page may write with `user_update`; id, points, balance and group are the server's. */
@@ -19,9 +19,12 @@ export async function fetchUser(http: RequestClient, uid: UserRecord['userId']):
   return isUserRecord(answer.result) ? answer.result : null;
 }
 
-/** `user_update`: writes the given fields of the user's record, sent as the JSON text `mu`. */
-export async function updateUser(http: RequestClient, uid: UserRecord['userId'], changes: UserChanges): Promise<void> {
-  await http.post('user_update', { uid, mu: JSON.stringify(changes) });
+/**
+ * `user_update`: writes the given fields of the user's record, sent as the JSON text `mu` with
+ * the keys in the order given. Resolves true when the server answered success (code 1).
+ */
+export async function updateUser(http: RequestClient, uid: UserRecord['userId'], changes: UserChanges): Promise<boolean> {
+  return isSuccess(await http.post('user_update', { uid, mu: JSON.stringify(changes) }));
 }
 
 /** `user_logout`: ends the server session. */

@@ -5,6 +5,11 @@ import * as createPhoneProofs from './20270103_000000_create_phone_proofs';
 import * as createContent from './20270104_000000_create_content';
 import * as createShop from './20270104_000100_create_shop';
 import * as createPieces from './20270110_000000_create_pieces';
+import * as createPoints from './20270115_000000_create_points';
+import * as createOrders from './20270120_000000_create_orders';
+import * as createUploads from './20270112_000000_create_uploads';
+import * as createPublications from './20270120_000000_create_publications';
+import * as addListIndexes from './20270120_000000_add_list_indexes';
 
 /** Every schema migration, by name; names sort in the order they run. Append new ones, never edit old ones. */
 export const migrations: Record<string, Migration> = {
@@ -14,4 +19,9 @@ export const migrations: Record<string, Migration> = {
   '20270104_000000_create_content': createContent,
   '20270104_000100_create_shop': createShop,
   '20270110_000000_create_pieces': createPieces,
+  '20270115_000000_create_points': createPoints,
+  '20270120_000000_create_orders': createOrders,
+  '20270112_000000_create_uploads': createUploads,
+  '20270120_000000_create_publications': createPublications,
+  '20270120_000000_add_list_indexes': addListIndexes,
 };

@@ -2,6 +2,7 @@
 import type { DB } from '../database';
 import type { NewArticleRow } from '../tables/articles';
 import type { NewNodeRow } from '../tables/nodes';
+import { calligraphyArticles, calligraphyNodes } from './calligraphy';
 import { demoPicture } from './pictures';
 
 export const DEMO_NOTE = '本文为演示内容，由应用开发者撰写，仅供试用。';
@@ -35,7 +36,7 @@ const nodes: NewNodeRow[] = [
   { NodeID: demoNodes.mounting, ParentID: demoNodes.shop, NodeName: '装裱服务（示例）', ConsumePoint: 0, OrderID: 3 },
 ];
 
-interface DemoArticle {
+export interface DemoArticle {
   node: number;
   title: string;
   picture: Parameters<typeof demoPicture>[0];
@@ -44,6 +45,10 @@ interface DemoArticle {
   paragraphs: string[];
   elite?: boolean;
   needPay?: boolean;
+  /** The typeface showcase names its item's font family here. */
+  subtitle?: string;
+  /** Markdown lines of the source after the paragraphs (pictures, headings). */
+  extraSource?: string[];
 }
 
 // The cards are written out of id order on purpose: the swiper orders them itself.
@@ -167,18 +172,28 @@ const articles: DemoArticle[] = [
   },
 ];
 
-const html = (paragraphs: string[]) => [...paragraphs, DEMO_NOTE].map((p) => `<p>${p}</p>`).join('');
-const markdown = (title: string, paragraphs: string[]) => [`# ${title}`, ...paragraphs, `> ${DEMO_NOTE}`].join('\n\n');
+/** The HTML of one extra source line: a picture, a heading or a paragraph. */
+function extraHtml(line: string): string {
+  const picture = /^!\[\]\((\S+)\)$/.exec(line);
+  if (picture) return `<p><img src="${picture[1]}" alt=""></p>`;
+  const heading = /^(#{1,6}) (.*)$/.exec(line);
+  if (heading) return `<h${heading[1]!.length}>${heading[2]}</h${heading[1]!.length}>`;
+  return `<p>${line}</p>`;
+}
+const html = (paragraphs: string[], extra: string[] = []) =>
+  [...paragraphs.map((p) => `<p>${p}</p>`), ...extra.map(extraHtml), `<p>${DEMO_NOTE}</p>`].join('');
+const markdown = (title: string, paragraphs: string[], extra: string[] = []) =>
+  [`# ${title}`, ...paragraphs, ...extra, `> ${DEMO_NOTE}`].join('\n\n');
 
 function toRow(article: DemoArticle): NewArticleRow {
   return {
     NodeID: article.node,
     Title: article.title,
-    Subtitle: '',
+    Subtitle: article.subtitle ?? '',
     synopsis: article.synopsis,
     TopImg: demoPicture(article.picture),
-    content: html(article.paragraphs),
-    content_src: markdown(article.title, article.paragraphs),
+    content: html(article.paragraphs, article.extraSource),
+    content_src: markdown(article.title, article.paragraphs, article.extraSource),
     Elite: article.elite ? 1 : 0,
     NeedPay: article.needPay ? 1 : 0,
     CreateTime: article.time,
@@ -186,6 +201,12 @@ function toRow(article: DemoArticle): NewArticleRow {
 }
 
 export async function seedContent(db: DB): Promise<void> {
-  await db.insertInto('nodes').values(nodes).execute();
-  await db.insertInto('articles').values(articles.map(toRow)).execute();
+  await db
+    .insertInto('nodes')
+    .values([...nodes, ...calligraphyNodes])
+    .execute();
+  await db
+    .insertInto('articles')
+    .values([...articles, ...calligraphyArticles].map(toRow))
+    .execute();
 }

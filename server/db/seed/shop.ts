@@ -2,6 +2,9 @@
 import type { DB } from '../database';
 import type { NewProductRow } from '../tables/products';
 import { demoNodes, DEMO_NOTE } from './content';
+
+/** The node of the exhibition pieces, apart from the shop's categories. */
+export const EXHIBITION_NODE = 6;
 import { demoPicture, type DemoPictureFile } from './pictures';
 
 const sizeAndMaterial = {
@@ -101,6 +104,28 @@ const products: DemoProduct[] = [
     time: '2026-03-08T10:00:00',
     description: '上下联成对装裱，尺寸与绫色保持一致，工期约两周。',
   },
+  {
+    node: EXHIBITION_NODE,
+    name: '瘦金体《秋兴》条屏（示例）',
+    price: 12000,
+    reference: 15000,
+    unit: '幅',
+    stock: 1,
+    pictures: ['product-scroll.png'],
+    time: '2026-02-20T10:00:00',
+    description: '工作室原创瘦金体书法条屏，绫裱立轴，一件一品。',
+  },
+  {
+    node: EXHIBITION_NODE,
+    name: '瘦金体团扇小品（示例）',
+    price: 3600,
+    reference: 4200,
+    unit: '件',
+    stock: 1,
+    pictures: ['product-fan.png'],
+    time: '2026-02-18T10:00:00',
+    description: '工作室原创瘦金体团扇小品，配红木扇架。',
+  },
 ];
 
 function toRow(product: DemoProduct, order: number): NewProductRow {
@@ -124,5 +149,9 @@ function toRow(product: DemoProduct, order: number): NewProductRow {
 }
 
 export async function seedShop(db: DB): Promise<void> {
+  await db
+    .insertInto('nodes')
+    .values({ NodeID: EXHIBITION_NODE, ParentID: 0, NodeName: '精品展（示例）', ConsumePoint: 0, OrderID: 7 })
+    .execute();
   await db.insertInto('products').values(products.map(toRow)).execute();
 }

@@ -1,0 +1,43 @@
+// The daily sign-in actions of the member centre.
+import type { RequestClient } from '../request';
+import type { UserRecord } from '../../store';
+
+/** A row of the user's sign-in history; the page reads `HisTime`, a server date text. */
+export interface SignInRow {
+  HisTime: string;
+  [field: string]: unknown;
+}
+
+/** What the app records of a sign-in, keys in the order they are sent. */
+export interface SignInLog {
+  UserID: UserRecord['userId'];
+  score: number;
+  score_before: number;
+  HisTime: string;
+  Operator: UserRecord['userId'];
+  Detail: '签到';
+  ScoreType: 3;
+}
+
+/** `user_score_setting`: points one sign-in credits; 0 or less (or none) means sign-in is off. */
+export async function fetchSignInPoints(http: RequestClient): Promise<number> {
+  const { result } = await http.get('user_score_setting');
+  const points = typeof result === 'number' ? result : Number.parseFloat(String(result ?? ''));
+  return Number.isFinite(points) ? points : 0;
+}
+
+/** `user_exp_list_log`: the user's sign-in history; none when `result` is no list. */
+export async function listSignIns(http: RequestClient, uid: UserRecord['userId']): Promise<SignInRow[]> {
+  const { result } = await http.get('user_exp_list_log', { uid });
+  return Array.isArray(result) ? (result as SignInRow[]) : [];
+}
+
+/** `user_exp_update`: credits today's sign-in. */
+export async function creditSignIn(http: RequestClient, uid: UserRecord['userId'], exp: number): Promise<void> {
+  await http.post('user_exp_update', { uid, exp });
+}
+
+/** `user_exp_update_log`: records the sign-in; the answer says nothing the app needs. */
+export async function recordSignIn(http: RequestClient, log: SignInLog): Promise<void> {
+  await http.post('user_exp_update_log', { model: JSON.stringify(log) });
+}

@@ -1,0 +1,3 @@
+export { buildBlocks, wrapText, type Block, type MeasureText } from './blocks';
+export { drawLongPicture, pictureSize, type LongPicture } from './draw';
+export { createTextMeasure } from './measure';

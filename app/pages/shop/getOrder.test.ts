@@ -1,0 +1,87 @@
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createRecordingPayment, type PaymentOutcome } from '@platform/payment';
+import { createFakeServer } from '@test/fake-server';
+import { openPage } from '@test/open-page';
+
+let close: (() => void) | null = null;
+afterEach(() => {
+  close?.();
+  close = null;
+  vi.restoreAllMocks();
+});
+
+const params = { appid: 'wxapp', partnerid: 'p1', prepayid: 'pre9', nonceStr: 'n0', timeStamp: '1700000000', paySign: 'S' };
+
+/** Checkout of one cart row with a complete address on record, paying through WeChat Pay. */
+async function openCheckout(outcome: PaymentOutcome) {
+  const server = createFakeServer()
+    .on('cart_list', {
+      envelope: { result: JSON.stringify({ CartDT: [{ id: 12, proid: 3, proname: '扇面', pronum: 1, AllMoney: 360 }] }) },
+    })
+    .on('user_get', {
+      envelope: {
+        result: JSON.stringify({
+          userId: 7,
+          trueName: '张三',
+          mobile: '13800000000',
+          province: '江西省',
+          city: '南昌',
+          county: '东湖',
+          address: '一号',
+          ZipCode: '330000',
+        }),
+      },
+    })
+    .on('payment_cart', {
+      envelope: { result: JSON.stringify(params), addon: JSON.stringify({ orderIds: '41', cartIds: '12', paymentId: '9' }) },
+    })
+    .on('*', { envelope: {} });
+  const payment = createRecordingPayment(outcome);
+  const opened = await openPage<{ confirm(): Promise<void> }>('/pages/shop/getOrder?ids=12', {
+    user: { userId: 7, purse: 0 },
+    server,
+    payment,
+  });
+  close = opened.close;
+  await flushPromises();
+  return { ...opened, server };
+}
+
+describe('checkout paying through WeChat Pay', () => {
+  it.each([
+    ['paid', '支付成功', 'payment_success', 'orderIds=41&cartIds=12'],
+    ['cancelled', '已取消支付', 'payment_fail', 'orderIds=41&paymentId=9'],
+  ] as const)('hands the signed order to the payment and reports it %s', async (outcome, toast, report, fields) => {
+    const { page, payment, feedback, server } = await openCheckout(outcome);
+    await page.confirm();
+    await flushPromises();
+    expect(payment.calls).toEqual([
+      {
+        provider: 'wxpay',
+        orderInfo: {
+          appid: 'wxapp',
+          partnerid: 'p1',
+          prepayid: 'pre9',
+          package: 'Sign=WXPay',
+          noncestr: 'n0',
+          timestamp: '1700000000',
+          sign: 'S',
+        },
+      },
+    ]);
+    expect(Object.keys(payment.calls[0]!.orderInfo)).toEqual([
+      'appid',
+      'partnerid',
+      'prepayid',
+      'package',
+      'noncestr',
+      'timestamp',
+      'sign',
+    ]);
+    expect(feedback.toasts()).toContain(toast);
+    expect(feedback.loading).toBe(false);
+    const sent = server.requests.find((r) => r.action === report);
+    expect(sent?.bodyText).toContain(fields);
+  });
+});

@@ -1,0 +1,82 @@
+// A data folder the compiled server opens: the demo seed, one user with a session and a piece,
+// and optionally many more articles and pieces.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { openDatabase } from '../../server/db/database';
+import { prepareDatabase } from '../../server/db/migrate';
+import { addPiece } from '../../server/db/pieces';
+import { demoNodes } from '../../server/db/seed/content';
+import { createUser } from '../../server/db/users';
+import { createSession, SESSION_COOKIE } from '../../server/protocol/index';
+
+export interface BenchData {
+  env: Record<string, string>;
+  apiId: string;
+  apiKey: string;
+  uid: number;
+  cookie: string;
+  pieceId: number;
+}
+
+const BATCH = 500;
+const params = JSON.stringify({
+  style: 'song',
+  face: { background: '#7a988e', center: { image: { width: 60, height: 97 } } },
+  bands: [3, 3, 5, 8],
+});
+const results = JSON.stringify({ complated: true, total: '1.6539', image: { width: 60, height: 97, size: 5820 } });
+
+export async function prepareData(dataDir: string, { articles = 0, pieces = 0 } = {}): Promise<BenchData> {
+  const apiId = randomBytes(16).toString('hex');
+  const apiKey = randomBytes(16).toString('hex');
+  mkdirSync(dataDir, { recursive: true });
+  const db = openDatabase(join(dataDir, 'app.db'));
+  try {
+    await prepareDatabase(db);
+    const user = await createUser(db, { name: 'bench@example.com', profile: { honeyName: '测试' } });
+    const cookie = `${SESSION_COOKIE}=${await createSession(db, user.userId)}`;
+    const pieceId = await addPiece(db, user.userId, 'vertical', { params, result: results, name: '装裱', wpic: 60, hpic: 97 });
+    // Articles over every demo node, a minute apart, older than the demo's own.
+    const nodes = Object.values(demoNodes);
+    for (let done = 0; done < articles; done += BATCH) {
+      const rows = Array.from({ length: Math.min(BATCH, articles - done) }, (_, i) => {
+        const n = done + i;
+        const time = new Date(Date.UTC(2020, 0, 1) + n * 60_000).toISOString().slice(0, 19);
+        return { NodeID: nodes[n % nodes.length], Title: `文章 ${n}`, synopsis: '示例摘要'.repeat(5), CreateTime: time };
+      });
+      await db.transaction().execute((trx) => trx.insertInto('articles').values(rows).execute());
+    }
+    const now = '2026-01-01T00:00:00';
+    for (let done = 0; done < pieces; done += BATCH) {
+      const rows = Array.from({ length: Math.min(BATCH, pieces - done) }, (_, i) => ({
+        userId: user.userId,
+        Type: (['vertical', 'horizontal', 'sector', 'couplet', 'scroll'] as const)[(done + i) % 5],
+        Name: `裱件 ${done + i}`,
+        Params: params,
+        Results: results,
+        Preview: '',
+        PictureWidth: 60,
+        PictureHeight: 97,
+        TotalWidth: 72,
+        TotalHeight: 232.92,
+        CreateTime: now,
+        UpdateTime: now,
+      }));
+      await db.transaction().execute((trx) => trx.insertInto('pieces').values(rows).execute());
+    }
+    return {
+      env: { DATA_DIR: dataDir, API_ID: apiId, API_KEY: apiKey },
+      apiId,
+      apiKey,
+      uid: user.userId,
+      cookie,
+      pieceId,
+    };
+  } finally {
+    await db.destroy();
+  }
+}
+
+export const actionPath = (data: BenchData, action: string, query: Record<string, string | number> = {}) =>
+  `/api/WXAPP?${new URLSearchParams({ apiId: data.apiId, apiKey: data.apiKey, action, ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })}`;

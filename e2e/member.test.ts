@@ -1,0 +1,249 @@
+import { createCanvas } from '@napi-rs/canvas';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signInPoints } from '../server/db/point-settings';
+import { findUser } from '../server/db/users';
+import { addUser, sessionCookie } from '../server/testing/harness';
+import { E2E_CREDENTIALS } from './credentials';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const top = '.kit-layer[data-top="true"]';
+const centre = '.kit-layer[data-layer="tabs"] .ucenter';
+const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
+
+/** A picture once page slides, popups and fades have come to rest. */
+async function still(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await h.screenshot(page, name);
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast', { hasText: text }).waitFor();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator(`${top} .kit-nav-bar__btn[aria-label="返回"]`).tap();
+}
+
+async function atCentre(page: Page): Promise<void> {
+  await expect.poll(() => path(page)).toBe('/pages/home/ucenter');
+  await expect.poll(() => page.locator('.kit-layer[data-entry]').count()).toBe(0);
+}
+
+/** A face picture as a PNG file: a red disc on white. */
+function facePicture(): Buffer {
+  const canvas = createCanvas(120, 120);
+  const g = canvas.getContext('2d');
+  g.fillStyle = '#ffffff';
+  g.fillRect(0, 0, 120, 120);
+  g.fillStyle = '#b8322a';
+  g.beginPath();
+  g.arc(60, 60, 44, 0, Math.PI * 2);
+  g.fill();
+  return canvas.toBuffer('image/png');
+}
+
+/** Calls an action on the test server as the app would, with the browser tests' credentials. */
+async function callAction(method: 'GET' | 'POST', action: string, cookie: string, fields: Record<string, string>) {
+  const query = new URLSearchParams({ ...E2E_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
+  const answer = await h.server.inject({
+    method,
+    url: `/api/WXAPP?${query}`,
+    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: method === 'POST' ? new URLSearchParams(fields).toString() : undefined,
+  });
+  return answer.json<{ retcode: number; result: string }>();
+}
+
+describe('member centre in a phone browser', () => {
+  it('registers, signs in once for the set points, then edits the profile with a new face picture', async () => {
+    const { page } = await h.phone();
+    await page.goto('/pages/home/ucenter');
+    await page.locator(`${top} .wxauth`).waitFor();
+    await page.locator('.wxauth__link').first().tap();
+    await page.locator('.agreement__button--agree').tap();
+    await page.locator('.agreement').waitFor({ state: 'hidden' });
+    await page.locator('.wxauth__mode').tap();
+    await page.getByPlaceholder('请输入邮箱', { exact: true }).fill('member.e2e@example.com');
+    await page.getByPlaceholder('请输入密码', { exact: true }).fill('12345678');
+    await page.getByPlaceholder('请输入确认密码', { exact: true }).fill('12345678');
+    await page.locator('.wxauth__submit').tap();
+    await atCentre(page);
+    const { userId } = (await stored(page, 'store_user')) as { userId: number };
+
+    const points = page.locator(`${centre} .ucenter-card__points`);
+    const badge = page.locator(`${centre} .ucenter-badge`);
+    await expect.poll(() => points.textContent()).toMatch(/^\s*0积分\s*$/);
+    expect(await badge.getAttribute('class')).not.toContain('ucenter-badge--on');
+    await still(page, 'member-centre');
+
+    const setting = await signInPoints(h.server.db);
+    expect(setting).toBeGreaterThan(0);
+    await badge.tap();
+    await expect.poll(() => badge.getAttribute('class')).toContain('ucenter-badge--on');
+    await expect.poll(() => points.textContent()).toMatch(new RegExp(`^\\s*${setting}积分\\s*$`));
+    await still(page, 'member-signed-in');
+    await badge.tap();
+    await toast(page, '今日已签到');
+    await still(page, 'member-signed-again');
+    expect((await findUser(h.server.db, userId))?.point).toBe(setting);
+
+    await page.locator(`${centre} .ucenter-card__settings`).tap();
+    await page.locator(`${top} .profile`).waitFor();
+    await expect.poll(() => path(page)).toBe('/pages/member/setting');
+    await still(page, 'profile-settings');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator(`${top} .profile__face`).tap();
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: facePicture() });
+    const face = page.locator(`${top} .profile__face-picture`);
+    await expect.poll(() => face.getAttribute('src')).toMatch(/\/UploadFiles\/[0-9a-f]{32}\.png$/);
+    await expect.poll(() => face.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(120);
+
+    await page.locator(`${top} input[name="honeyName"]`).fill('墨客');
+    await page.locator(`${top} .profile__sex`).tap();
+    const sexPicker = page.locator('.profile__sex-picker');
+    await sexPicker.waitFor();
+    await sexPicker.locator('.van-picker-column__item', { hasText: '女' }).tap();
+    await page.waitForTimeout(400);
+    await sexPicker.locator('.van-picker__confirm').tap();
+    await expect.poll(() => page.locator(`${top} input[name="sex"]`).inputValue()).toBe('女');
+    await page.locator(`${top} .profile__birthday`).tap();
+    await page.locator('.profile__birthday-picker .van-picker__confirm').tap();
+    await expect.poll(() => page.locator(`${top} input[name="birthday"]`).inputValue()).toBe('2000-01-01');
+    await page.locator(`${top} input[name="mobile"]`).fill('123');
+    await page.locator(`${top} .profile__save`).tap();
+    await page.locator(`${top} .van-field__error-message`, { hasText: '手机号码不正确' }).waitFor();
+    await still(page, 'profile-rule');
+    await page.locator(`${top} input[name="mobile"]`).fill('13912345678');
+    await page.locator(`${top} .profile__save`).tap();
+    await toast(page, '保存成功');
+    await still(page, 'profile-saved');
+
+    const saved = await findUser(h.server.db, userId);
+    expect(saved).toMatchObject({ honeyName: '墨客', sex: '女', birthday: '2000-01-01', mobile: '13912345678', point: setting });
+    expect(saved?.userFace).toMatch(/^\/UploadFiles\/[0-9a-f]{32}\.png$/);
+    await expect.poll(async () => ((await stored(page, 'store_user')) as { honeyName: string }).honeyName).toBe('墨客');
+
+    await back(page);
+    await atCentre(page);
+    expect(await page.locator(`${centre} .ucenter-card__name`).textContent()).toBe('墨客');
+    expect(await page.locator(`${centre} .ucenter-card__face`).getAttribute('src')).toBe(h.origin + saved!.userFace);
+    await still(page, 'member-centre-after-profile');
+  });
+
+  it('shows the guest card, the cells and the footer, and the story dialog with its picture', async () => {
+    const { page } = await h.phone();
+    await page.goto('/pages/home/ucenter');
+    await page.locator(`${top} .wxauth`).waitFor();
+    await back(page);
+    await atCentre(page);
+    const guest = page.locator(`${centre} .ucenter-card__face`);
+    await expect.poll(() => guest.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(200);
+    await still(page, 'member-centre-guest');
+    await page.locator(`${centre} .ucenter-cell`, { hasText: '团队风采' }).tap();
+    const story = page.locator('.ucenter-dialog--story');
+    await story.waitFor();
+    await expect.poll(() => story.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
+    await still(page, 'member-centre-story');
+    await story.locator('.van-dialog__confirm').tap();
+    await story.waitFor({ state: 'hidden' });
+    await page.locator(`${centre} .ucenter-footer`).scrollIntoViewIfNeeded();
+    await still(page, 'member-centre-footer');
+  });
+});
+
+describe('my mounted pieces in a phone browser', () => {
+  it('lists, filters, previews, opens and discards saved pieces', async () => {
+    const user = await addUser(h.server, { profile: { honeyName: '藏家' } });
+    const cookie = await sessionCookie(h.server, user.userId);
+    const at = cookie.indexOf('=');
+    const { context, page } = await h.phone();
+    await context.addCookies([{ name: cookie.slice(0, at), value: cookie.slice(at + 1), url: h.origin }]);
+    await context.addInitScript((userId) => {
+      localStorage.setItem('store_user', JSON.stringify({ userId, honeyName: '藏家' }));
+      localStorage.setItem('store_token', JSON.stringify('e2e-login'));
+    }, user.userId);
+
+    // A calculated piece, saved by the hanging-scroll calculator itself.
+    await page.goto('/pages/calctor/vertical/calculator');
+    await page.locator(`${top} .frame-row`, { hasText: '裱件名称' }).locator('input').fill('春山图');
+    await page.locator(`${top} .calc-button`, { hasText: '智能装裱出料测算' }).tap();
+    await page.locator(`${top} .material-blocks`).waitFor();
+    const uid = String(user.userId);
+    const bare = { uid, params: '{}', result: '', wpic: '60', hpic: '97', wall: '72', hall: '232.92' };
+    const couplet = JSON.parse(
+      (await callAction('POST', 'biaocalc_add', cookie, { ...bare, type: 'couplet', name: '对联未算' })).result,
+    ) as number;
+    const banner = JSON.parse(
+      (await callAction('POST', 'biaocalc_add', cookie, { ...bare, type: 'horizontal', name: '横披待弃' })).result,
+    ) as number;
+
+    await page.goto('/pages/member/mybiao');
+    const list = page.locator(`${top} .mybiao`);
+    const names = () => list.locator('.piece-card__name').allTextContents();
+    await expect.poll(names).toEqual(['横披待弃', '对联未算', '春山图']);
+    expect(await list.locator('.mybiao-head__greeting').textContent()).toMatch(/，藏家。$/);
+    expect(await list.locator('.mybiao-tag').allTextContents()).toEqual(['横幅裱件', '字对裱件', '竖轴裱件']);
+    await still(page, 'mybiao-list');
+
+    await list.locator('.mybiao-filter').tap();
+    const picker = page.locator('.mybiao-picker');
+    await picker.waitFor();
+    await picker.locator('.van-picker-column__item', { hasText: '竖轴' }).tap();
+    await page.waitForTimeout(400);
+    await still(page, 'mybiao-picker');
+    await picker.locator('.van-picker__confirm').tap();
+    await expect.poll(names).toEqual(['春山图']);
+    expect(await list.locator('.mybiao-filter input').inputValue()).toBe('竖轴');
+    await still(page, 'mybiao-filtered');
+
+    await list.locator('.piece-card__action--preview').tap();
+    await expect.poll(() => path(page)).toBe('/pages/calctor/vertical/share');
+    await page.locator(`${top} canvas`).first().waitFor();
+    await page.waitForTimeout(1500);
+    await still(page, 'mybiao-preview');
+    await back(page);
+
+    await list.locator('.piece-card__line').first().tap();
+    await expect.poll(() => path(page)).toMatch(/^\/pages\/calctor\/vertical\/calculator\?id=\d+$/);
+    await expect
+      .poll(() => page.locator(`${top} .frame-row`, { hasText: '裱件名称' }).locator('input').inputValue())
+      .toBe('春山图');
+    await back(page);
+
+    await list.locator('.piece-card', { hasText: '春山图' }).locator('.mybiao-tag').tap();
+    await page.waitForTimeout(300);
+    await list.locator('.mybiao-filter').tap();
+    await picker.locator('.van-picker-column__item', { hasText: '全部' }).tap();
+    await page.waitForTimeout(400);
+    await picker.locator('.van-picker__confirm').tap();
+    await expect.poll(names).toHaveLength(3);
+
+    await list.locator('.piece-card', { hasText: '对联未算' }).locator('.piece-card__action--preview').tap();
+    const dialog = page.locator('.van-dialog', { hasText: '请前往裱件详情页重新计算出料' });
+    await dialog.waitFor();
+    await still(page, 'mybiao-uncalculated');
+    await dialog.locator('.van-dialog__confirm').tap();
+    await expect.poll(() => path(page)).toBe(`/pages/calctor/couplet/calculator?id=${couplet}`);
+    await back(page);
+
+    await list.locator('.piece-card', { hasText: '横披待弃' }).locator('.piece-card__action--discard').tap();
+    const ask = page.locator('.van-dialog', { hasText: '确定要废弃此裱件吗' });
+    await ask.waitFor();
+    await ask.locator('.van-dialog__confirm').tap();
+    await expect.poll(names).toEqual(['对联未算', '春山图']);
+    await still(page, 'mybiao-discarded');
+    const rows = JSON.parse((await callAction('GET', 'biaocalc_list', cookie, { uid })).result) as { ID: number }[];
+    expect(rows.map((r) => r.ID)).not.toContain(banner);
+  });
+});

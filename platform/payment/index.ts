@@ -1,0 +1,3 @@
+export { createBrowserPayment, type BrowserPaymentOptions } from './browser-payment';
+export { createRecordingPayment, type PaymentOutcome, type RecordingPayment } from './recording-payment';
+export { PaymentError, type Payment, type RequestPaymentOptions, type WechatPayOrder } from './types';

@@ -1,0 +1,88 @@
+import { z } from 'zod';
+import { buyArticle, countRead, findArticle, mayRead, type PricedArticle } from '../db/articles';
+import { ActionError, defineAction, idField, uidField } from '../protocol/index';
+
+export const contentMessages = {
+  noArticle: '文章不存在',
+  needPay: 'needpay',
+  tooFewPoints: '积分不足',
+  bought: '购买成功',
+  owned: '已购买',
+  free: '本文无需购买',
+} as const;
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/** The article record as readers get it; a reader who may not read the body gets the summary in its place. */
+export function articleRecord(article: PricedArticle, whole: boolean) {
+  const teaser = article.synopsis ? `<p>${escapeHtml(article.synopsis)}</p>` : '';
+  return {
+    generalId: article.GeneralID,
+    title: article.Title,
+    createTime: article.CreateTime,
+    content: whole ? article.content : teaser,
+    content_src: whole ? article.content_src : article.synopsis,
+    nodeId: article.NodeID,
+    synopsis: article.synopsis,
+    topImg: article.TopImg,
+    Subtitle: article.Subtitle,
+    iname: article.iname,
+    szdq: article.szdq,
+    zblx: article.zblx,
+    zbxs: article.zbxs,
+    ztime: article.ztime,
+    jtime: article.jtime,
+    cpda: article.cpda,
+  };
+}
+
+export type ArticleRecord = ReturnType<typeof articleRecord>;
+
+export const contentGet = defineAction({
+  name: 'content_get',
+  methods: ['GET', 'POST'],
+  fields: z.object({ id: idField, uid: uidField.optional() }),
+  auth: 'none',
+  async handler({ db, session }, { id }) {
+    const article = await findArticle(db, id);
+    if (!article) throw new ActionError(contentMessages.noArticle);
+    // The session decides who has bought: `uid` alone proves nothing, and a caller that sends
+    // only `id` (the comments and certificate pages) still reads what its user bought.
+    const whole = await mayRead(db, article, session?.userId ?? 0);
+    return {
+      result: [articleRecord(article, whole)],
+      ...(whole ? {} : { retmsg: contentMessages.needPay }),
+      page: { itemCount: 1 },
+    };
+  },
+});
+
+export const contentUphis = defineAction({
+  name: 'content_uphis',
+  methods: ['POST'],
+  fields: z.object({ id: idField }),
+  auth: 'none',
+  async handler({ db }, { id }) {
+    if (!(await countRead(db, id))) throw new ActionError(contentMessages.noArticle);
+    return {};
+  },
+});
+
+export const paymentContent = defineAction({
+  name: 'payment_content',
+  methods: ['POST'],
+  fields: z.object({ uid: uidField, id: idField }),
+  auth: 'user',
+  async handler({ db, session }, { id }) {
+    const userId = session!.userId;
+    const article = await findArticle(db, id);
+    if (!article) throw new ActionError(contentMessages.noArticle);
+    if (!article.NeedPay) return { retmsg: contentMessages.free };
+    const outcome = await buyArticle(db, userId, { id, title: article.Title }, article.ConsumePoint);
+    if (outcome === 'points') throw new ActionError(contentMessages.tooFewPoints);
+    return { retmsg: outcome === 'owned' ? contentMessages.owned : contentMessages.bought };
+  },
+});
+
+export const contentArticleActions = [contentGet, contentUphis, paymentContent] as const;

@@ -1,0 +1,59 @@
+import { descendantNodeIds, type Paging } from './content';
+import type { Executor } from './executor';
+import type { ProductRow } from './tables/products';
+
+/** Which products a list holds: of one node, or of every node below a parent; on sale only. */
+export interface ProductFilter {
+  nid?: number;
+  /** Every node below this one, at any depth; 0 selects all. */
+  pnid?: number;
+}
+
+export type ProductListRow = Pick<
+  ProductRow,
+  'ID' | 'NodeID' | 'Proname' | 'Thumbnails' | 'LinPrice' | 'ShiPrice' | 'AddTime' | 'Stock'
+>;
+
+/** One page of products on sale in their category order; `total` counts every match. */
+export async function listProducts(
+  db: Executor,
+  filter: ProductFilter,
+  paging: Paging,
+): Promise<{ rows: ProductListRow[]; total: number }> {
+  const under = filter.pnid ? await descendantNodeIds(db, filter.pnid) : undefined;
+  const matching = () => {
+    let query = db.selectFrom('products').where('OnSale', '=', 1);
+    if (filter.nid !== undefined) query = query.where('NodeID', '=', filter.nid);
+    if (under) query = query.where('NodeID', 'in', under.length ? under : [-1]);
+    return query;
+  };
+  const [rows, count] = await Promise.all([
+    matching()
+      .select(['ID', 'NodeID', 'Proname', 'Thumbnails', 'LinPrice', 'ShiPrice', 'AddTime', 'Stock'])
+      .orderBy('OrderID')
+      .orderBy('ID')
+      .limit(paging.psize)
+      .offset((paging.cpage - 1) * paging.psize)
+      .execute(),
+    matching()
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .executeTakeFirstOrThrow(),
+  ]);
+  return { rows, total: Number(count.total) };
+}
+
+/** A product that is on sale, with every field. */
+export async function findProductOnSale(db: Executor, productId: number): Promise<ProductRow | undefined> {
+  return db.selectFrom('products').selectAll().where('ID', '=', productId).where('OnSale', '=', 1).executeTakeFirst();
+}
+
+/** Counts one visit of a product on sale; false when there is none. */
+export async function countVisit(db: Executor, productId: number): Promise<boolean> {
+  const result = await db
+    .updateTable('products')
+    .set((eb) => ({ Hits: eb('Hits', '+', 1) }))
+    .where('ID', '=', productId)
+    .where('OnSale', '=', 1)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}

@@ -1,0 +1,121 @@
+import net from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { describe, expect, it } from 'vitest';
+import { accountMessages as m } from './actions/account-rules';
+import { addUser, TEST_API_ID, TEST_API_KEY } from './testing/harness';
+import { httpRequest, rawExchange } from './testing/http';
+import { useListeningServer } from './testing/use-test-server';
+
+const form = (fields: Record<string, string>) => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  body: new URLSearchParams(fields).toString(),
+});
+
+const endpointPath = `/api/WXAPP?apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}&action=user_login_passwd`;
+
+describe('behind a proxy', () => {
+  const trusting = useListeningServer({ trustProxy: true });
+  const direct = useListeningServer();
+
+  const login = (server: typeof direct, name: string, passwd: string, headers: Record<string, string> = {}) => {
+    const request = form({ name, passwd });
+    return httpRequest(server.url('user_login_passwd'), { ...request, headers: { ...request.headers, ...headers } });
+  };
+  const retmsg = (answer: { body: string }) => (JSON.parse(answer.body) as { retmsg: string }).retmsg;
+
+  it('tells clients apart by the forwarded address under TRUST_PROXY: one locked out, the owner not', async () => {
+    const name = `owner-${Date.now()}@example.com`;
+    await addUser(trusting.app, { name, password: 'right-password' });
+    const attacker = { 'x-forwarded-for': '203.0.113.5' };
+    for (let i = 0; i < 5; i++) expect(retmsg(await login(trusting, name, 'wrong', attacker))).toBe(m.wrongLogin);
+    expect(retmsg(await login(trusting, name, 'right-password', attacker))).toBe(m.tooManyTries);
+    expect(retmsg(await login(trusting, name, 'right-password', { 'x-forwarded-for': '198.51.100.7' }))).toBe('登录成功');
+  });
+
+  it('ignores a forwarded address without TRUST_PROXY, so a client cannot step round its lock', async () => {
+    const name = `owner-${Date.now()}@example.com`;
+    await addUser(direct.app, { name, password: 'right-password' });
+    for (let i = 0; i < 5; i++) {
+      expect(retmsg(await login(direct, name, 'wrong', { 'x-forwarded-for': `203.0.113.${i}` }))).toBe(m.wrongLogin);
+    }
+    expect(retmsg(await login(direct, name, 'right-password', { 'x-forwarded-for': '198.51.100.7' }))).toBe(m.tooManyTries);
+  });
+
+  it.each([
+    ['a TLS proxy under TRUST_PROXY', 'trusting', { 'x-forwarded-proto': 'https' }, true],
+    ['plain HTTP under TRUST_PROXY', 'trusting', {}, false],
+    ['a forwarded https without TRUST_PROXY', 'direct', { 'x-forwarded-proto': 'https' }, false],
+  ] as const)('marks the session cookie Secure only over TLS: %s', async (_case, which, headers, secure) => {
+    const server = which === 'trusting' ? trusting : direct;
+    const name = `cookie-${which}-${secure}-${Date.now()}@example.com`;
+    await addUser(server.app, { name, password: 'right-password' });
+    const answer = await login(server, name, 'right-password', { ...headers, 'x-forwarded-for': '192.0.2.9' });
+    const cookie = [answer.headers['set-cookie'] ?? []].flat().find((c) => c.startsWith('sid='));
+    expect(cookie).toMatch(/HttpOnly/i);
+    expect(/;\s*Secure/i.test(cookie ?? '')).toBe(secure);
+  });
+});
+
+describe('slow and many connections', () => {
+  const server = useListeningServer({ requestTimeoutMs: 1000, maxConnections: 3 });
+
+  it('answers a body that trickles in past the request time-out with the envelope, and closes', async () => {
+    const head = `POST ${endpointPath} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\n`;
+    const exchange = await rawExchange(server.origin, [head, 'n', 'a', 'm', 'e', '=', 'x', 'y', 'z'], {
+      everyMs: 300,
+      waitMs: 6000,
+    });
+    expect(exchange.closed).toBe(true);
+    expect(exchange.elapsedMs).toBeLessThan(3000);
+    expect(exchange.received).toMatch(/^HTTP\/1\.1 200 /);
+    expect(JSON.parse(exchange.received.slice(exchange.received.indexOf('\r\n\r\n') + 4))).toMatchObject({ retcode: -1 });
+  });
+
+  it('closes connections past the cap as they arrive, and serves again once they are gone', async () => {
+    const open = await Promise.all(
+      Array.from(
+        { length: 3 },
+        () =>
+          new Promise<net.Socket>((resolve) => {
+            const s = net.connect(Number(new URL(server.origin).port), '127.0.0.1', () => resolve(s));
+          }),
+      ),
+    );
+    try {
+      await sleep(50);
+      await expect(httpRequest(server.url('content_list', { nid: '10' }))).rejects.toThrow();
+    } finally {
+      open.forEach((socket) => socket.destroy());
+    }
+    await sleep(50);
+    expect((await httpRequest(server.url('content_list', { nid: '10' }))).status).toBe(200);
+  });
+});
+
+describe('answers of the HTTP layer on the endpoint', () => {
+  const server = useListeningServer();
+  const envelopeOf = (text: string) =>
+    JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)) as { retcode: number; retmsg: string };
+
+  it.each([
+    ['headers over 16 KiB', `GET ${endpointPath} HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, '请求头过大'],
+    [
+      'a form body over the limit',
+      `POST ${endpointPath} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 2000000\r\n\r\n${'a'.repeat(2_000_000)}`,
+      '请求内容过大',
+    ],
+  ])('answers %s with HTTP 200 and the envelope', async (_case, request, retmsg) => {
+    const exchange = await rawExchange(server.origin, [request]);
+    expect(exchange.received).toMatch(/^HTTP\/1\.1 200 /);
+    expect(envelopeOf(exchange.received)).toMatchObject({ retcode: -1, retmsg });
+  });
+
+  it('answers headers over 16 KiB elsewhere with a bare 431', async () => {
+    const exchange = await rawExchange(server.origin, [
+      `GET /pages/home/index HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+    ]);
+    expect(exchange.received).toMatch(/^HTTP\/1\.1 431 /);
+    expect(exchange.received).not.toContain('retcode');
+  });
+});

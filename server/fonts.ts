@@ -1,0 +1,59 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+/** Where the typefaces are served: the style sheet at `/fonts/typefaces.css`, each face below it. */
+export const FONTS_PREFIX = '/fonts/';
+export const TYPEFACES_CSS = 'typefaces.css';
+
+/** The calligraphy faces the showcase names, by package; each is under the SIL Open Font License 1.1. */
+export const TYPEFACE_PACKAGES = ['ma-shan-zheng', 'zhi-mang-xing', 'long-cang', 'liu-jian-mao-cao'] as const;
+
+/** Subset files as the packages name them: woff2 for today's browsers, woff for older ones. */
+const FACE_FILE = /^[a-z-]+-(\d+|latin)-400-normal\.(woff2|woff)$/;
+const YEAR_SECONDS = 31_536_000;
+
+const require = createRequire(import.meta.url);
+const packageDir = (name: string) => dirname(require.resolve(`@fontsource/${name}/package.json`));
+
+/** Every family's faces in one style sheet, their addresses relative to it. */
+export function typefacesCss(): string {
+  return TYPEFACE_PACKAGES.map((name) =>
+    readFileSync(join(packageDir(name), '400.css'), 'utf8').replaceAll('url(./files/', `url(./${name}/`),
+  ).join('\n');
+}
+
+/**
+ * Serves the typefaces to any origin (the app may live elsewhere than its font server): the
+ * style sheet, and each package's subset files, which browsers fetch only for the characters a
+ * page shows.
+ */
+export async function registerFonts(app: FastifyInstance): Promise<void> {
+  const css = typefacesCss();
+  await app.register(
+    async (scope) => {
+      scope.addHook('onRequest', async (_request, reply) => {
+        reply.header('Access-Control-Allow-Origin', '*');
+        reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+        reply.header('X-Content-Type-Options', 'nosniff');
+      });
+      scope.get(`/${TYPEFACES_CSS}`, (_request, reply) =>
+        reply.type('text/css; charset=utf-8').header('Cache-Control', 'public, max-age=86400').send(css),
+      );
+      for (const name of TYPEFACE_PACKAGES) {
+        await scope.register(fastifyStatic, {
+          root: join(packageDir(name), 'files'),
+          prefix: `/${name}/`,
+          decorateReply: false,
+          wildcard: false,
+          allowedPath: (path) => FACE_FILE.test(path.slice(1)),
+          cacheControl: false,
+          setHeaders: (reply: FastifyReply) => reply.header('Cache-Control', `public, max-age=${YEAR_SECONDS}, immutable`),
+        });
+      }
+    },
+    { prefix: FONTS_PREFIX.slice(0, -1) },
+  );
+}

@@ -1,0 +1,84 @@
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { SANDBOX_WARNING } from '../app';
+import { callAction, makeTempDir, TEST_API_ID, TEST_API_KEY } from '../testing/harness';
+import { useTestServer } from '../testing/use-test-server';
+
+describe('with SANDBOX off', () => {
+  const server = useTestServer({ sandbox: false });
+
+  it.each([
+    ['GET', '/sandbox/univerify/available'],
+    ['GET', '/sandbox/univerify'],
+    ['POST', '/sandbox/univerify/token'],
+    ['GET', '/sandbox/wechat'],
+    ['POST', '/sandbox/wechat/code'],
+    ['GET', '/sandbox/wechat/profile'],
+    ['POST', '/sandbox/wechat/profile'],
+  ] as const)('answers %s %s as missing', async (method, url) => {
+    const answer = await server.app.inject({ method, url, payload: method === 'POST' ? { openId: 'x' } : undefined });
+    expect(answer.statusCode).toBe(404);
+  });
+
+  it('refuses the logins that need a provider, saying the way is not offered', async () => {
+    const { envelope } = await callAction(server.app, 'user_sync', { fields: { appId: '4', code: 'anything' } });
+    expect(envelope).toMatchObject({ retcode: -1, retmsg: '暂不支持微信登录' });
+    const cloud = await server.app.inject({
+      method: 'POST',
+      url: '/api/cloud/univerify',
+      payload: { access_token: 'a', openid: 'b' },
+    });
+    expect(cloud.json()).toMatchObject({ code: 40003, message: '暂不支持本机号码一键登录' });
+  });
+});
+
+const mainFile = fileURLToPath(new URL('../main.ts', import.meta.url));
+const tsx = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url));
+
+/** Starts `npm start`'s server on a free loopback port; resolves with its log and origin once it listens. */
+function startMain(env: Record<string, string>): Promise<{ log: string; origin: string; stop(): void }> {
+  const dataDir = makeTempDir('main-');
+  const child = spawn(tsx, [mainFile], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, API_ID: TEST_API_ID, API_KEY: TEST_API_KEY, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const stop = () => {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return new Promise((resolve, reject) => {
+    let log = '';
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`the server did not start:\n${log}`));
+    }, 15_000);
+    const read = (chunk: Buffer) => {
+      log += chunk.toString('utf8');
+      const listening = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(log);
+      if (listening) {
+        clearTimeout(timer);
+        resolve({ log, origin: listening[1], stop });
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+  });
+}
+
+describe('the started server', () => {
+  it.each([
+    ['keeps the sandbox on by default on a loopback address, and warns', {}, true],
+    ['turns it off under SANDBOX=off', { SANDBOX: 'off' }, false],
+  ])('%s', async (_case, env, on) => {
+    const started = await startMain(env);
+    try {
+      expect(started.log.includes(SANDBOX_WARNING)).toBe(on);
+      const available = await fetch(`${started.origin}/sandbox/univerify/available`);
+      expect(available.status).toBe(on ? 200 : 404);
+    } finally {
+      started.stop();
+    }
+  });
+});

@@ -1,0 +1,43 @@
+// A migrated database on a temporary file that records the queries it runs, and their plans.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { CompiledQuery } from 'kysely';
+import { type DB, openDatabase } from '../db/database';
+import { prepareDatabase } from '../db/migrate';
+import { makeTempDir } from './harness';
+
+export interface RecordingDatabase {
+  db: DB;
+  /** The queries run since the last `take`, which empties the record. */
+  take(): CompiledQuery[];
+  /** SQLite's plan of a query, one detail line per step. */
+  planOf(query: CompiledQuery): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+/** Without the demo seed unless `seed` is true. */
+export async function openRecordingDatabase({ seed = false } = {}): Promise<RecordingDatabase> {
+  const dir = makeTempDir('query-plans-');
+  let queries: CompiledQuery[] = [];
+  const db = openDatabase(join(dir, 'app.db'), { onQuery: (query) => queries.push(query) });
+  await prepareDatabase(db, seed ? {} : { seed: async () => {} });
+  queries = [];
+  return {
+    db,
+    take() {
+      const taken = queries;
+      queries = [];
+      return taken;
+    },
+    async planOf(query) {
+      const explain = CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]);
+      const { rows } = await db.executeQuery<{ detail: string }>(explain);
+      queries = queries.filter((q) => q.sql !== explain.sql);
+      return rows.map((row) => row.detail);
+    },
+    async close() {
+      await db.destroy();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
