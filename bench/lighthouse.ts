@@ -92,7 +92,9 @@ const session = await createSession(db, user.userId);
 const article = await db.selectFrom('articles').select('GeneralID').orderBy('GeneralID').executeTakeFirstOrThrow();
 const product = await db.selectFrom('products').selectAll().orderBy('ID').executeTakeFirstOrThrow();
 const piece = await addPiece(db, user.userId, 'vertical', { params: '{}', name: '春山图' });
-const cartRow = await addToCart(db, { userId: user.userId, product, quantity: 1 });
+const added = await addToCart(db, { userId: user.userId, product, quantity: 1 });
+if (!('id' in added)) throw new Error(`the demo product went into no cart: ${added.refused}`);
+const cartRow = added.id;
 
 const queries: Record<string, string> = {
   'pages/home/enjoy_item': `id=${article.GeneralID}`,
