@@ -81,6 +81,24 @@ const routes = [
 
 type RouteRow = (typeof routes)[number];
 
+/** Meta descriptions: a route's own, else its package's (by folder), else the document's. */
+const routeDescriptions: Partial<Record<RouteRow[0], string>> = {
+  'pages/home/index': 'Pelmora裱：书画装裱出料计算、瘦金书法作品欣赏与艺术品商城，Dorvash社设计出品。',
+  'pages/member/wxauth': '登录或注册Pelmora裱，保存裱件、管理订单与积分。',
+};
+const packageDescriptions: Record<string, string> = {
+  'pages/home': 'Pelmora裱：装裱计算、瘦金书法作品与Dorvash社资讯。',
+  'pages/member': 'Pelmora裱会员：订单、收藏、积分、资金与我的裱件。',
+  'pages/shop': 'Dorvash所线上商城：书画艺术品与装裱服务，在线下单与开票。',
+  'pages/webview': 'Pelmora裱的合作网站、服务协议与隐私政策。',
+  'pages/channel': 'Dorvash社频道：书法展览、古法装裱、课程与预约参观。',
+  'pages/calctor': '书画装裱计算器：竖轴、横披、对联、扇面与手卷的尺寸及出料测算，并生成分享海报。',
+};
+
+function descriptionOf(path: RouteRow[0]): string | undefined {
+  return routeDescriptions[path] ?? packageDescriptions[path.split('/').slice(0, 2).join('/')];
+}
+
 /** A route path as the configuration writes it: "pages/home/index". */
 export type RouteName = RouteRow[0];
 /** A tab page's route path. */
@@ -101,7 +119,13 @@ export const CART_PAGE = '/pages/shop/cart' satisfies RoutePath;
 export const appConfig: AppConfig<RouteName, TabName> = {
   entry: 'pages/home/index',
   window: { navBarTextStyle: 'black', navBarBackground: '#FFFFFF', background: '#FFFFFF' },
-  routes: routes.map(([path, title, flags]: RouteRow) => ({ path, title, pullDownRefresh: false, ...flags })),
+  routes: routes.map(([path, title, flags]: RouteRow) => ({
+    path,
+    title,
+    description: descriptionOf(path),
+    pullDownRefresh: false,
+    ...flags,
+  })),
   packages: [
     { root: 'main', load: () => import('./packages/home').then((m) => m.default) },
     { root: 'pages/member', load: () => import('./packages/member').then((m) => m.default) },

@@ -9,8 +9,20 @@ import { E2E_CREDENTIALS } from './credentials';
 export default async function setup(project: TestProject): Promise<() => void> {
   const root = resolve(import.meta.dirname, '..');
   const outDir = mkdtempSync(join(tmpdir(), 'e2e-dist-'));
-  const saved = { API_ID: process.env.API_ID, API_KEY: process.env.API_KEY, BASE_URL: process.env.BASE_URL };
-  Object.assign(process.env, { API_ID: E2E_CREDENTIALS.apiId, API_KEY: E2E_CREDENTIALS.apiKey, BASE_URL: '' });
+  const saved = {
+    API_ID: process.env.API_ID,
+    API_KEY: process.env.API_KEY,
+    BASE_URL: process.env.BASE_URL,
+    NODE_ENV: process.env.NODE_ENV,
+  };
+  // Vitest's NODE_ENV "test" would reach the bundle and build libraries in their test mode
+  // (Vant then gives every field the same id); the browser tests run what users get.
+  Object.assign(process.env, {
+    API_ID: E2E_CREDENTIALS.apiId,
+    API_KEY: E2E_CREDENTIALS.apiKey,
+    BASE_URL: '',
+    NODE_ENV: 'production',
+  });
   try {
     await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {

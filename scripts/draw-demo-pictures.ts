@@ -1,5 +1,5 @@
 // Draws the demo content's pictures: mounted scrolls, seals, brush strokes and fans, each marked
-// "示例 DEMO". Run with `npx tsx scripts/draw-demo-pictures.ts`; it overwrites server/assets/demo/.
+// "示例 DEMO", as PNG with a WebP beside each. Run with `npx tsx scripts/draw-demo-pictures.ts`; it overwrites server/assets/demo/.
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -409,6 +409,8 @@ async function draw(picture: DemoPicture, outDir: URL): Promise<void> {
   if (picture.caption) caption(ctx, picture.width, picture.height, picture.caption);
   demoMark(ctx, picture.width, picture.height);
   await writeFile(new URL(picture.file, outDir), await canvas.encode('png'));
+  // The server sends this smaller copy to browsers that take WebP.
+  await writeFile(new URL(picture.file.replace(/\.png$/, '.webp'), outDir), await canvas.encode('webp', 82));
 }
 
 const outDir = new URL('../server/assets/demo/', import.meta.url);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moveInlineFonts } from './icon-font-file';
+import { moveInlineFonts, showTextWhileFontsLoad } from './icon-font-file';
 
 const font = Buffer.from('wOF2 font bytes');
 const inline = `url(data:font/woff2;charset=utf-8;base64,${font.toString('base64')}) format("woff2")`;
@@ -29,5 +29,18 @@ describe('moveInlineFonts', () => {
   it('leaves a stylesheet without inline fonts as it is', () => {
     const css = '.van-icon{display:inline-block}@font-face{src:url(./own.woff2) format("woff2")}';
     expect(moveInlineFonts(css, () => 'never')).toBe(css);
+  });
+});
+
+describe('showTextWhileFontsLoad', () => {
+  it.each([
+    [
+      '@font-face{font-family:vant-icon;font-display:auto;src:url(a.woff2)}',
+      '@font-face{font-family:vant-icon;font-display:swap;src:url(a.woff2)}',
+    ],
+    ['@font-face { font-display: block; }', '@font-face { font-display:swap; }'],
+    ['@font-face{font-display:optional}', '@font-face{font-display:optional}'],
+  ])('turns %s into %s', (css, out) => {
+    expect(showTextWhileFontsLoad(css)).toBe(out);
   });
 });

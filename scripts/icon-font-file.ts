@@ -12,6 +12,11 @@ export function moveInlineFonts(css: string, emit: (font: Buffer) => string): st
   return css.replace(INLINE_FONT, (_source, base64: string) => `src:url(${emit(Buffer.from(base64, 'base64'))}) format("woff2")`);
 }
 
+/** Lets text and icons show in a fallback face until a font arrives, rather than stay invisible. */
+export function showTextWhileFontsLoad(css: string): string {
+  return css.replace(/font-display:\s*(auto|block)\b/g, 'font-display:swap');
+}
+
 /** Builds the icon font as a file of its own beside the stylesheets that use it; browsers fetch it once an icon shows. */
 export function iconFontFile(): Plugin {
   return {
@@ -21,6 +26,7 @@ export function iconFontFile(): Plugin {
       const emitted = new Map<string, string>();
       for (const asset of Object.values(bundle)) {
         if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue;
+        asset.source = showTextWhileFontsLoad(asset.source);
         asset.source = moveInlineFonts(asset.source, (font) => {
           const key = font.toString('base64');
           let fileName = emitted.get(key);

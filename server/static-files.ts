@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { basename, join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -17,6 +18,14 @@ const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 const DEMO_NAME = /^[a-z0-9-]+\.png$/;
 /** The app's fixed pictures in `<assetsDir>/weixin` (the guest face, the team picture, the discover tiles). */
 const FIXED_NAME = /^[a-z0-9-]+\.(jpg|png)$/;
+
+function safeList(dir: string): string[] {
+  try {
+    return readdirSync(dir);
+  } catch {
+    return [];
+  }
+}
 
 const within = (dir: string, path: string) => path.startsWith(dir.endsWith(sep) ? dir : dir + sep);
 
@@ -57,9 +66,16 @@ export async function registerStaticFiles(app: FastifyInstance, options: StaticF
 
   app.get('/UploadFiles/nopic.svg', (_request, reply) => reply.sendFile('nopic.svg', assetsDir));
   app.get('/Images/userface/noface.png', (_request, reply) => reply.sendFile('noface.png', assetsDir));
+  const demoDir = join(assetsDir, 'demo');
+  const demoWebp = new Set(safeList(demoDir).filter((name) => name.endsWith('.webp')));
   app.get<{ Params: { name: string } }>('/UploadFiles/demo/:name', (request, reply) => {
     const { name } = request.params;
-    return DEMO_NAME.test(name) ? reply.sendFile(name, join(assetsDir, 'demo')) : reply.callNotFound();
+    if (!DEMO_NAME.test(name)) return reply.callNotFound();
+    // A browser that takes WebP gets the smaller copy drawn beside the PNG.
+    reply.header('Vary', 'Accept');
+    const webp = name.replace(/\.png$/, '.webp');
+    if (demoWebp.has(webp) && /\bimage\/webp\b/.test(request.headers.accept ?? '')) return reply.sendFile(webp, demoDir);
+    return reply.sendFile(name, demoDir);
   });
   app.get<{ Params: { name: string } }>('/UploadFiles/Images/weixin/:name', (request, reply) => {
     const { name } = request.params;

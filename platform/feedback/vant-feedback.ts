@@ -28,6 +28,9 @@ export function toast(title: string, options?: ToastOptions): void {
 export async function modal(options?: ModalOptions): Promise<ModalResult> {
   const { title, content, showCancel, confirmText, cancelText } = modalDefaults(options);
   const show = showCancel ? showConfirmDialog : showDialog;
+  // The dialog names itself by its text rather than an element id; a label names it by its title.
+  const named: Record<string, string> = { 'aria-label': title || content };
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   try {
     await show({
       title,
@@ -38,11 +41,15 @@ export async function modal(options?: ModalOptions): Promise<ModalResult> {
       // that the page below opens as it shows again.
       closeOnPopstate: false,
       className: 'kit-modal',
+      ...named,
     });
     return { confirm: true, cancel: false };
   } catch {
     // Vant rejects on cancel and on close alike.
     return { confirm: false, cancel: true };
+  } finally {
+    // Focus goes back where it was once the dialog that took it closes.
+    if (opener?.isConnected) opener.focus({ preventScroll: true });
   }
 }
 

@@ -6,6 +6,8 @@ export interface RouteConfig<P extends string = string> {
   /** Route path without the leading "/": "pages/home/index". */
   path: P;
   title: string;
+  /** The page's meta description while it shows. */
+  description?: string;
   /** One of the tab bar's root pages. */
   tab?: boolean;
   /** The page draws its own navigation bar. */

@@ -80,6 +80,19 @@ describe('the demo content of a fresh database', () => {
     expect(DEMO_PICTURES.every((p) => [...paths].some((path) => path.endsWith(p.file)))).toBe(true);
   });
 
+  it.each([
+    { accept: 'image/avif,image/webp,image/apng,*/*', type: 'image/webp', magic: [8, 12, 'WEBP'] },
+    { accept: 'image/png,*/*', type: 'image/png', magic: [1, 4, 'PNG'] },
+    { accept: undefined, type: 'image/png', magic: [1, 4, 'PNG'] },
+  ] as const)('sends a demo picture as $type to a browser that accepts $accept', async ({ accept, type, magic }) => {
+    const headers = accept ? { accept } : {};
+    const response = await server.app.inject({ method: 'GET', url: '/UploadFiles/demo/card-seal.png', headers });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.headers.vary).toMatch(/accept/i);
+    expect(response.rawPayload.subarray(magic[0], magic[1]).toString()).toBe(magic[2]);
+  });
+
   it.each(['/UploadFiles/demo/missing.png', '/UploadFiles/demo/..%2Fnopic.svg', '/UploadFiles/demo/CARD-SEAL.PNG'])(
     'answers 404 for %s',
     async (url) => {
