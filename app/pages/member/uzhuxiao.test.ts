@@ -43,13 +43,12 @@ describe('cancellation request page', () => {
   it.each([
     ['a member', { userId: 42 }, '42'],
     ['a guest', undefined, ''],
-  ])('sends form 9 for %s with the model in its order, then the success modal', async (_who, user, uid) => {
+  ])('sends form 9 once for %s on a double tap, the model in its order, then the success modal', async (_who, user, uid) => {
     const { server, form, feedback } = await openForm({ user });
     form.reservation.form = { name: '王五', mobile: '13800000000' };
     await Promise.all([form.submit(), form.submit()]);
     await flushPromises();
     expect(sent(server)).toEqual([
-      { pubid: '9', uid, model: '{"PubTitle":"申请人：王五","PubContent":"联系电话：13800000000","PubIsTrue":1}' },
       { pubid: '9', uid, model: '{"PubTitle":"申请人：王五","PubContent":"联系电话：13800000000","PubIsTrue":1}' },
     ]);
     expect(feedback.calls).toContainEqual(
