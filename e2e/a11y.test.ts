@@ -3,6 +3,7 @@
 // and give it back, a viewport that zooms, and a title and description per page.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addToCart } from '../server/db/cart';
 import { addUser, sessionCookie } from '../server/testing/harness';
 import { startHarness, type Harness } from './harness';
 
@@ -21,9 +22,9 @@ async function guestPhone(): Promise<Page> {
   return (await h.phone()).page;
 }
 
-/** A phone whose app is logged in, with the server session to match. */
-async function loggedInPhone(): Promise<Page> {
-  const user = await addUser(h.server);
+/** A phone whose app is logged in, with the server session to match: a new user's unless one is named. */
+async function loggedInPhone(userId?: number): Promise<Page> {
+  const user = userId === undefined ? await addUser(h.server) : { userId };
   const cookie = await sessionCookie(h.server, user.userId);
   const at = cookie.indexOf('=');
   const { context, page } = await h.phone();
@@ -277,5 +278,116 @@ describe('the share pages, the choosers and the hub', () => {
     await page.goto('/pages/calctor/index');
     for (const name of ['竖轴', '横披', '扇面', '字对', '手卷']) await top(page).getByRole('link', { name }).waitFor();
     await top(page).getByRole('button', { name: '首页' }).waitFor();
+  });
+});
+
+const product = (name: string) =>
+  h.server.db.selectFrom('products').selectAll().where('Proname', '=', name).executeTakeFirstOrThrow();
+
+/** A new user with one of `name` in the cart, logged in on a phone, and the cart row. */
+async function shopperPhone(name: string): Promise<{ page: Page; rowId: number }> {
+  const user = await addUser(h.server);
+  const added = await addToCart(h.server.db, { userId: user.userId, product: await product(name), quantity: 1 });
+  if (!('id' in added)) throw new Error(`no cart row: ${added.refused}`);
+  return { page: await loggedInPhone(user.userId), rowId: added.id };
+}
+
+/** Waits out a popup's slide-in; a cancelled transition counts as done. */
+const settled = (dialog: Locator) =>
+  dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))));
+
+describe('the shop, the cart and the checkout', () => {
+  it('names the product page controls, its quantity stepper, and its spec and share popups by their titles', async () => {
+    const page = await loggedInPhone();
+    await page.goto(`/pages/shop/shop_item?id=${(await product('定制书法条幅（示例）')).ID}`);
+    const item = top(page);
+    await item.getByRole('button', { name: '返回' }).waitFor();
+    for (const name of ['首页', '立即购买']) await item.getByRole('button', { name }).waitFor();
+
+    const box = item.getByRole('spinbutton', { name: '购买数量' });
+    await expect.poll(() => box.getAttribute('aria-valuemax')).toBe('20');
+    await item.getByRole('button', { name: '增加购买数量' }).tap();
+    await expect.poll(() => box.inputValue()).toBe('2');
+    await item.getByRole('button', { name: '减少购买数量' }).tap();
+    await expect.poll(() => box.inputValue()).toBe('1');
+
+    await item.getByRole('button', { name: '加入购物车' }).tap();
+    const spec = page.getByRole('dialog', { name: '选择商品规格' });
+    await spec.getByRole('radiogroup', { name: '尺寸' }).getByRole('radio', { name: '四尺对开' }).tap();
+    await spec.getByRole('radiogroup', { name: '材质' }).getByRole('radio', { name: '绢本', checked: false }).tap();
+    await spec.getByRole('radio', { name: '绢本', checked: true }).waitFor();
+    await settled(spec);
+    await h.screenshot(page, 'a11y-product-spec');
+    await page
+      .locator('.van-overlay')
+      .last()
+      .tap({ position: { x: 10, y: 10 } });
+    await spec.waitFor({ state: 'hidden' });
+
+    await item.getByRole('button', { name: '分享' }).tap();
+    const sheet = page.getByRole('dialog', { name: '分享', exact: true });
+    await sheet.getByRole('button', { name: '存为长图' }).tap();
+    const picture = page.getByRole('dialog', { name: '分享图片' });
+    await picture.getByRole('button', { name: '存到本地' }).waitFor();
+  });
+
+  it('names each cart row checkbox and stepper after its product, with no open bound', async () => {
+    const { page } = await shopperPhone('手书折扇扇面（示例）');
+    await page.goto('/pages/shop/cart');
+    const cart = top(page);
+    const check = cart.getByRole('checkbox', { name: '手书折扇扇面（示例）' });
+    expect(await check.getAttribute('aria-checked')).toBe('true');
+    await check.tap();
+    await expect.poll(() => check.getAttribute('aria-checked')).toBe('false');
+
+    const box = cart.getByRole('spinbutton', { name: '手书折扇扇面（示例）数量' });
+    expect(await box.getAttribute('aria-valuemax')).toBeNull();
+    await cart.getByRole('button', { name: '增加手书折扇扇面（示例）数量' }).tap();
+    await expect.poll(() => box.inputValue()).toBe('2');
+    await cart.getByRole('button', { name: '减少手书折扇扇面（示例）数量' }).waitFor();
+    for (const name of ['不要了', '移除所选', '去结算']) await cart.getByRole('button', { name }).waitFor();
+    await h.screenshot(page, 'a11y-cart');
+  });
+
+  it('names the checkout controls and the invoice popup, its fields tied to their labels', async () => {
+    const { page, rowId } = await shopperPhone('手书折扇扇面（示例）');
+    await page.goto(`/pages/shop/getOrder?ids=${rowId}`);
+    const order = top(page);
+    await order.getByRole('button', { name: '修改地址' }).waitFor();
+    const purse = order.getByRole('switch', { name: '使用余额支付' });
+    const before = await purse.getAttribute('aria-checked');
+    await purse.focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => purse.getAttribute('aria-checked')).not.toBe(before);
+    await order.getByRole('button', { name: '去支付' }).waitFor();
+
+    await order.getByRole('button', { name: /^不开具发票/ }).tap();
+    const invoice = page.getByRole('dialog', { name: '发票类型' });
+    await invoice.getByText('电子普通发票', { exact: true }).tap();
+    for (const name of ['姓名', '身份证号码', '联系邮箱', '发票内容']) await invoice.getByRole('textbox', { name }).waitFor();
+    await invoice.getByRole('textbox', { name: '姓名' }).fill('张三');
+    await settled(invoice);
+    await h.screenshot(page, 'a11y-invoice');
+    await invoice.getByRole('button', { name: '关闭' }).tap();
+    await invoice.waitFor({ state: 'hidden' });
+  });
+});
+
+describe('the article page', () => {
+  it('names its icon buttons, its star and comments links, and the share sheet by its title', async () => {
+    const page = await loggedInPhone();
+    const article = await h.server.db.selectFrom('articles').select('GeneralID').orderBy('GeneralID').executeTakeFirstOrThrow();
+    await page.goto(`/pages/home/enjoy_item?id=${article.GeneralID}`);
+    const view = top(page);
+    await view.getByRole('button', { name: '返回' }).waitFor();
+    await view.getByRole('button', { name: /收藏/ }).waitFor();
+    await view.getByRole('link', { name: /^查看更多评论/ }).waitFor();
+    const share = view.getByRole('button', { name: '分享' });
+    await share.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: '分享', exact: true });
+    await sheet.getByRole('button', { name: '存为长图' }).waitFor();
+    await settled(sheet);
+    await h.screenshot(page, 'a11y-article-share');
   });
 });
