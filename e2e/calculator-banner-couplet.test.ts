@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addUser, sessionCookie } from '../server/testing/harness';
-import { E2E_CREDENTIALS } from './credentials';
+import {
+  BACKGROUND,
+  BLACK,
+  SCREEN,
+  SILK,
+  callAction,
+  exactRow,
+  loggedInPhone,
+  openCalculator,
+  pixel,
+  pixels,
+} from './calculator-kit';
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -14,52 +24,7 @@ afterAll(async () => {
 
 const BANNER = '/pages/calctor/horizontal/calculator';
 const COUPLET = '/pages/calctor/couplet/calculator';
-const SILK = '#7a988e';
 const PICTURE = '#f3eada';
-const BACKGROUND = '#f3f4f6';
-const screen = '.kit-layer[data-top="true"]';
-const BLACK = '#000000';
-
-/** Calls an action on the test server as the app would. */
-async function callAction(method: 'GET' | 'POST', action: string, cookie: string, fields: Record<string, string>) {
-  const query = new URLSearchParams({ ...E2E_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
-  const answer = await h.server.inject({
-    method,
-    url: `/api/WXAPP?${query}`,
-    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: method === 'POST' ? new URLSearchParams(fields).toString() : undefined,
-  });
-  return answer.json<{ retcode: number; result: string }>();
-}
-
-/** A phone whose app is logged in, with the server session to match. */
-async function loggedInPhone() {
-  const user = await addUser(h.server);
-  const cookie = await sessionCookie(h.server, user.userId);
-  const at = cookie.indexOf('=');
-  const { context, page } = await h.phone();
-  await context.addCookies([{ name: cookie.slice(0, at), value: cookie.slice(at + 1), url: h.origin }]);
-  await context.addInitScript((userId) => {
-    localStorage.setItem('store_user', JSON.stringify({ userId }));
-    localStorage.setItem('store_token', JSON.stringify('e2e-login'));
-  }, user.userId);
-  return { page, uid: user.userId, cookie };
-}
-
-/** The colour of the preview at (x, y) in px, read from the canvas at its pixel ratio. */
-function pixel(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ([px, py]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(`.kit-layer[data-top="true"] #canvas`)!;
-      const ratio = canvas.width / canvas.clientWidth;
-      const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.round(px * ratio), Math.round(py * ratio), 1, 1).data;
-      return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-    },
-    [x, y],
-  );
-}
-
-const pixels = (page: Page, points: number[][]) => Promise.all(points.map(([x, y]) => pixel(page, x, y)));
 
 /** The preview's size in px. */
 const previewSize = (page: Page) =>
@@ -68,33 +33,19 @@ const previewSize = (page: Page) =>
     return { width: canvas.clientWidth, height: canvas.clientHeight };
   });
 
-async function open(page: Page, url: string, guest: boolean): Promise<void> {
-  await page.goto(url);
-  if (guest) {
-    await page.locator('.van-dialog', { hasText: '您还未登录' }).waitFor();
-    await page.locator('.van-dialog__cancel').tap();
-    await page.locator('.van-dialog').waitFor({ state: 'hidden' });
-  }
-  // The first preview is drawn 200 ms after the page is ready.
-  await expect.poll(() => pixel(page, 2, 2), { timeout: 5000 }).toBe(BACKGROUND);
-}
-
-const row = (page: Page, label: string) =>
-  page.locator(`${screen} .frame-row`, { has: page.locator('.frame-row__label', { hasText: new RegExp(`^${label}$`) }) });
-
 async function calculate(page: Page): Promise<string> {
-  await page.locator(`${screen} .calc-button`).first().tap();
-  const material = page.locator(`${screen} .material-blocks`);
+  await page.locator(`${SCREEN} .calc-button`).first().tap();
+  const material = page.locator(`${SCREEN} .material-blocks`);
   await material.waitFor();
   // The tab pages slide for 300 ms.
   await page.waitForTimeout(400);
-  return (await page.locator(`${screen} .material-total`).textContent())!.replace(/\s+/g, ' ');
+  return (await page.locator(`${SCREEN} .material-total`).textContent())!.replace(/\s+/g, ' ');
 }
 
 describe('banner calculator in Chromium', () => {
   it('draws the banner centred on the canvas, 1 px per cm, without captions', async () => {
     const { page } = await h.phone();
-    await open(page, BANNER, true);
+    await openCalculator(page, BANNER, { guest: true });
     const { width: A, height: B } = await previewSize(page);
     const [x, y] = [A / 2 - 137, B / 2 - 30.5];
     await expect.poll(() => pixel(page, x + 30, y + 30)).toBe(SILK);
@@ -112,33 +63,33 @@ describe('banner calculator in Chromium', () => {
         [A / 2, 10],
       ]),
     ).toEqual([BLACK, SILK, PICTURE, SILK, SILK, BLACK, BACKGROUND, BACKGROUND, BACKGROUND, BACKGROUND]);
-    expect(await row(page, '边高').locator('.guest-gate__cover').count()).toBe(1);
+    expect(await exactRow(page, '边高').locator('.guest-gate__cover').count()).toBe(1);
     await h.screenshot(page, 'banner-preview');
   });
 
   it('shows "基本参数有误" for an empty holder width, and calculating toasts its message', async () => {
-    const { page } = await loggedInPhone();
-    await open(page, BANNER, false);
-    await row(page, '单侧立柱宽度').locator('input').fill('');
+    const { page } = await loggedInPhone(h);
+    await openCalculator(page, BANNER);
+    await exactRow(page, '单侧立柱宽度').locator('input').fill('');
     await expect.poll(() => pixel(page, 60, 130)).toBe(BACKGROUND);
-    await page.locator(`${screen} .calc-button`).first().tap();
+    await page.locator(`${SCREEN} .calc-button`).first().tap();
     await page.locator('.van-toast', { hasText: '立柱宽度参数错误' }).waitFor();
     await h.screenshot(page, 'banner-invalid');
   });
 
   it('calculates and saves a logged-in banner, and shows its material tab', async () => {
-    const { page, uid, cookie } = await loggedInPhone();
-    await open(page, BANNER, false);
-    await row(page, '裱件名称').locator('input').fill('横披');
+    const { page, uid, cookie } = await loggedInPhone(h);
+    await openCalculator(page, BANNER);
+    await exactRow(page, '裱件名称').locator('input').fill('横披');
     expect(await calculate(page)).toContain('2.79 x 0.61 = 1.7019 平方米');
-    const material = (await page.locator(`${screen} .material-blocks`).textContent())!.replace(/\s+/g, '');
+    const material = (await page.locator(`${SCREEN} .material-blocks`).textContent())!.replace(/\s+/g, '');
     for (const text of ['面积：6900平方厘米', '上边6厘米下边5厘米宽138厘米', '总面积：8052平方厘米', '总用料面积：549平方厘米']) {
       expect(material).toContain(text);
     }
     await h.screenshot(page, 'banner-material');
     await expect
       .poll(async () =>
-        JSON.parse((await callAction('GET', 'biaocalc_list', cookie, { uid: String(uid), type: 'horizontal' })).result),
+        JSON.parse((await callAction(h, 'GET', 'biaocalc_list', cookie, { uid: String(uid), type: 'horizontal' })).result),
       )
       .toMatchObject([
         { Name: '横披', Type: 'horizontal', PictureWidth: 138, PictureHeight: 50, TotalWidth: 279, TotalHeight: 61 },
@@ -149,7 +100,7 @@ describe('banner calculator in Chromium', () => {
 /** Saves a couplet pair for the user through the server, as a calculation would. */
 async function savePair(cookie: string, uid: number, name: string, width: number) {
   const params = { face: { center: { image: { width, height: 97 } } } };
-  const answer = await callAction('POST', 'biaocalc_add', cookie, {
+  const answer = await callAction(h, 'POST', 'biaocalc_add', cookie, {
     uid: String(uid),
     type: 'couplet',
     name,
@@ -163,13 +114,13 @@ async function savePair(cookie: string, uid: number, name: string, width: number
   return JSON.parse(answer.result) as number;
 }
 
-const title = (page: Page) => page.locator(`${screen} .kit-nav-bar__title`).textContent();
-const card = (page: Page, name: string) => page.locator(`${screen} .piece-card`, { hasText: name });
+const title = (page: Page) => page.locator(`${SCREEN} .kit-nav-bar__title`).textContent();
+const card = (page: Page, name: string) => page.locator(`${SCREEN} .piece-card`, { hasText: name });
 
 describe('couplet calculator in Chromium', () => {
   it('draws the two scrolls and the back in three columns', async () => {
     const { page } = await h.phone();
-    await open(page, COUPLET, true);
+    await openCalculator(page, COUPLET, { guest: true });
     const { width: A } = await previewSize(page);
     await expect.poll(() => pixel(page, A / 6, 60)).toBe(SILK);
     const columns = await Promise.all(
@@ -197,24 +148,24 @@ describe('couplet calculator in Chromium', () => {
   });
 
   it('calculates a logged-in pair and saves the sizes of one scroll', async () => {
-    const { page, uid, cookie } = await loggedInPhone();
-    await open(page, COUPLET, false);
-    expect(await row(page, '上联作品图').count()).toBe(1);
-    expect(await row(page, '下联作品图').count()).toBe(1);
+    const { page, uid, cookie } = await loggedInPhone(h);
+    await openCalculator(page, COUPLET);
+    expect(await exactRow(page, '上联作品图').count()).toBe(1);
+    expect(await exactRow(page, '下联作品图').count()).toBe(1);
     expect(await calculate(page)).toContain('0.72 x 2.33 x 2 = 3.3079 平方米');
-    const material = (await page.locator(`${screen} .material-blocks`).textContent())!.replace(/\s+/g, '');
+    const material = (await page.locator(`${SCREEN} .material-blocks`).textContent())!.replace(/\s+/g, '');
     for (const text of ['画心2', '边4', '总用料面积：648平方厘米', '总用料面积：894.58平方厘米'])
       expect(material).toContain(text);
     await h.screenshot(page, 'couplet-material');
     await expect
       .poll(async () =>
-        JSON.parse((await callAction('GET', 'biaocalc_list', cookie, { uid: String(uid), type: 'couplet' })).result),
+        JSON.parse((await callAction(h, 'GET', 'biaocalc_list', cookie, { uid: String(uid), type: 'couplet' })).result),
       )
       .toMatchObject([{ Type: 'couplet', PictureWidth: 60, PictureHeight: 97, TotalWidth: 72, TotalHeight: 232.92 }]);
   });
 
   it('lists the saved pairs, opens one in the page and discards another', async () => {
-    const { page, uid, cookie } = await loggedInPhone();
+    const { page, uid, cookie } = await loggedInPhone(h);
     const first = await savePair(cookie, uid, '春联', 50);
     await savePair(cookie, uid, '寿联', 40);
     await page.goto(COUPLET);
@@ -232,13 +183,13 @@ describe('couplet calculator in Chromium', () => {
     await page.locator('.van-dialog__confirm').tap();
     await expect.poll(() => card(page, '寿联').count()).toBe(0);
     expect(await title(page)).toBe('裱件列表');
-    const left = JSON.parse((await callAction('GET', 'biaocalc_list', cookie, { uid: String(uid), type: 'couplet' })).result);
+    const left = JSON.parse((await callAction(h, 'GET', 'biaocalc_list', cookie, { uid: String(uid), type: 'couplet' })).result);
     expect(left.map((r: { ID: number }) => r.ID)).toEqual([first]);
 
     await card(page, '春联').locator('.piece-card__action--open').tap();
     await expect.poll(() => title(page)).toBe('计算器');
-    await expect.poll(() => row(page, '画心宽度').locator('input').inputValue()).toBe('50');
-    expect(await row(page, '裱件名称').locator('input').inputValue()).toBe('春联');
+    await expect.poll(() => exactRow(page, '画心宽度').locator('input').inputValue()).toBe('50');
+    expect(await exactRow(page, '裱件名称').locator('input').inputValue()).toBe('春联');
     const { width: A } = await previewSize(page);
     await expect.poll(() => pixel(page, A / 6 - 27, 140)).toBe(SILK);
     expect(await pixel(page, A / 6 - 32, 140)).toBe(BACKGROUND);

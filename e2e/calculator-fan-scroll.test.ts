@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addUser, sessionCookie } from '../server/testing/harness';
-import { E2E_CREDENTIALS } from './credentials';
+import {
+  BACKGROUND,
+  BLACK,
+  SCREEN,
+  SILK,
+  callAction,
+  exactRow,
+  loggedInPhone,
+  openCalculator,
+  pixel,
+  pixels,
+} from './calculator-kit';
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -14,70 +24,15 @@ afterAll(async () => {
 
 const SECTOR = '/pages/calctor/sector/calculator';
 const SCROLL = '/pages/calctor/scroll/calculator';
-const SILK = '#7a988e';
 const PAPER = '#f3eada';
 const QUIET = '#a5b795';
 const QUIET2 = '#575a5d';
 const ROLLER = '#303133';
-const BLACK = '#000000';
-const BACKGROUND = '#f3f4f6';
-const screen = '.kit-layer[data-top="true"]';
-
-/** Calls an action on the test server as the app would. */
-async function callAction(method: 'GET' | 'POST', action: string, cookie: string, fields: Record<string, string>) {
-  const query = new URLSearchParams({ ...E2E_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
-  const answer = await h.server.inject({
-    method,
-    url: `/api/WXAPP?${query}`,
-    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: method === 'POST' ? new URLSearchParams(fields).toString() : undefined,
-  });
-  return answer.json<{ retcode: number; result: string }>();
-}
-
-/** A phone whose app is logged in, with the server session to match. */
-async function loggedInPhone() {
-  const user = await addUser(h.server);
-  const cookie = await sessionCookie(h.server, user.userId);
-  const at = cookie.indexOf('=');
-  const { context, page } = await h.phone();
-  await context.addCookies([{ name: cookie.slice(0, at), value: cookie.slice(at + 1), url: h.origin }]);
-  await context.addInitScript((userId) => {
-    localStorage.setItem('store_user', JSON.stringify({ userId }));
-    localStorage.setItem('store_token', JSON.stringify('e2e-login'));
-  }, user.userId);
-  return { page, uid: user.userId, cookie };
-}
-
-/** The color of the preview at (x, y) in px, read from the canvas at its pixel ratio. */
-function pixel(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ([px, py]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(`.kit-layer[data-top="true"] #canvas`)!;
-      const ratio = canvas.width / canvas.clientWidth;
-      const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.round(px * ratio), Math.round(py * ratio), 1, 1).data;
-      return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-    },
-    [x, y],
-  );
-}
-
-const pixels = (page: Page, points: readonly (readonly [number, number, string])[]) =>
-  Promise.all(points.map(([x, y]) => pixel(page, x, y)));
-
-const row = (page: Page, label: string) =>
-  page.locator(`${screen} .frame-row`, { has: page.locator('.frame-row__label', { hasText: new RegExp(`^${label}$`) }) });
-
-async function open(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  // The first preview is drawn 200 ms after the page is ready.
-  await expect.poll(() => pixel(page, 2, 2), { timeout: 5000 }).toBe(BACKGROUND);
-}
 
 /** Calculates from the parameter tab and waits for the material tab to have slid in. */
 async function calculate(page: Page) {
-  await page.locator(`${screen} .calc-button`).first().tap();
-  const material = page.locator(`${screen} .material-blocks`);
+  await page.locator(`${SCREEN} .calc-button`).first().tap();
+  const material = page.locator(`${SCREEN} .material-blocks`);
   await material.waitFor();
   await expect.poll(() => material.isVisible()).toBe(true);
   await page.waitForTimeout(400);
@@ -85,8 +40,8 @@ async function calculate(page: Page) {
 }
 
 const blockLabels = (page: Page) =>
-  page.locator(`${screen} .material-block__label`).evaluateAll((labels) => labels.map((l) => l.firstChild?.textContent?.trim()));
-const totalText = async (page: Page) => (await page.locator(`${screen} .material-total`).textContent())!.replace(/\s+/g, ' ');
+  page.locator(`${SCREEN} .material-block__label`).evaluateAll((labels) => labels.map((l) => l.firstChild?.textContent?.trim()));
+const totalText = async (page: Page) => (await page.locator(`${SCREEN} .material-total`).textContent())!.replace(/\s+/g, ' ');
 
 interface Case {
   name: string;
@@ -185,20 +140,20 @@ describe.each(cases)('$name in Chromium', ({ name, url, points, blocks, total })
   const shot = name.replace(/[^a-z]+/g, '-');
 
   it('draws the preview as the style has it', async () => {
-    const { page } = await loggedInPhone();
-    await open(page, url);
+    const { page } = await loggedInPhone(h);
+    await openCalculator(page, url);
     await expect.poll(() => pixels(page, points)).toEqual(points.map(([, , color]) => color));
     await h.screenshot(page, `calculator-${shot}`);
   });
 
   it('shows the material tab after calculating, with the total the style computes', async () => {
-    const { page } = await loggedInPhone();
-    await open(page, url);
+    const { page } = await loggedInPhone(h);
+    await openCalculator(page, url);
     await calculate(page);
     expect(await blockLabels(page)).toEqual(blocks);
     expect(await totalText(page)).toContain(total);
     await h.screenshot(page, `calculator-${shot}-material`);
-    await page.locator(`${screen} .calctor__share`).scrollIntoViewIfNeeded();
+    await page.locator(`${SCREEN} .calctor__share`).scrollIntoViewIfNeeded();
     await h.screenshot(page, `calculator-${shot}-total`);
   });
 });
@@ -209,7 +164,7 @@ describe('fan leaf at its limit angles in Chromium', () => {
     await page.goto(SECTOR);
     await page.locator('.van-dialog__cancel').tap();
     await expect.poll(() => pixel(page, 2, 2), { timeout: 5000 }).toBe(BACKGROUND);
-    const angle = row(page, '画心弧度').locator('input');
+    const angle = exactRow(page, '画心弧度').locator('input');
     await angle.fill('180');
     // R = 122: the fan box spans x 42.5 to 152.5 and y 92 to 147, the apex at (97.5, 147).
     await expect
@@ -231,8 +186,8 @@ describe('fan leaf at its limit angles in Chromium', () => {
 
 describe('saved fan leaf in Chromium', () => {
   it('opens a saved horizontal piece by id in its own style', async () => {
-    const { page, uid, cookie } = await loggedInPhone();
-    const added = await callAction('POST', 'biaocalc_add', cookie, {
+    const { page, uid, cookie } = await loggedInPhone(h);
+    const added = await callAction(h, 'POST', 'biaocalc_add', cookie, {
       uid: String(uid),
       type: 'sector',
       name: '横扇旧作',
@@ -244,19 +199,19 @@ describe('saved fan leaf in Chromium', () => {
       hall: '0',
     });
     const id = JSON.parse(added.result) as number;
-    await open(page, `${SECTOR}?id=${id}`);
-    await expect.poll(() => row(page, '裱件名称').locator('input').inputValue()).toBe('横扇旧作');
-    expect(await row(page, '画心弧度').locator('input').inputValue()).toBe('120');
-    expect(await row(page, '单侧立柱宽度').count()).toBe(1);
+    await openCalculator(page, `${SECTOR}?id=${id}`);
+    await expect.poll(() => exactRow(page, '裱件名称').locator('input').inputValue()).toBe('横扇旧作');
+    expect(await exactRow(page, '画心弧度').locator('input').inputValue()).toBe('120');
+    expect(await exactRow(page, '单侧立柱宽度').count()).toBe(1);
     await expect.poll(() => pixel(page, 100, 130)).toBe(SILK);
   });
 });
 
 describe('hand scroll with pieces switched off in Chromium', () => {
   it('drops the colophon and the secondary separator from the strip and the material by their checks', async () => {
-    const { page } = await loggedInPhone();
-    await open(page, SCROLL);
-    for (const label of ['题跋宽度', '副隔水宽度']) await row(page, label).locator('.used-check').tap();
+    const { page } = await loggedInPhone(h);
+    await openCalculator(page, SCROLL);
+    for (const label of ['题跋宽度', '副隔水宽度']) await exactRow(page, label).locator('.used-check').tap();
     // 577 cm over 330 px: the tail, three separators, picture, frontispiece and head.
     const at = (cm: number) => 30 + (cm / 577) * 330;
     await expect
@@ -270,7 +225,7 @@ describe('hand scroll with pieces switched off in Chromium', () => {
         ]),
       )
       .toEqual([SILK, QUIET, PAPER, QUIET, SILK]);
-    expect(await row(page, '题跋宽度').locator('.used-check').getAttribute('aria-checked')).toBe('true');
+    expect(await exactRow(page, '题跋宽度').locator('.used-check').getAttribute('aria-checked')).toBe('true');
     await h.screenshot(page, 'calculator-hand-scroll-switched-off');
     await calculate(page);
     expect(await blockLabels(page)).toEqual(['引首', '画心', '隔水', '天头', '拖尾', '包首']);

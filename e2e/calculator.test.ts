@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addUser, sessionCookie } from '../server/testing/harness';
-import { E2E_CREDENTIALS } from './credentials';
+import { BACKGROUND, SILK, SCREEN, callAction, loggedInPhone, openCalculator, pixel, row } from './calculator-kit';
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -13,68 +12,14 @@ afterAll(async () => {
 });
 
 const CALCULATOR = '/pages/calctor/vertical/calculator';
-const SILK = '#7a988e';
 const PICTURE = '#f3eada';
-const BACKGROUND = '#f3f4f6';
-const screen = '.kit-layer[data-top="true"]';
 
-/** Calls an action on the test server as the app would, with the browser tests' credentials. */
-async function callAction(method: 'GET' | 'POST', action: string, cookie: string, fields: Record<string, string>) {
-  const query = new URLSearchParams({ ...E2E_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
-  const answer = await h.server.inject({
-    method,
-    url: `/api/WXAPP?${query}`,
-    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: method === 'POST' ? new URLSearchParams(fields).toString() : undefined,
-  });
-  return answer.json<{ retcode: number; result: string }>();
-}
-
-/** A phone whose app is logged in, with the server session to match. */
-async function loggedInPhone() {
-  const user = await addUser(h.server);
-  const cookie = await sessionCookie(h.server, user.userId);
-  const at = cookie.indexOf('=');
-  const { context, page } = await h.phone();
-  await context.addCookies([{ name: cookie.slice(0, at), value: cookie.slice(at + 1), url: h.origin }]);
-  await context.addInitScript((userId) => {
-    localStorage.setItem('store_user', JSON.stringify({ userId }));
-    localStorage.setItem('store_token', JSON.stringify('e2e-login'));
-  }, user.userId);
-  return { page, uid: user.userId, cookie };
-}
-
-/** The color of the preview at (x, y) in px, read from the canvas at its pixel ratio. */
-function pixel(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ([px, py]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(`.kit-layer[data-top="true"] #canvas`)!;
-      const ratio = canvas.width / canvas.clientWidth;
-      const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.round(px * ratio), Math.round(py * ratio), 1, 1).data;
-      return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-    },
-    [x, y],
-  );
-}
-
-async function openCalculator(page: Page, query = '', guest = true): Promise<void> {
-  await page.goto(CALCULATOR + query);
-  if (guest) {
-    await page.locator('.van-dialog', { hasText: '您还未登录' }).waitFor();
-    await page.locator('.van-dialog__cancel').tap();
-    await page.locator('.van-dialog').waitFor({ state: 'hidden' });
-  }
-  // The first preview is drawn 200 ms after the page is ready.
-  await expect.poll(() => pixel(page, 5, 5), { timeout: 5000 }).toBe(BACKGROUND);
-}
-
-const row = (page: Page, label: string) =>
-  page.locator(`${screen} .frame-row`, { has: page.locator('.frame-row__label', { hasText: label }) });
+const openScroll = (page: Page, query = '', guest = true) => openCalculator(page, CALCULATOR + query, { guest, at: 5 });
 
 describe('hanging-scroll calculator in Chromium', () => {
   it('draws the song layout: front on the left half, back on the right, 1 px per cm', async () => {
     const { page } = await h.phone();
-    await openCalculator(page);
+    await openScroll(page);
     const front = 390 / 4 - 36;
     const back = (3 * 390) / 4 - 36;
     await expect.poll(() => pixel(page, front + 36, 61)).toBe(SILK);
@@ -113,7 +58,7 @@ describe('hanging-scroll calculator in Chromium', () => {
 
   it('draws the ming layout without side borders and hides the side-width row', async () => {
     const { page } = await h.phone();
-    await openCalculator(page, '?style=ming');
+    await openScroll(page, '?style=ming');
     const front = 390 / 4 - 30;
     await expect.poll(() => pixel(page, front + 1, 140)).toBe(PICTURE);
     expect(await pixel(page, front - 2, 140)).toBe(BACKGROUND);
@@ -124,8 +69,8 @@ describe('hanging-scroll calculator in Chromium', () => {
   });
 
   it('shows "基本参数有误" for a cleared picture width, and calculating toasts the first message', async () => {
-    const { page } = await loggedInPhone();
-    await openCalculator(page, '', false);
+    const { page } = await loggedInPhone(h);
+    await openScroll(page, '', false);
     await row(page, '画心宽度').locator('input').fill('');
     await expect.poll(() => pixel(page, 97.5, 140)).toBe(BACKGROUND);
     // Grey text lies across the centre, nothing of the scroll is left.
@@ -142,34 +87,34 @@ describe('hanging-scroll calculator in Chromium', () => {
     });
     expect(inked.grey).toBeGreaterThan(50);
     expect(inked.silk).toBe(0);
-    await page.locator(`${screen} .van-tab`, { hasText: '出料计算' }).tap();
+    await page.locator(`${SCREEN} .van-tab`, { hasText: '出料计算' }).tap();
     // The tab pages slide for 300 ms.
     await page.waitForTimeout(400);
     await h.screenshot(page, 'calculator-pending');
-    await page.locator(`${screen} .calctor__pending-button`).tap();
+    await page.locator(`${SCREEN} .calctor__pending-button`).tap();
     await page.locator('.van-toast', { hasText: '画心宽度参数错误' }).waitFor();
-    await expect.poll(() => page.locator(`${screen} .van-tab--active`).textContent()).toBe('基本参数');
+    await expect.poll(() => page.locator(`${SCREEN} .van-tab--active`).textContent()).toBe('基本参数');
     await page.waitForTimeout(400);
     await h.screenshot(page, 'calculator-invalid');
   });
 
   it('opens the color popup, picks by touch and draws the confirmed color', async () => {
     const { page } = await h.phone();
-    await openCalculator(page);
-    await page.locator(`${screen} .van-tab`, { hasText: '裱件配色' }).tap();
+    await openScroll(page);
+    await page.locator(`${SCREEN} .van-tab`, { hasText: '裱件配色' }).tap();
     await page.waitForTimeout(400);
     await row(page, '锦绫颜色').locator('input').tap();
-    const square = page.locator(`${screen} .color-popup #slider`);
+    const square = page.locator(`${SCREEN} .color-popup #slider`);
     await square.waitFor();
-    await expect.poll(() => page.locator(`${screen} .color-picker__text`).last().textContent()).toBe(SILK);
+    await expect.poll(() => page.locator(`${SCREEN} .color-picker__text`).last().textContent()).toBe(SILK);
     await page.waitForTimeout(400);
     const box = (await square.boundingBox())!;
     // Right edge, top: the silk color's hue at full saturation and value.
     await page.touchscreen.tap(box.x + box.width - 1, box.y + 1);
-    await expect.poll(() => page.locator(`${screen} .color-picker__text`).last().textContent()).not.toBe(SILK);
-    const picked = (await page.locator(`${screen} .color-picker__text`).last().textContent())!;
+    await expect.poll(() => page.locator(`${SCREEN} .color-picker__text`).last().textContent()).not.toBe(SILK);
+    const picked = (await page.locator(`${SCREEN} .color-picker__text`).last().textContent())!;
     await h.screenshot(page, 'calculator-color-popup');
-    await page.locator(`${screen} .color-popup__action--confirm`).tap();
+    await page.locator(`${SCREEN} .color-popup__action--confirm`).tap();
     await expect.poll(() => row(page, '锦绫颜色').locator('input').inputValue()).toBe(picked);
     expect(picked).toMatch(/^#[0-9a-f]{6}$/);
     expect(parseInt(picked.slice(3, 5), 16)).toBeGreaterThan(0xf0);
@@ -177,31 +122,31 @@ describe('hanging-scroll calculator in Chromium', () => {
   });
 
   it('saves a calculation of a logged-in user and shows the material tab', async () => {
-    const { page, uid, cookie } = await loggedInPhone();
-    await openCalculator(page, '', false);
+    const { page, uid, cookie } = await loggedInPhone(h);
+    await openScroll(page, '', false);
     await row(page, '裱件名称').locator('input').fill('春山图');
-    await page.locator(`${screen} .calc-button`, { hasText: '智能装裱出料测算' }).tap();
-    const material = page.locator(`${screen} .material-blocks`);
+    await page.locator(`${SCREEN} .calc-button`, { hasText: '智能装裱出料测算' }).tap();
+    const material = page.locator(`${SCREEN} .material-blocks`);
     await material.waitFor();
     await expect.poll(() => material.isVisible()).toBe(true);
     await page.waitForTimeout(400);
-    expect((await page.locator(`${screen} .material-total`).textContent())!.replace(/\s+/g, ' ')).toContain(
+    expect((await page.locator(`${SCREEN} .material-total`).textContent())!.replace(/\s+/g, ' ')).toContain(
       '0.72 x 2.33 = 1.6539 平方米',
     );
     expect(await material.textContent()).toContain('447.29');
     await h.screenshot(page, 'calculator-material');
-    await page.locator(`${screen} .calctor__share`).scrollIntoViewIfNeeded();
+    await page.locator(`${SCREEN} .calctor__share`).scrollIntoViewIfNeeded();
     await h.screenshot(page, 'calculator-material-total');
 
-    const rows = JSON.parse((await callAction('GET', 'biaocalc_list', cookie, { uid: String(uid), type: 'vertical' })).result);
+    const rows = JSON.parse((await callAction(h, 'GET', 'biaocalc_list', cookie, { uid: String(uid), type: 'vertical' })).result);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ Name: '春山图', TotalWidth: 72, TotalHeight: 232.92 });
   });
 
   it('opens a saved ming piece by id over a song route and draws it', async () => {
-    const { page, uid, cookie } = await loggedInPhone();
+    const { page, uid, cookie } = await loggedInPhone(h);
     const params = { style: 'ming', face: { center: { quietSide: 0, image: { width: 50, height: 80 } } } };
-    const added = await callAction('POST', 'biaocalc_add', cookie, {
+    const added = await callAction(h, 'POST', 'biaocalc_add', cookie, {
       uid: String(uid),
       type: 'vertical',
       name: '明式旧作',
@@ -213,7 +158,7 @@ describe('hanging-scroll calculator in Chromium', () => {
       hall: '0',
     });
     const id = JSON.parse(added.result) as number;
-    await openCalculator(page, `?id=${id}&style=song`, false);
+    await openScroll(page, `?id=${id}&style=song`, false);
     await expect.poll(() => row(page, '裱件名称').locator('input').inputValue()).toBe('明式旧作');
     const front = 390 / 4 - 25;
     await expect.poll(() => pixel(page, front + 1, 140)).toBe(PICTURE);

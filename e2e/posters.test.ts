@@ -5,12 +5,12 @@ import type { Page } from 'playwright-core';
 import type { FormType } from '../app/common/api/pieces';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { addPiece, findPiece, listPieces } from '../server/db/pieces';
-import { addUser, sessionCookie } from '../server/testing/harness';
 import { bannerParams, bannerResult } from '../app/pages/calctor/horizontal/poster-fixture';
 import { scrollParams, scrollResult } from '../app/pages/calctor/vertical/poster-fixture';
 import { coupletParams, coupletResult } from '../app/pages/calctor/couplet/poster-fixture';
 import { sectorParams, sectorResult } from '../app/pages/calctor/sector/poster-fixture';
 import { handScrollParams, handScrollResult } from '../app/pages/calctor/scroll/poster-fixture';
+import { SCREEN, loggedInPhone, pixel } from './calculator-kit';
 import { buildFixture } from './fixtures/build';
 import { SCREENSHOT_DIR, startHarness, type Harness } from './harness';
 
@@ -27,34 +27,6 @@ afterAll(async () => {
 const WIDTH = 390;
 const POSTER = '#f8f9fa';
 const LOGO_RED = '#c0392b';
-const screen = '.kit-layer[data-top="true"]';
-
-/** A phone whose app is logged in, with the server session to match. */
-async function loggedInPhone() {
-  const user = await addUser(h.server);
-  const cookie = await sessionCookie(h.server, user.userId);
-  const at = cookie.indexOf('=');
-  const { context, page } = await h.phone();
-  await context.addCookies([{ name: cookie.slice(0, at), value: cookie.slice(at + 1), url: h.origin }]);
-  await context.addInitScript((userId) => {
-    localStorage.setItem('store_user', JSON.stringify({ userId }));
-    localStorage.setItem('store_token', JSON.stringify('e2e-login'));
-  }, user.userId);
-  return { page, uid: user.userId };
-}
-
-/** The colour of the on-screen poster at (x, y) in px. */
-function pixel(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ([px, py, sel]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(`${sel} #canvas`)!;
-      const ratio = canvas.width / canvas.clientWidth;
-      const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.round(px * ratio), Math.round(py * ratio), 1, 1).data;
-      return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-    },
-    [x, y, screen] as const,
-  );
-}
 
 /** Reads a PNG: its size and a colour lookup in its own pixels. */
 async function readPng(data: Buffer) {
@@ -169,12 +141,12 @@ function mountedCases() {
 
 describe('posters in Chromium', () => {
   it.each(cases)('shows the $name poster with the footer under the bar, and saves it with the footer', async (c) => {
-    const { page } = await loggedInPhone();
+    const { page } = await loggedInPhone(h);
     await openPoster(page, c.form, { params: c.params, result: c.result, model: { id: 0, name: '吾家' } });
     const footerTop = c.H - ((c as { footer?: number }).footer ?? c.offset);
     // On screen the bar covers the footer; just above it the poster shows.
-    const bar = await page.locator(`${screen} .share_bottom`).boundingBox();
-    const canvas = await page.locator(`${screen} #canvas`).boundingBox();
+    const bar = await page.locator(`${SCREEN} .share_bottom`).boundingBox();
+    const canvas = await page.locator(`${SCREEN} #canvas`).boundingBox();
     expect(bar!.y - canvas!.y).toBeCloseTo(c.H - c.offset, 0);
     const hit = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x, y)?.closest('.share_bottom') !== null,
@@ -184,7 +156,7 @@ describe('posters in Chromium', () => {
     await h.screenshot(page, `poster-${c.name}`);
 
     const download = page.waitForEvent('download');
-    await page.locator(`${screen} .share_bottom__button`, { hasText: '本地保存' }).tap();
+    await page.locator(`${SCREEN} .share_bottom__button`, { hasText: '本地保存' }).tap();
     const saved = await download;
     expect(saved.suggestedFilename()).toBe('吾家.png');
     await page.locator('.van-toast', { hasText: '文件已保存到相册' }).waitFor();
@@ -202,7 +174,7 @@ describe('posters in Chromium', () => {
 
   const uploads = cases.filter((c) => ['vertical-song', 'couplet', 'sector-vertical', 'scroll-small'].includes(c.name));
   it.each(uploads)('uploads the $name preview cut above the table and stores its path on the piece', async (c) => {
-    const { page, uid } = await loggedInPhone();
+    const { page, uid } = await loggedInPhone(h);
     const id = await addPiece(h.server.db, uid, c.form, { params: JSON.stringify(c.params), name: '吾家' });
     await openPoster(page, c.form, { params: c.params, result: c.result, model: { id, name: '吾家' } });
     await expect
@@ -218,15 +190,15 @@ describe('posters in Chromium', () => {
   });
 
   it('takes a calculation from the calculator page to its poster, whose preview lands on the saved piece', async () => {
-    const { page, uid } = await loggedInPhone();
+    const { page, uid } = await loggedInPhone(h);
     await page.goto('/pages/calctor/vertical/calculator');
-    await page.locator(`${screen} .frame-row`, { hasText: '裱件名称' }).locator('input').fill('春山图');
-    await page.locator(`${screen} button`, { hasText: '智能装裱出料测算' }).tap();
-    const share = page.locator(`${screen} button`, { hasText: '分享/保存' });
+    await page.locator(`${SCREEN} .frame-row`, { hasText: '裱件名称' }).locator('input').fill('春山图');
+    await page.locator(`${SCREEN} button`, { hasText: '智能装裱出料测算' }).tap();
+    const share = page.locator(`${SCREEN} button`, { hasText: '分享/保存' });
     await share.waitFor();
     await expect.poll(() => share.isVisible()).toBe(true);
     await share.tap();
-    await page.locator(`${screen} .share_page`).waitFor();
+    await page.locator(`${SCREEN} .share_page`).waitFor();
     await expect.poll(() => pixel(page, 5, 5), { timeout: 5000 }).toBe(POSTER);
     const pieces = await listPieces(h.server.db, uid, { type: 'vertical', cpage: 1, psize: 50 });
     expect(pieces).toHaveLength(1);
@@ -237,7 +209,7 @@ describe('posters in Chromium', () => {
   });
 
   it('uploads nothing for a payload from a saved list', async () => {
-    const { page, uid } = await loggedInPhone();
+    const { page, uid } = await loggedInPhone(h);
     const id = await addPiece(h.server.db, uid, 'horizontal', { params: JSON.stringify(bannerParams()), name: '吾家' });
     await openPoster(page, 'horizontal', {
       params: bannerParams(),
@@ -250,9 +222,9 @@ describe('posters in Chromium', () => {
   });
 
   it('offers the poster with its text to copy and a download where the browser cannot share files', async () => {
-    const { page } = await loggedInPhone();
+    const { page } = await loggedInPhone(h);
     await openPoster(page, 'vertical', { params: scrollParams(), result: scrollResult(), model: { id: 0, name: '吾家' } });
-    await page.locator(`${screen} .share_bottom__button`, { hasText: '新浪微博' }).tap();
+    await page.locator(`${SCREEN} .share_bottom__button`, { hasText: '新浪微博' }).tap();
     const sheet = page.locator('.kit-share-sheet');
     await sheet.waitFor();
     await expect.poll(() => sheet.locator('img').evaluate((img: HTMLImageElement) => img.naturalHeight)).toBe(672 * 2);

@@ -1,6 +1,14 @@
 // What the application form checks and sends, without a DOM.
+import type { NavBarColor } from '@platform/router';
 import { validate } from '@platform/utils';
 import type { ApplicationModel } from '../common/api/application';
+
+/** The navigation bar of the pages that host the application form. */
+export const APPLY_FORM_NAV_BAR: NavBarColor = {
+  frontColor: '#ffffff',
+  backgroundColor: '#CFCABF',
+  animation: { duration: 400, timingFunc: 'easeIn' },
+};
 
 export interface ApplicationForm {
   name: string;

@@ -1,3 +1,5 @@
+import type { PosterSource } from './definition';
+
 /** The piece as a poster reads it from the payload's `model`. */
 export interface PosterModel {
   id?: unknown;
@@ -49,4 +51,25 @@ export function workImagePath(
   const url = source?.url;
   if (!source?.used || (typeof url !== 'string' && typeof url !== 'number') || url === '') return null;
   return resolve(url);
+}
+
+/** What a poster reads of a form's face: the silk, the picture's background and the work image. */
+export interface FacePosterParams {
+  face?: {
+    background?: string;
+    center?: { image?: { background?: string; source?: PosterSource } };
+  };
+}
+
+/** SC: the silk color; PC: the picture's background color; the work image slot, null for none. */
+export interface FaceLook {
+  SC: string;
+  PC: string;
+  source: PosterSource | null;
+}
+
+export function readFace(params: unknown): FaceLook {
+  const face = ((params ?? {}) as FacePosterParams).face;
+  const image = face?.center?.image;
+  return { SC: String(face?.background ?? ''), PC: String(image?.background ?? ''), source: image?.source ?? null };
 }

@@ -1,5 +1,6 @@
 import type { DrawingContext } from '@platform/canvas';
 import type { CanvasArea, PictureOf, WorkImageSource } from '@app/calctor/calculator';
+import { drawScrollBack, pieceDrawer } from '../vertical/draw';
 import { measuresOf, type CoupletParams } from './params';
 
 const BLACK = '#000000';
@@ -7,15 +8,11 @@ const TOP = 30;
 
 /** The first scroll, the second scroll and the back in three columns, 1 px per cm. */
 export function drawCouplet(ctx: DrawingContext, p: CoupletParams, { width: A }: CanvasArea, pictureOf: PictureOf): void {
-  const { W, H, q, S, hh, fh, ah, d, hc } = measuresOf(p);
+  const { W, H, q, S, hh, fh, ah, d } = measuresOf(p);
   const silk = p.face.background;
   const image = p.face.center.image;
   const rollerY = ah + hh + H + fh;
-  const piece = (fill: string, x: number, y: number, width: number, height: number) => {
-    ctx.setFillStyle(fill);
-    ctx.fillRect(x, y, width, height);
-    ctx.draw(true);
-  };
+  const piece = pieceDrawer(ctx);
 
   ctx.setFont('14px sans-serif');
   ctx.setFillStyle('#606266');
@@ -46,12 +43,6 @@ export function drawCouplet(ctx: DrawingContext, p: CoupletParams, { width: A }:
   front(A / 6, image.sourceLeft);
   front(A / 2, image.sourceRight);
 
-  ctx.save();
-  ctx.translate((5 * A) / 6 - S / 2, TOP);
-  piece(BLACK, 0, 0, S, ah);
-  piece('#fff', 0, ah, S, hh + H + fh);
-  piece(silk, 0, ah, S, hc);
-  piece(BLACK, -4, rollerY, S + 8, d);
-  ctx.restore();
+  drawScrollBack(ctx, p, (5 * A) / 6);
   ctx.draw(true);
 }

@@ -9,9 +9,11 @@ import {
   sizeLine,
   sizeOf,
   text,
+  readFace,
   type DiagramEnv,
-  type PosterSource,
-  type SizeValue,
+  type FaceLook,
+  type FacePosterParams,
+  type SizeMeasures,
 } from '@app/calctor/poster';
 
 /** The scale of the banner on the poster, px per cm. */
@@ -21,25 +23,18 @@ const NAME = { color: '#303133', font: '14px sans-serif', align: 'center' } as c
 const SIZES = { color: '#303133', font: '12px sans-serif', align: 'center' } as const;
 
 /** What the poster reads of the banner's parameters. */
-export interface BannerPosterParams {
-  face?: {
-    background?: string;
-    center?: { image?: { background?: string; source?: PosterSource } };
-  };
-}
-
-type Measures<K extends string> = { [key in K]?: SizeValue };
+export type BannerPosterParams = FacePosterParams;
 
 /** What the poster reads of the banner's result, in cm. */
 export interface BannerPosterResult {
-  headAxle?: Measures<'length' | 'width' | 'height'>;
-  holder?: Measures<'width' | 'height'>;
-  image?: Measures<'width' | 'height'>;
-  quietSide?: Measures<'width' | 'heightTop' | 'heightBottom'>;
+  headAxle?: SizeMeasures<'length' | 'width' | 'height'>;
+  holder?: SizeMeasures<'width' | 'height'>;
+  image?: SizeMeasures<'width' | 'height'>;
+  quietSide?: SizeMeasures<'width' | 'heightTop' | 'heightBottom'>;
 }
 
 /** The banner's sizes in cm, parsed, with its colors and work image. */
-export interface BannerSizes {
+export interface BannerSizes extends FaceLook {
   AL: number;
   AW: number;
   AH: number;
@@ -50,15 +45,10 @@ export interface BannerSizes {
   QW: number;
   QT: number;
   QB: number;
-  SC: string;
-  PC: string;
-  source: PosterSource | null;
 }
 
 export function readBanner(params: unknown, result: unknown): BannerSizes {
-  const p = (params ?? {}) as BannerPosterParams;
   const r = (result ?? {}) as BannerPosterResult;
-  const image = p.face?.center?.image;
   return {
     AL: sizeOf(r.headAxle?.length),
     AW: sizeOf(r.headAxle?.width),
@@ -70,9 +60,7 @@ export function readBanner(params: unknown, result: unknown): BannerSizes {
     QW: sizeOf(r.quietSide?.width),
     QT: sizeOf(r.quietSide?.heightTop),
     QB: sizeOf(r.quietSide?.heightBottom),
-    SC: String(p.face?.background ?? ''),
-    PC: String(image?.background ?? ''),
-    source: image?.source ?? null,
+    ...readFace(params),
   };
 }
 

@@ -1,20 +1,37 @@
 import type { DrawingContext } from '@platform/canvas';
 import type { CanvasArea, PictureOf } from '@app/calctor/calculator';
-import { measuresOf, type VerticalParams } from './params';
+import { measuresOf, type ScrollMake, type VerticalParams } from './params';
 
 const BLACK = '#000000';
+const TOP = 30;
+
+/** Fills one rectangle and shows it. */
+export const pieceDrawer = (ctx: DrawingContext) => (fill: string, x: number, y: number, width: number, height: number) => {
+  ctx.setFillStyle(fill);
+  ctx.fillRect(x, y, width, height);
+  ctx.draw(true);
+};
+
+/** A scroll's back centred on `centre`: top bar, lining, headcap and roller. */
+export function drawScrollBack(ctx: DrawingContext, p: ScrollMake, centre: number): void {
+  const { H, S, hh, fh, ah, d, hc } = measuresOf(p);
+  const piece = pieceDrawer(ctx);
+  ctx.save();
+  ctx.translate(centre - S / 2, TOP);
+  piece(BLACK, 0, 0, S, ah);
+  piece('#fff', 0, ah, S, hh + H + fh);
+  piece(p.face.background, 0, ah, S, hc);
+  piece(BLACK, -4, ah + hh + H + fh, S + 8, d);
+  ctx.restore();
+}
 
 /** Front on the left half, back on the right, 1 px per cm, from y 30 down. */
 export function drawVertical(ctx: DrawingContext, p: VerticalParams, { width: A }: CanvasArea, pictureOf: PictureOf): void {
-  const { W, H, q, S, hh, fh, ah, d, hc } = measuresOf(p);
+  const { W, H, q, S, hh, fh, ah, d } = measuresOf(p);
   const silk = p.face.background;
   const image = p.face.center.image;
   const rollerY = ah + hh + H + fh;
-  const piece = (fill: string, x: number, y: number, width: number, height: number) => {
-    ctx.setFillStyle(fill);
-    ctx.fillRect(x, y, width, height);
-    ctx.draw(true);
-  };
+  const piece = pieceDrawer(ctx);
 
   ctx.setFont('14px sans-serif');
   ctx.setFillStyle('#606266');
@@ -24,7 +41,7 @@ export function drawVertical(ctx: DrawingContext, p: VerticalParams, { width: A 
   ctx.draw(true);
 
   ctx.save();
-  ctx.translate(A / 4 - S / 2, 30);
+  ctx.translate(A / 4 - S / 2, TOP);
   piece(BLACK, 0, 0, S, ah);
   ctx.setFillStyle(image.background);
   ctx.fillRect(q, ah + hh, W, H);
@@ -40,12 +57,6 @@ export function drawVertical(ctx: DrawingContext, p: VerticalParams, { width: A 
   piece(BLACK, -4, rollerY, S + 8, d);
   ctx.restore();
 
-  ctx.save();
-  ctx.translate((3 * A) / 4 - S / 2, 30);
-  piece(BLACK, 0, 0, S, ah);
-  piece('#fff', 0, ah, S, hh + H + fh);
-  piece(silk, 0, ah, S, hc);
-  piece(BLACK, -4, rollerY, S + 8, d);
-  ctx.restore();
+  drawScrollBack(ctx, p, (3 * A) / 4);
   ctx.draw(true);
 }

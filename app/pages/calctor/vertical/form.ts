@@ -1,32 +1,19 @@
-import { fixedNumber, lengthOrZero, member, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
+import { fixedNumber, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
 import { drawVertical } from './draw';
-import { measuresOf, setStyle, verticalDefaults, type VerticalParams, type VerticalPieces } from './params';
+import { setStyle, verticalDefaults, type VerticalParams, type VerticalPieces } from './params';
+import {
+  emptyScrollPieces,
+  overallHeight,
+  scrollChecks,
+  scrollColors,
+  scrollHeadline,
+  scrollParamRows,
+  scrollPieces,
+} from './scroll-parts';
 
 export { measuresOf, verticalDefaults, type VerticalParams, type VerticalPieces, type VerticalStyle } from './params';
 
-/** The overall height in cm, with 3.14 for the roller's half round. */
-const overallHeight = (r: VerticalPieces) =>
-  r.headerAxle.height +
-  r.headerAxle.width +
-  0.5 +
-  r.header.height +
-  r.image.height +
-  r.footer.height +
-  3.14 * r.footerAxle.diameter +
-  r.headcap.height;
-
-export function computeVertical(p: VerticalParams): VerticalPieces {
-  const { W, H, q, S, hh, fh, aw, ah, d, hc } = measuresOf(p);
-  return {
-    image: { width: W, height: H, size: W * H },
-    quietSide: { width: q, height: H, size: q * H * 2 },
-    header: { width: S, height: hh, size: S * hh },
-    footer: { width: S, height: fh, size: S * fh },
-    headcap: { width: S, height: hc, size: S * hc },
-    headerAxle: { width: aw, height: ah, length: S, size: (aw + ah + 0.5) * S },
-    footerAxle: { diameter: d, length: S, size: ((d * Math.PI) / 2 + 1.5) * S },
-  };
-}
+export const computeVertical = (p: VerticalParams): VerticalPieces => scrollPieces(p, 1);
 
 const cm = (caption: string, value: number) => ({ caption, value, unit: '厘米' });
 const area = (caption: string, size: number) => ({ caption, value: fixedNumber(size), unit: '平方厘米' });
@@ -65,21 +52,11 @@ function blocksOf(r: VerticalPieces): MaterialBlock[] {
   return blocks;
 }
 
-const gatedBox = { step: 0.1 };
-
 /** The hanging scroll: picture, header, footer, side borders, top bar, bottom roller and headcap. */
 export const verticalForm: CalculatorForm<VerticalParams, VerticalPieces> = {
   type: 'vertical',
   defaults: verticalDefaults,
-  emptyPieces: () => ({
-    image: { width: 0, height: 0, size: 0 },
-    quietSide: { width: 0, height: 0, size: 0 },
-    header: { width: 0, height: 0, size: 0 },
-    footer: { width: 0, height: 0, size: 0 },
-    headcap: { width: 0, height: 0, size: 0 },
-    headerAxle: { width: 0, height: 0, length: 0, size: 0 },
-    footerAxle: { diameter: 0, length: 0, size: 0 },
-  }),
+  emptyPieces: emptyScrollPieces,
   applyStyle(params, style) {
     if (style === 'ming') setStyle(params, 'ming');
   },
@@ -87,61 +64,13 @@ export const verticalForm: CalculatorForm<VerticalParams, VerticalPieces> = {
     setStyle(params, saved.style === 'ming' ? 'ming' : 'song');
   },
   ratio: (p) => ({ header: p.face.header, footer: p.face.footer }),
-  checks: [
-    { read: (p) => p.face.center.image.width, message: '画心宽度参数错误' },
-    { read: (p) => p.face.center.image.height, message: '画心高度参数错误' },
-    { read: (p) => p.face.header.height, message: '天头高度参数错误' },
-    { read: (p) => p.face.footer.height, message: '地头高度参数错误' },
-  ],
+  checks: scrollChecks,
   compute: computeVertical,
-  headline(p, r) {
-    return { wpic: r.image.width, hpic: r.image.height, wall: r.header.width, hall: overallHeight(r).toFixed(2) };
-  },
+  headline: scrollHeadline,
   draw: drawVertical,
-  paramRows: [
-    { kind: 'text', label: '画心宽度', bind: (p) => member(p.face.center.image, 'width') },
-    { kind: 'text', label: '画心高度', bind: (p) => member(p.face.center.image, 'height') },
-    { kind: 'ratio', label: '天地比例' },
-    {
-      kind: 'stepper',
-      label: '边宽',
-      visible: (p) => p.style === 'song',
-      boxes: [{ bind: (p) => member(p.face.center, 'quietSide'), min: 5, max: () => 8, step: 0.5 }],
-    },
-    {
-      kind: 'stepper',
-      label: '包首高度',
-      boxes: [
-        {
-          bind: (p) => member(p.back, 'headcapHeight'),
-          min: 0,
-          step: 1,
-          max: (p) =>
-            Math.floor(
-              (lengthOrZero(p.face.header.height) +
-                lengthOrZero(p.face.center.image.height) +
-                lengthOrZero(p.face.footer.height)) /
-                2,
-            ),
-        },
-      ],
-    },
-    {
-      kind: 'stepper',
-      label: '天杆尺寸',
-      boxes: [
-        { ...gatedBox, caption: '宽', min: 0.5, bind: (p) => member(p.face.header.axle, 'width') },
-        { ...gatedBox, caption: '高', min: 0.5, bind: (p) => member(p.face.header.axle, 'height') },
-      ],
-    },
-    // No bounds of its own; 0 keeps the number box from lifting a saved 0.
-    { kind: 'stepper', label: '地轴直径', boxes: [{ ...gatedBox, min: 0, bind: (p) => member(p.face.footer.axle, 'diameter') }] },
-  ],
+  paramRows: scrollParamRows((p) => p.style === 'song'),
   workImages: [{ label: '作品图片', source: (p) => p.face.center.image.source }],
-  colors: [
-    { label: '画心背景', popup: 'imageBgPopup', bind: (p) => member(p.face.center.image, 'background') },
-    { label: '锦绫颜色', popup: 'globalBgPopup', bind: (p) => member(p.face, 'background') },
-  ],
+  colors: scrollColors,
   blocks: blocksOf,
   totalLine: (r) => `${fixedNumber(r.header.width / 100)} x ${fixedNumber(overallHeight(r) / 100)} =`,
   paramButton: { user: '智能装裱出料测算', guest: '登录后进行智能装裱出料测算' },

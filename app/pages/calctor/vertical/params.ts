@@ -22,6 +22,17 @@ export interface VerticalParams {
   back: { headcapHeight: Length };
 }
 
+/** What every hanging scroll of this make has, one scroll or a pair alike. */
+export interface ScrollMake {
+  face: {
+    background: string;
+    header: { height: Length; ratio: Length; axle: { width: Length; height: Length } };
+    center: { image: { width: Length; height: Length; background: string }; quietSide: Length };
+    footer: { height: Length; ratio: Length; axle: { diameter: Length } };
+  };
+  back: { headcapHeight: Length };
+}
+
 /** A type alias, so that it meets the frame's totals in a page's result. */
 export type VerticalPieces = {
   image: { width: number; height: number; size: number };
@@ -66,7 +77,7 @@ export function setStyle(params: VerticalParams, style: VerticalStyle): void {
 }
 
 /** Every length the formulas use; the ones no check covers count 0 when they hold no number. */
-export function measuresOf(p: VerticalParams) {
+export function measuresOf(p: ScrollMake) {
   const W = parseLength(p.face.center.image.width);
   const q = lengthOrZero(p.face.center.quietSide);
   return {

@@ -8,9 +8,11 @@ import {
   polyline,
   sizeOf,
   text,
+  readFace,
   type DiagramEnv,
-  type PosterSource,
-  type SizeValue,
+  type FaceLook,
+  type FacePosterParams,
+  type SizeMeasures,
 } from '@app/calctor/poster';
 
 /** The scale of the scroll on the poster, px per cm. */
@@ -19,28 +21,21 @@ const LINE = '#909399';
 const LABEL = { color: '#303133', font: '14px sans-serif' } as const;
 
 /** What the poster reads of the hanging scroll's parameters. */
-export interface ScrollPosterParams {
-  face?: {
-    background?: string;
-    center?: { image?: { background?: string; source?: PosterSource } };
-  };
-}
-
-type Measures<K extends string> = { [key in K]?: SizeValue };
+export type ScrollPosterParams = FacePosterParams;
 
 /** What the poster reads of the hanging scroll's result, sizes of one scroll in cm. */
 export interface ScrollPosterResult {
-  headerAxle?: Measures<'length' | 'width' | 'height'>;
-  header?: Measures<'width' | 'height'>;
-  image?: Measures<'width' | 'height'>;
-  quietSide?: Measures<'width' | 'height'>;
-  footer?: Measures<'width' | 'height'>;
-  footerAxle?: Measures<'length' | 'diameter'>;
-  headcap?: Measures<'width' | 'height'>;
+  headerAxle?: SizeMeasures<'length' | 'width' | 'height'>;
+  header?: SizeMeasures<'width' | 'height'>;
+  image?: SizeMeasures<'width' | 'height'>;
+  quietSide?: SizeMeasures<'width' | 'height'>;
+  footer?: SizeMeasures<'width' | 'height'>;
+  footerAxle?: SizeMeasures<'length' | 'diameter'>;
+  headcap?: SizeMeasures<'width' | 'height'>;
 }
 
 /** One scroll's sizes in cm, parsed, with its colors and work image. */
-export interface ScrollSizes {
+export interface ScrollSizes extends FaceLook {
   AL: number;
   AW: number;
   AH: number;
@@ -56,19 +51,11 @@ export interface ScrollSizes {
   D: number;
   CW: number;
   CH: number;
-  /** Silk color. */
-  SC: string;
-  /** Picture background color. */
-  PC: string;
-  /** The work image slot; null draws none. */
-  source: PosterSource | null;
 }
 
 /** Reads one scroll from a hanging-scroll (or couplet) payload. */
 export function readScroll(params: unknown, result: unknown): ScrollSizes {
-  const p = (params ?? {}) as ScrollPosterParams;
   const r = (result ?? {}) as ScrollPosterResult;
-  const image = p.face?.center?.image;
   return {
     AL: sizeOf(r.headerAxle?.length),
     AW: sizeOf(r.headerAxle?.width),
@@ -85,9 +72,7 @@ export function readScroll(params: unknown, result: unknown): ScrollSizes {
     D: sizeOf(r.footerAxle?.diameter),
     CW: sizeOf(r.headcap?.width),
     CH: sizeOf(r.headcap?.height),
-    SC: String(p.face?.background ?? ''),
-    PC: String(image?.background ?? ''),
-    source: image?.source ?? null,
+    ...readFace(params),
   };
 }
 

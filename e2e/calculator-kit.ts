@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { addUser, sessionCookie } from '../server/testing/harness';
+import { E2E_CREDENTIALS } from './credentials';
+import type { Harness } from './harness';
+
+/** The page on top of the stack: the one a person sees. */
+export const SCREEN = '.kit-layer[data-top="true"]';
+export const SILK = '#7a988e';
+export const BACKGROUND = '#f3f4f6';
+export const BLACK = '#000000';
+
+/** Calls an action on the test server as the app would, with the browser tests' credentials. */
+export async function callAction(
+  h: Harness,
+  method: 'GET' | 'POST',
+  action: string,
+  cookie: string,
+  fields: Record<string, string>,
+) {
+  const query = new URLSearchParams({ ...E2E_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
+  const answer = await h.server.inject({
+    method,
+    url: `/api/WXAPP?${query}`,
+    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: method === 'POST' ? new URLSearchParams(fields).toString() : undefined,
+  });
+  return answer.json<{ retcode: number; result: string }>();
+}
+
+/** A phone whose app is logged in, with the server session to match. */
+export async function loggedInPhone(h: Harness) {
+  const user = await addUser(h.server);
+  const cookie = await sessionCookie(h.server, user.userId);
+  const at = cookie.indexOf('=');
+  const { context, page } = await h.phone();
+  await context.addCookies([{ name: cookie.slice(0, at), value: cookie.slice(at + 1), url: h.origin }]);
+  await context.addInitScript((userId) => {
+    localStorage.setItem('store_user', JSON.stringify({ userId }));
+    localStorage.setItem('store_token', JSON.stringify('e2e-login'));
+  }, user.userId);
+  return { page, uid: user.userId, cookie };
+}
+
+/** The color of the on-screen canvas at (x, y) in px, read at its pixel ratio. */
+export function pixel(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py, sel]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(`${sel} #canvas`)!;
+      const ratio = canvas.width / canvas.clientWidth;
+      const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.round(px * ratio), Math.round(py * ratio), 1, 1).data;
+      return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+    },
+    [x, y, SCREEN] as const,
+  );
+}
+
+/** A form's row on the on-screen calculator whose label contains `label`. */
+export const row = (page: Page, label: string | RegExp) =>
+  page.locator(`${SCREEN} .frame-row`, { has: page.locator('.frame-row__label', { hasText: label }) });
+
+/** A form's row whose label is exactly `label`. */
+export const exactRow = (page: Page, label: string) => row(page, new RegExp(`^${label}$`));
+
+/** The color at each point, in order; a point may carry more after its x and y. */
+export const pixels = (page: Page, points: readonly (readonly [number, number, ...unknown[]])[]) =>
+  Promise.all(points.map(([x, y]) => pixel(page, x, y)));
+
+/** Opens a calculator, as a guest closing the login prompt if asked, and waits for its first preview. */
+export async function openCalculator(page: Page, url: string, { guest = false, at = 2 } = {}): Promise<void> {
+  await page.goto(url);
+  if (guest) {
+    await page.locator('.van-dialog', { hasText: '您还未登录' }).waitFor();
+    await page.locator('.van-dialog__cancel').tap();
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' });
+  }
+  // The first preview is drawn 200 ms after the page is ready.
+  await expect.poll(() => pixel(page, at, at), { timeout: 5000 }).toBe(BACKGROUND);
+}
