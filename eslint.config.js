@@ -51,7 +51,7 @@ const kitLayers = kitFolders.flatMap((glob, depth) => [
 ]);
 
 export default defineConfig(
-  globalIgnores(['dist/', 'node_modules/', 'data/', '.tmp/', 'e2e/screenshots/']),
+  globalIgnores(['dist/', 'dist-server/', 'node_modules/', 'data/', '.tmp/', 'e2e/screenshots/']),
   js.configs.recommended,
   tseslint.configs.recommended,
   vue.configs['flat/recommended'],
