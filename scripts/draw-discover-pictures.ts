@@ -5,8 +5,8 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 const OUT = fileURLToPath(new URL('../server/assets/weixin/', import.meta.url));
-const WIDTH = 345;
-const HEIGHT = 285;
+const WIDTH = 300;
+const HEIGHT = 330;
 
 interface TilePicture {
   file: string;
