@@ -15,6 +15,7 @@ import {
   type WorkImageSource,
 } from './definition';
 import { adoptRecord } from './loading';
+import { readMembers } from './member-watch';
 import { defaultPieceName } from './naming';
 import { fixedNumber } from './numbers';
 import { emptyResult, uiState, type FrameTotals } from './page-state';
@@ -96,13 +97,6 @@ const CalculatorPageComponent = defineComponent({
     },
   },
   watch: {
-    params: {
-      deep: true,
-      handler() {
-        this.result.complated = false;
-        this.draw();
-      },
-    },
     'style.ratioRadioGroup.select'(text: string | null) {
       const members = this.form.ratio?.(this.params);
       if (members) applyPreset(members, text);
@@ -113,6 +107,18 @@ const CalculatorPageComponent = defineComponent({
     },
   },
   created() {
+    // Any change to a size, color or picture makes the last calculation stale and redraws, once per flush.
+    let changes = 0;
+    this.$watch(
+      () => {
+        readMembers(this.params);
+        return ++changes;
+      },
+      () => {
+        this.result.complated = false;
+        this.draw();
+      },
+    );
     this.uid = this.currentUid();
   },
   onLoad(query: Record<string, string>) {
