@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type ExposureSettings, loadExposureSettings } from './exposure-settings';
+import { type ExposureSettings, loadExposureSettings } from './exposure-settings.ts';
 
 /** Settings shared by the app build and the server, read from the environment. */
 export interface Settings extends ExposureSettings {
