@@ -69,11 +69,14 @@ export type Context2D = Pick<
 /** Looks up a loaded picture by address; none when it failed to load. */
 export type ImageLookup = (src: string) => CanvasImageSource | null | undefined;
 
+const NO_SOURCES: readonly string[] = [];
+
 /** The addresses of the pictures the calls draw. */
-export function imagesOf(ops: readonly DrawOp[]): string[] {
-  const sources = new Set<string>();
-  for (const op of ops) if (op[0] === 'drawImage') sources.add(op[1]);
-  return [...sources];
+export function imagesOf(ops: readonly DrawOp[]): readonly string[] {
+  let sources: Set<string> | null = null;
+  for (const op of ops) if (op[0] === 'drawImage') (sources ??= new Set()).add(op[1]);
+  // Most drawings hold no picture; they allocate nothing here.
+  return sources ? [...sources] : NO_SOURCES;
 }
 
 /** Plays the calls on a real context; a picture that did not load is left out. */
