@@ -47,7 +47,7 @@ export async function registerFonts(app: FastifyInstance): Promise<void> {
           root: join(packageDir(name), 'files'),
           prefix: `/${name}/`,
           decorateReply: false,
-          wildcard: false,
+          wildcard: true,
           allowedPath: (path) => FACE_FILE.test(path.slice(1)),
           cacheControl: false,
           setHeaders: (reply: FastifyReply) => reply.header('Cache-Control', `public, max-age=${YEAR_SECONDS}, immutable`),
