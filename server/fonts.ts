@@ -37,11 +37,15 @@ export function typefacesCss(): string {
  * page shows.
  */
 export async function registerFonts(app: FastifyInstance): Promise<void> {
-  const css = typefacesCss();
+  // Some 400 kB read and rewritten: on the first request for it, not at every start.
+  let css: string | undefined;
   await app.register(
     async (scope) => {
       scope.get(`/${TYPEFACES_CSS}`, (_request, reply) =>
-        crossOrigin(reply).type('text/css; charset=utf-8').header('Cache-Control', 'public, max-age=86400').send(css),
+        crossOrigin(reply)
+          .type('text/css; charset=utf-8')
+          .header('Cache-Control', 'public, max-age=86400')
+          .send((css ??= typefacesCss())),
       );
       for (const name of TYPEFACE_PACKAGES) {
         // One route per family: a route per file made up most of start-up's route building.
