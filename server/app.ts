@@ -32,6 +32,7 @@ import { registerRouteHeaders, registerSecurityHeaders } from './security-header
 import { registerFonts } from './fonts';
 import { loggerOption, type LogSettings, logSettingsFrom, registerRequestLog } from './logging';
 import { registerStaticFiles } from './static-files';
+import { lazySchemaCompilers } from './schema-compilers';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -93,6 +94,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     logger: loggerOption(log),
     logController: new LogController({ disableRequestLogging: true }),
     frameworkErrors: answerUnroutable,
+    schemaController: { compilersFactory: lazySchemaCompilers() },
     ...exposureServerOptions(opts, clientErrors.answer),
   });
   capConnections(app, opts.maxConnections ?? EXPOSURE_DEFAULTS.maxConnections);

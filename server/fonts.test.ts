@@ -27,7 +27,10 @@ describe('the font server', () => {
     '/fonts/long-cang/LICENSE',
     '/fonts/long-cang/400.css',
     '/fonts/other/a.woff2',
-  ])('serves nothing else: %s', async (url) => {
-    expect((await server.app.inject({ url })).statusCode).toBe(404);
+    '/fonts/long-cang/long-cang-999-400-normal.woff2',
+  ])('serves nothing else, with the plain 404: %s', async (url) => {
+    const miss = await server.app.inject({ url });
+    expect(miss.statusCode).toBe(404);
+    expect(miss.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

@@ -18,6 +18,12 @@ const YEAR_SECONDS = 31_536_000;
 const require = createRequire(import.meta.url);
 const packageDir = (name: string) => dirname(require.resolve(`@fontsource/${name}/package.json`));
 
+const crossOrigin = (reply: FastifyReply) =>
+  reply
+    .header('Access-Control-Allow-Origin', '*')
+    .header('Cross-Origin-Resource-Policy', 'cross-origin')
+    .header('X-Content-Type-Options', 'nosniff');
+
 /** Every family's faces in one style sheet, their addresses relative to it. */
 export function typefacesCss(): string {
   return TYPEFACE_PACKAGES.map((name) =>
@@ -31,26 +37,28 @@ export function typefacesCss(): string {
  * page shows.
  */
 export async function registerFonts(app: FastifyInstance): Promise<void> {
-  const css = typefacesCss();
+  // Some 400 kB read and rewritten: on the first request for it, not at every start.
+  let css: string | undefined;
   await app.register(
     async (scope) => {
-      scope.addHook('onRequest', async (_request, reply) => {
-        reply.header('Access-Control-Allow-Origin', '*');
-        reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
-        reply.header('X-Content-Type-Options', 'nosniff');
-      });
       scope.get(`/${TYPEFACES_CSS}`, (_request, reply) =>
-        reply.type('text/css; charset=utf-8').header('Cache-Control', 'public, max-age=86400').send(css),
+        crossOrigin(reply)
+          .type('text/css; charset=utf-8')
+          .header('Cache-Control', 'public, max-age=86400')
+          .send((css ??= typefacesCss())),
       );
       for (const name of TYPEFACE_PACKAGES) {
+        // One route per family: a route per file made up most of start-up's route building.
         await scope.register(fastifyStatic, {
           root: join(packageDir(name), 'files'),
           prefix: `/${name}/`,
           decorateReply: false,
-          wildcard: false,
+          wildcard: true,
           allowedPath: (path) => FACE_FILE.test(path.slice(1)),
           cacheControl: false,
-          setHeaders: (reply: FastifyReply) => reply.header('Cache-Control', `public, max-age=${YEAR_SECONDS}, immutable`),
+          // Set on the faces only, so that a miss is the server's plain 404.
+          setHeaders: (reply: FastifyReply) =>
+            crossOrigin(reply).header('Cache-Control', `public, max-age=${YEAR_SECONDS}, immutable`),
         });
       }
     },

@@ -1,5 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import { z } from 'zod';
+import * as z from 'zod';
 import { AccountExistsError, createUser, findUserByName, normalizeAccountName, toUserRecord } from '../db/users';
 import { verifyPassword } from '../passwords';
 import { accountMessages as m, assertActive, isEmailAddress, passwordProblem, type AccountKind } from './account-rules';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { addToCart, deleteCartRows, listCart, setCartQuantity, type QuantityRefusal } from '../db/cart';
 import { inTransaction } from '../db/executor';
 import { findProductOnSale } from '../db/products';

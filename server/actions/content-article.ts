@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { buyArticle, countRead, findArticle, mayRead, type PricedArticle } from '../db/articles';
 import { ActionError, defineAction, idField, uidField } from '../protocol/index';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { findArticle } from '../db/articles';
 import { addFavorite, findFavorite, removeFavorite, type FavoriteKey } from '../db/favorites';
 import { ActionError, defineAction, idField, intField, textField, uidField } from '../protocol/index';

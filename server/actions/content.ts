@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { listArticles } from '../db/content';
 import { defineAction } from '../protocol/index';
 import { pictureURL, publicOrigin } from './public-url';

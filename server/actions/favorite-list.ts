@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { listFavorites } from '../db/favorite-list';
 import { ActionError, defineAction, uidField } from '../protocol/index';
 

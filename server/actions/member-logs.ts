@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { listPointLog } from '../db/point-log';
 import { listPurseLog } from '../db/purse-log';
 import { ActionError, defineAction, uidField } from '../protocol/index';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { acceptMerge, addMergeRequest, findMergeRequest, listMergeRequests, rejectMerge } from '../db/merges';
 import { findUser, findUserByName } from '../db/users';
 import { ActionError, defineAction, idField, uidField } from '../protocol/index';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { listOrders } from '../db/order-list';
 import { ActionError, defineAction, uidField } from '../protocol/index';
 import { pageFields } from './paging';

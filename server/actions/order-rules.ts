@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 
 export const orderMessages = {
   empty: '订单中没有商品',

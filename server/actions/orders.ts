@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { z } from 'zod';
+import * as z from 'zod';
 import { inTransaction } from '../db/executor';
 import { createPendingOrder, failPayment, findOwnCartRows, findOwnOrders, settlePayment, voidPendingFor } from '../db/orders';
 import { logPurse, PURSE_PAYMENT_DETAIL } from '../db/purse-log';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 
 /** The most a piece's `params` or `result` may hold: 64 kB of UTF-8 text. */
 export const MAX_PIECE_TEXT_BYTES = 64 * 1024;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { addPieceWithinCap, deletePiece, findPiece, listPieces, toPieceRecord, updatePiece } from '../db/pieces';
 import { PIECE_TYPES } from '../db/tables/pieces';
 import { ActionError, defineAction, idField, textField, uidField } from '../protocol/index';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { accountMessages as m } from './account-rules';
 import { ActionError, defineAction, jsonField, uidField } from '../protocol/index';
 import { updateProfile } from '../db/users';

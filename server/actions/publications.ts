@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { findArticle } from '../db/articles';
 import { dateText } from '../db/date-text';
 import { addPublication, listPublications } from '../db/publications';

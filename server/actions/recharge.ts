@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { failPayment } from '../db/orders';
 import { createRecharge, newRechargeNo, RECHARGE_DETAIL } from '../db/recharges';
 import { ActionError, defineAction, textField, uidField } from '../protocol/index';

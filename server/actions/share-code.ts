@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import qrcode from 'qrcode-generator';
-import { z } from 'zod';
+import * as z from 'zod';
 import { articleExists } from '../db/share-codes';
 import { ActionError, defineAction } from '../protocol/index';
 import { publicOrigin } from './public-url';

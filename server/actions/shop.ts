@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { findNode, listNodes } from '../db/nodes';
 import { countVisit, findProductOnSale, listProducts } from '../db/products';
 import type { ProductRow } from '../db/tables/products';

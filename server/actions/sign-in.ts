@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { signInPoints } from '../db/point-settings';
 import { listSignIns, signIn } from '../db/sign-in';
 import { ActionError, defineAction, jsonField, textField, uidField } from '../protocol/index';

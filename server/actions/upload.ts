@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import * as z from 'zod';
 import { forgetUpload, recordUpload, uploadUse } from '../db/uploads';
 import { ActionError, type ActionContext, DAY_MS, defineAction, messages } from '../protocol/index';
 import { detectImageType } from './image-type';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import { findUser, toUserRecord } from '../db/users';
 import { ActionError, defineAction, uidField } from '../protocol/index';
 

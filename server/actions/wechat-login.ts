@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 import type { Executor } from '../db/executor';
 import type { UserRow } from '../db/tables/users';
 import { AccountExistsError, createUser, findUserByWechatId, toUserRecord } from '../db/users';

@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { Migrator, NO_MIGRATIONS, sql } from 'kysely';
+import { DEFAULT_MIGRATION_TABLE, Migrator, NO_MIGRATIONS, sql } from 'kysely';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { makeTempDir } from '../testing/harness';
 import { openDatabase } from './database';
@@ -36,6 +36,44 @@ describe('prepareDatabase', () => {
     expect((await migrator.migrateTo(NO_MIGRATIONS)).error).toBeUndefined();
     expect((await db.introspection.getTables()).map((t) => t.name)).not.toContain('users');
     expect((await migrator.migrateToLatest()).error).toBeUndefined();
+    await db.destroy();
+  });
+
+  it('reads one row set, not the schema, when every migration has run', async () => {
+    const file = join(dir, 'current.db');
+    const first = openDatabase(file);
+    await prepareDatabase(first);
+    await first.destroy();
+
+    const queries: string[] = [];
+    const again = openDatabase(file, { onQuery: (query) => queries.push(query.sql) });
+    await prepareDatabase(again);
+    await again.destroy();
+    expect(queries).toHaveLength(1);
+    expect(queries[0]).toContain(DEFAULT_MIGRATION_TABLE);
+  });
+
+  it('still runs a migration that is pending', async () => {
+    const db = openDatabase(join(dir, 'pending.db'));
+    await prepareDatabase(db);
+    const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+    expect((await migrator.migrateDown()).error).toBeUndefined();
+    expect((await db.introspection.getTables()).map((t) => t.name)).not.toContain('purse_log');
+
+    await prepareDatabase(db);
+    expect((await db.introspection.getTables()).map((t) => t.name)).toContain('purse_log');
+    await db.destroy();
+  });
+
+  it('refuses a database that ran a migration this server does not know', async () => {
+    const db = openDatabase(join(dir, 'newer.db'));
+    await prepareDatabase(db);
+    await db
+      .withTables<{ [DEFAULT_MIGRATION_TABLE]: { name: string; timestamp: string } }>()
+      .insertInto(DEFAULT_MIGRATION_TABLE)
+      .values({ name: '29990101_000000_from_a_newer_server', timestamp: new Date().toISOString() })
+      .execute();
+    await expect(prepareDatabase(db)).rejects.toThrow(/database migration/);
     await db.destroy();
   });
 

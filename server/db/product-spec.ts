@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 
 const key = z.union([z.string(), z.number()]).transform(String);
 

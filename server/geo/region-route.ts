@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import * as z from 'zod';
 import { resolveRegion, type ResolvedRegion } from './region-table';
 
 export const REGION_PATH = '/geo/region';

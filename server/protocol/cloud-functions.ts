@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import * as z from 'zod';
 import type { Executor } from '../db/executor';
 import type { PhoneNumberProvider } from '../providers/phone-number';
 import { recordPhoneProof } from './phone-proof';

@@ -1,6 +1,6 @@
 import type { InjectOptions } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import * as z from 'zod';
 import { actions } from '../actions/index';
 import { useTestServer } from '../testing/use-test-server';
 import {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod';
 
 const WHOLE = /^\d{1,15}$/;
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { z } from 'zod';
+import * as z from 'zod';
 import type { SandboxProviders } from '../providers/sandbox';
 import { SCREEN_HEADERS } from '../security-headers';
 import { agreementLink } from './agreements';
