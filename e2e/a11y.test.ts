@@ -70,7 +70,8 @@ describe('the document', () => {
     const page = await loggedInPhone();
     await page.goto(url);
     await expect.poll(() => page.title()).toBe(title);
-    expect(await description(page)).toMatch(about);
+    // A page without a title of its own shows the app's name from the start, before its description.
+    await expect.poll(() => description(page)).toMatch(about);
   });
 
   it('follows the page on top, and goes back with it', async () => {

@@ -31,6 +31,8 @@ async function toast(page: Page, text: string): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
+  // A page still sliding out keeps its mark as the top one until it is gone.
+  await expect.poll(() => page.locator(top).count()).toBe(1);
   await page.locator(`${top} .kit-nav-bar__btn[aria-label="返回"]`).tap();
 }
 

@@ -95,6 +95,12 @@ describe('the shop in a phone browser', () => {
     await expect.poll(async () => (await cartRows(userId))[0].pronum).toBe(3);
     await expect.poll(() => first.locator('.cart-card__amount').textContent()).toBe('小计：¥1080');
     await expect.poll(() => cart.locator('.cart-card__spec').textContent()).toBe('四尺对开 绢本');
+    // The thumbnail comes as the small copy drawn for it, still as sharp as its box on this phone.
+    const thumbnail = first.locator('.cart-card__picture');
+    await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBe(240);
+    const box = await thumbnail.boundingBox();
+    expect(box && box.width * 2).toBeGreaterThan(100);
+    expect(box && box.width * 2).toBeLessThanOrEqual(240);
     await h.screenshot(page, 'shop-cart');
 
     await cart.locator('.cart-card').nth(1).locator('.cart-card__remove').tap();

@@ -1,6 +1,7 @@
 // Draws the demo content's pictures: mounted scrolls, seals, brush strokes and fans, each marked
-// "示例 DEMO", as PNG with a WebP beside each. Run with `npx tsx scripts/draw-demo-pictures.ts`; it overwrites server/assets/demo/.
-import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+// "示例 DEMO", as PNG with a WebP beside each, and the smaller copies some pages ask for.
+// Run with `npx tsx scripts/draw-demo-pictures.ts`; it overwrites server/assets/demo/.
+import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { DEMO_PICTURES, type DemoPicture } from '../server/db/seed/pictures';
@@ -408,9 +409,19 @@ async function draw(picture: DemoPicture, outDir: URL): Promise<void> {
   scenes[picture.scene](ctx, picture.width, picture.height, picture.seed);
   if (picture.caption) caption(ctx, picture.width, picture.height, picture.caption);
   demoMark(ctx, picture.width, picture.height);
-  await writeFile(new URL(picture.file, outDir), await canvas.encode('png'));
-  // The server sends this smaller copy to browsers that take WebP.
-  await writeFile(new URL(picture.file.replace(/\.png$/, '.webp'), outDir), await canvas.encode('webp', 82));
+  await save(canvas, picture.file, outDir);
+  for (const width of picture.smaller ?? []) {
+    const height = Math.round((picture.height * width) / picture.width);
+    const small = createCanvas(width, height);
+    small.getContext('2d').drawImage(canvas, 0, 0, width, height);
+    await save(small, picture.file.replace(/\.png$/, `-${width}.png`), outDir);
+  }
+}
+
+/** The PNG, and beside it the smaller WebP the server sends to browsers that take it. */
+async function save(canvas: Canvas, file: string, outDir: URL): Promise<void> {
+  await writeFile(new URL(file, outDir), await canvas.encode('png'));
+  await writeFile(new URL(file.replace(/\.png$/, '.webp'), outDir), await canvas.encode('webp', 82));
 }
 
 const outDir = new URL('../server/assets/demo/', import.meta.url);

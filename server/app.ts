@@ -27,7 +27,7 @@ import { createClientErrorAnswers } from './protocol/client-errors';
 import { registerRegionRoute } from './geo/region-route';
 import { createSandboxProviders, type Providers } from './providers/index';
 import { registerPaymentScreen } from './sandbox/payment-screen';
-import { registerSandboxScreens } from './sandbox/screens';
+import { registerOneClickAvailability, registerSandboxScreens } from './sandbox/screens';
 import { registerRouteHeaders, registerSecurityHeaders } from './security-headers';
 import { registerFonts } from './fonts';
 import { loggerOption, type LogSettings, logSettingsFrom, registerRequestLog } from './logging';
@@ -139,6 +139,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   registerCloudFunctions(app, { db, phone: providers.phone });
   registerRegionRoute(app);
+  registerOneClickAvailability(app, sandbox !== null);
   if (sandbox) {
     await app.register(async (scope) => {
       await registerRouteHeaders(scope);

@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { basename, join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { askedWidth, demoFileFor, readDemoFiles } from './demo-picture-files';
 
 export interface StaticFilesOptions {
   /** The built app (index.html, assets/). */
@@ -67,15 +68,15 @@ export async function registerStaticFiles(app: FastifyInstance, options: StaticF
   app.get('/UploadFiles/nopic.svg', (_request, reply) => reply.sendFile('nopic.svg', assetsDir));
   app.get('/Images/userface/noface.png', (_request, reply) => reply.sendFile('noface.png', assetsDir));
   const demoDir = join(assetsDir, 'demo');
-  const demoWebp = new Set(safeList(demoDir).filter((name) => name.endsWith('.webp')));
-  app.get<{ Params: { name: string } }>('/UploadFiles/demo/:name', (request, reply) => {
+  const demoFiles = readDemoFiles(safeList(demoDir));
+  app.get<{ Params: { name: string }; Querystring: { w?: string } }>('/UploadFiles/demo/:name', (request, reply) => {
     const { name } = request.params;
     if (!DEMO_NAME.test(name)) return reply.callNotFound();
-    // A browser that takes WebP gets the smaller copy drawn beside the PNG.
+    const takesWebp = /\bimage\/webp\b/.test(request.headers.accept ?? '');
+    const file = demoFileFor(demoFiles, name, askedWidth(request.query.w), takesWebp);
+    if (!file) return reply.callNotFound();
     reply.header('Vary', 'Accept');
-    const webp = name.replace(/\.png$/, '.webp');
-    if (demoWebp.has(webp) && /\bimage\/webp\b/.test(request.headers.accept ?? '')) return reply.sendFile(webp, demoDir);
-    return reply.sendFile(name, demoDir);
+    return reply.sendFile(file, demoDir);
   });
   app.get<{ Params: { name: string } }>('/UploadFiles/Images/weixin/:name', (request, reply) => {
     const { name } = request.params;

@@ -63,12 +63,18 @@ const sendScreen = (reply: FastifyReply, html: string) =>
 const bodyOf = (body: unknown): Query =>
   body instanceof URLSearchParams ? Object.fromEntries(body) : typeof body === 'object' && body !== null ? (body as Query) : {};
 
+/**
+ * Whether the one-click login screen is served. Answered with the sandbox off too, so that the
+ * login page's question gets a plain no rather than a missing page.
+ */
+export function registerOneClickAvailability(app: FastifyInstance, available: boolean): void {
+  app.get(`${SANDBOX_PREFIX}/univerify/available`, async (_request, reply) =>
+    reply.header('cache-control', 'no-store').send({ available }),
+  );
+}
+
 /** The screens in which a person plays the carrier (one-click login) or WeChat, and the codes and profiles they issue. */
 export function registerSandboxScreens(app: FastifyInstance, providers: SandboxProviders): void {
-  app.get(`${SANDBOX_PREFIX}/univerify/available`, async (_request, reply) =>
-    reply.header('cache-control', 'no-store').send({ available: true }),
-  );
-
   const screen = { helmet: SCREEN_HEADERS };
 
   app.get<{ Querystring: Query }>(`${SANDBOX_PREFIX}/univerify`, screen, async (request, reply) => {

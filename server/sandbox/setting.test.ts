@@ -9,8 +9,13 @@ import { useTestServer } from '../testing/use-test-server';
 describe('with SANDBOX off', () => {
   const server = useTestServer({ sandbox: false });
 
+  it('answers that one-click login is not available, rather than missing', async () => {
+    const answer = await server.app.inject({ url: '/sandbox/univerify/available' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ available: false });
+  });
+
   it.each([
-    ['GET', '/sandbox/univerify/available'],
     ['GET', '/sandbox/univerify'],
     ['POST', '/sandbox/univerify/token'],
     ['GET', '/sandbox/wechat'],
@@ -76,7 +81,7 @@ describe('the started server', () => {
     try {
       expect(started.log.includes(SANDBOX_WARNING)).toBe(on);
       const available = await fetch(`${started.origin}/sandbox/univerify/available`);
-      expect(available.status).toBe(on ? 200 : 404);
+      expect(await available.json()).toEqual({ available: on });
     } finally {
       started.stop();
     }

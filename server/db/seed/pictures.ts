@@ -11,11 +11,14 @@ export interface DemoPicture {
   seed: number;
   /** Drawn at the bottom left; none for pictures a page shows small. */
   caption?: string;
+  /** Widths of the smaller copies drawn beside it, for pages that show it small. */
+  smaller?: readonly number[];
 }
 
 const card = { width: 615, height: 900 };
 const teaser = { width: 480, height: 360 };
-const product = { width: 600, height: 600 };
+// The cart shows product pictures as thumbnails.
+const product = { width: 600, height: 600, smaller: [240] };
 
 export const DEMO_PICTURES = [
   { file: 'card-scroll.png', scene: 'scroll', ...card, seed: 11, caption: '竖轴精裱' },

@@ -93,6 +93,23 @@ describe('the demo content of a fresh database', () => {
     expect(response.rawPayload.subarray(magic[0], magic[1]).toString()).toBe(magic[2]);
   });
 
+  it.each([
+    ['product-fan.png?w=100', 240],
+    ['product-fan.png?w=240', 240],
+    ['product-fan.png?w=241', 600],
+    ['product-fan.png?w=0', 600],
+    ['product-fan.png?w=12px', 600],
+    ['product-fan.png', 600],
+    ['card-seal.png?w=100', 615],
+  ])('sends %s as the copy %i pixels wide', async (file, width) => {
+    const png = await server.app.inject({ method: 'GET', url: `/UploadFiles/demo/${file}` });
+    expect(png.statusCode).toBe(200);
+    expect(png.rawPayload.readUInt32BE(16)).toBe(width);
+    const webp = await server.app.inject({ method: 'GET', url: `/UploadFiles/demo/${file}`, headers: { accept: 'image/webp' } });
+    expect(webp.headers['content-type']).toBe('image/webp');
+    expect(webp.rawPayload.length).toBeLessThan(png.rawPayload.length);
+  });
+
   it.each(['/UploadFiles/demo/missing.png', '/UploadFiles/demo/..%2Fnopic.svg', '/UploadFiles/demo/CARD-SEAL.PNG'])(
     'answers 404 for %s',
     async (url) => {
