@@ -1,8 +1,12 @@
 // Opening a calculator page and reaching into its screen, for the frame's and the forms' tests.
 import { flushPromises } from '@vue/test-utils';
-import { vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import type { CalculatorPage, Pieces } from '@app/calctor/calculator';
-import { openPage, type OpenedPage, type OpenPageOptions } from './open-page';
+import type { PieceRecord } from '@app/calctor/piece-list';
+import type { UserRecord } from '@app/store';
+import { injectFetch, type InjectFetch } from './inject-fetch';
+import { openPage, useOpenedPage, type OpenedPage, type OpenPageOptions } from './open-page';
+import { useReferenceServer, type ReferenceServer } from './reference-server';
 
 /** Where the preview lies on a 390 px wide phone. */
 export const PREVIEW = new DOMRect(0, 44, 390, 261);
@@ -25,6 +29,92 @@ export async function openCalculator<P extends object = object, R extends object
   const opened = await openPage<CalculatorPage<P, R>>(route, { measure: measureCalculator, ...options });
   await vi.advanceTimersByTimeAsync(200);
   return opened;
+}
+
+/** A user with a session on the reference server. */
+export interface LoggedIn {
+  uid: number;
+  cookie: string;
+  /** For `open`'s `user`. */
+  user: UserRecord;
+  /** For `open`'s `server`: the reference server, sending the session's cookie. */
+  fetcher: InjectFetch;
+}
+
+/** A piece's fields as `biaocalc_add` takes them, but for the owner's `uid`. */
+export interface PieceFields {
+  type: string;
+  /** Default '旧作'. */
+  name?: string;
+  /** Default '{}'. */
+  params?: string;
+  /** Default '', a piece never calculated. */
+  result?: string;
+  /** The sizes default to '0'. */
+  wpic?: string;
+  hpic?: string;
+  wall?: string;
+  hall?: string;
+}
+
+export interface CalculatorPages<P extends object, R extends object> {
+  server: ReferenceServer;
+  /** Opens a calculator page as `openCalculator` does; the hooks close it after the test. */
+  open(route: string, options?: Omit<OpenPageOptions, 'measure'>): Promise<OpenedPage<CalculatorPage<P, R>>>;
+  /** Closes the page opened last. */
+  close(): void;
+  loggedIn(): Promise<LoggedIn>;
+  /** Saves a piece for `uid` and answers its id. */
+  savePiece(cookie: string, uid: number, fields: PieceFields): Promise<number>;
+  /** The piece as `biaocalc_get` answers it, or null where it answers none. */
+  findPiece(cookie: string, id: number): Promise<PieceRecord | null>;
+  /** The piece as `biaocalc_get` answers it; fails where it answers none. */
+  storedPiece(cookie: string, id: number): Promise<PieceRecord>;
+}
+
+/**
+ * For a file of calculator page tests: starts the reference server for the file and fakes
+ * `setTimeout` for each test; after each test the page opened last is closed, and the real
+ * timers and every mock put back.
+ */
+export function useCalculatorPages<P extends object = object, R extends object = Pieces>(): CalculatorPages<P, R> {
+  const server = useReferenceServer();
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  const { open, close } = useOpenedPage((route: string, options?: Omit<OpenPageOptions, 'measure'>) =>
+    openCalculator<P, R>(route, options),
+  );
+
+  async function findPiece(cookie: string, id: number): Promise<PieceRecord | null> {
+    const { envelope } = await server.callAction('biaocalc_get', { method: 'GET', cookie, fields: { id: String(id) } });
+    return envelope.result ? (JSON.parse(envelope.result) as PieceRecord) : null;
+  }
+
+  return {
+    server,
+    open,
+    close,
+    async loggedIn() {
+      const { userId } = await server.addUser();
+      const cookie = await server.sessionCookie(userId);
+      return { uid: userId, cookie, user: { userId }, fetcher: injectFetch(server.app, cookie) };
+    },
+    async savePiece(cookie, uid, fields) {
+      const empty = { name: '旧作', params: '{}', result: '', wpic: '0', hpic: '0', wall: '0', hall: '0' };
+      const { envelope } = await server.callAction('biaocalc_add', {
+        cookie,
+        fields: { uid: String(uid), ...empty, ...fields },
+      });
+      return JSON.parse(envelope.result) as number;
+    },
+    findPiece,
+    async storedPiece(cookie, id) {
+      const piece = await findPiece(cookie, id);
+      if (!piece) throw new Error(`no piece ${id} on the server`);
+      return piece;
+    },
+  };
 }
 
 /** The row of the shown tab pages with this label. */

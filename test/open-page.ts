@@ -1,7 +1,7 @@
 // Opens one route of the app the way start-up does, with recording doubles for what a test
 // cannot do for real (modals and toasts, canvas, image picker, share targets, payment).
 import { flushPromises } from '@vue/test-utils';
-import { expect, vi } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import { createRecordingCanvas, type RecordingCanvas } from '@platform/canvas';
 import { createRecordingImagePicker, type RecordingImagePicker } from '@platform/device';
 import { createRecordingFeedback, type RecordingFeedback } from '@platform/feedback';
@@ -84,5 +84,36 @@ export async function openPage<T>(route: string, options: OpenPageOptions = {}):
     share,
     payment,
     close: () => started.app.unmount(),
+  };
+}
+
+/** Opens pages through `openFn` and closes the last one opened. */
+export interface PageOpener<A extends unknown[], T> {
+  open(...args: A): Promise<OpenedPage<T>>;
+  /** Closes the page opened last, if it is still open. */
+  close(): void;
+}
+
+/**
+ * Opens pages through `openFn` for the tests of the file calling this; after each test it closes
+ * the page opened last and puts back the real timers and every mock.
+ */
+export function useOpenedPage<A extends unknown[], T>(openFn: (...args: A) => Promise<OpenedPage<T>>): PageOpener<A, T> {
+  let opened: OpenedPage<T> | null = null;
+  const close = () => {
+    opened?.close();
+    opened = null;
+  };
+  afterEach(() => {
+    close();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return {
+    async open(...args) {
+      opened = await openFn(...args);
+      return opened;
+    },
+    close,
   };
 }

@@ -1,67 +1,12 @@
 // Every form's calculator page saving and loading pieces on the reference server.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { TestServer } from '../../../server/testing/harness';
 import { CALCULATOR_FORMS } from '@test/calculator-forms';
-import { openCalculator, rowOf, typeInto } from '@test/calculator-page';
-import { injectFetch } from '@test/inject-fetch';
-import { loadServerHarness, type ServerHarness } from '@test/reference-server';
+import { rowOf, typeInto, useCalculatorPages } from '@test/calculator-page';
 import { readBinding, type TextRow } from './definition';
 import { INVALID_TEXT } from './preview';
 
-let harness: ServerHarness;
-let server: TestServer;
-beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
-});
-afterAll(() => server.close());
-
-let close: (() => void) | null = null;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  close?.();
-  close = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-async function loggedInUser() {
-  const user = await harness.addUser(server.app);
-  const cookie = await harness.sessionCookie(server.app, user.userId);
-  return { user: { userId: user.userId }, uid: user.userId, cookie, fetcher: injectFetch(server.app, cookie) };
-}
-
-async function storedPiece(cookie: string, id: number) {
-  const { envelope } = await harness.callAction(server.app, 'biaocalc_get', {
-    method: 'GET',
-    cookie,
-    fields: { id: String(id) },
-  });
-  return JSON.parse(envelope.result);
-}
-
-/** Some user's (another form's or this one's) saved piece. */
-async function savePiece(cookie: string, uid: number, fields: Record<string, string>) {
-  const { envelope } = await harness.callAction(server.app, 'biaocalc_add', {
-    cookie,
-    fields: {
-      uid: String(uid),
-      type: 'vertical',
-      name: '旧作',
-      params: '{}',
-      result: '',
-      wpic: '0',
-      hpic: '0',
-      wall: '0',
-      hall: '0',
-      ...fields,
-    },
-  });
-  return JSON.parse(envelope.result) as number;
-}
+const { open, loggedIn, savePiece, storedPiece } = useCalculatorPages();
 
 const texts = (ops: [string, ...unknown[]][]) => ops.flatMap((op) => (op[0] === 'fillText' ? [op[1]] : []));
 
@@ -69,9 +14,8 @@ describe.each(CALCULATOR_FORMS)('the calculator page $route on the reference ser
   const firstTextRow = () => form.paramRows.find((row): row is TextRow<object> => row.kind === 'text')!;
 
   it('adds the piece on the first calculation and updates it on the next, showing the material tab', async () => {
-    const { user, cookie, fetcher } = await loggedInUser();
-    const opened = await openCalculator(route, { user, server: fetcher });
-    close = opened.close;
+    const { user, cookie, fetcher } = await loggedIn();
+    const opened = await open(route, { user, server: fetcher });
     const { page } = opened;
     await typeInto(rowOf('裱件名称').querySelector('input')!, '春山图');
     page.calc();
@@ -108,10 +52,9 @@ describe.each(CALCULATOR_FORMS)('the calculator page $route on the reference ser
   });
 
   it('loads a saved piece by id and then updates that piece', async () => {
-    const { user, uid, cookie, fetcher } = await loggedInUser();
+    const { user, uid, cookie, fetcher } = await loggedIn();
     const id = await savePiece(cookie, uid, { type: form.type, name: '旧作', params: JSON.stringify(sample()) });
-    const opened = await openCalculator(`${route}?id=${id}`, { user, server: fetcher });
-    close = opened.close;
+    const opened = await open(`${route}?id=${id}`, { user, server: fetcher });
     const { page } = opened;
     await vi.waitFor(() => expect(page.model.id).toBe(id));
     expect(page.model.name).toBe('旧作');
@@ -122,11 +65,10 @@ describe.each(CALCULATOR_FORMS)('the calculator page $route on the reference ser
   });
 
   it("never writes another user's piece named in the route: it answers as no piece", async () => {
-    const other = await loggedInUser();
+    const other = await loggedIn();
     const theirs = await savePiece(other.cookie, other.uid, { type: form.type, name: '别人的' });
-    const { user, fetcher } = await loggedInUser();
-    const opened = await openCalculator(`${route}?id=${theirs}`, { user, server: fetcher });
-    close = opened.close;
+    const { user, fetcher } = await loggedIn();
+    const opened = await open(`${route}?id=${theirs}`, { user, server: fetcher });
     const { page } = opened;
     await flushPromises();
     page.calc();
@@ -163,10 +105,9 @@ describe.each(CALCULATOR_FORMS)('the calculator page $route on the reference ser
     ['every other value null', brokenValues(null)],
     ['every other value a record', brokenValues({ width: 1 })],
   ])('draws a stored piece with %s on the defaults of those members', async (_case, params) => {
-    const { user, uid, cookie, fetcher } = await loggedInUser();
+    const { user, uid, cookie, fetcher } = await loggedIn();
     const id = await savePiece(cookie, uid, { type: form.type, params: JSON.stringify(params) });
-    const opened = await openCalculator(`${route}?id=${id}`, { user, server: fetcher });
-    close = opened.close;
+    const opened = await open(`${route}?id=${id}`, { user, server: fetcher });
     const { page, canvas } = opened;
     await vi.waitFor(() => expect(page.model.id).toBe(id));
     await vi.advanceTimersByTimeAsync(200);

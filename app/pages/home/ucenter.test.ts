@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { TestServer } from '../../../server/testing/harness';
-import { openPage, type OpenedPage } from '@test/open-page';
-import { loadServerHarness, type ServerHarness } from '@test/reference-server';
+import { openPage, useOpenedPage, type OpenedPage } from '@test/open-page';
+import { useReferenceServer } from '@test/reference-server';
 import { injectFetch, type InjectFetch } from '@test/inject-fetch';
 import { createFakeServer } from '@test/fake-server';
 import { loginWithPassword } from '@app/common/api/accounts';
@@ -12,45 +11,32 @@ import type MemberCentre from './ucenter.vue';
 
 type Page = InstanceType<typeof MemberCentre>;
 
-let harness: ServerHarness;
-let server: TestServer;
-beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
-});
-afterAll(() => server.close());
-
-let opened: OpenedPage<Page> | null = null;
-afterEach(() => {
-  opened?.close();
-  opened = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const server = useReferenceServer();
+const pages = useOpenedPage(openPage<Page>);
 
 let serial = 0;
 /** A member on the reference server, logged in through a session cookie. */
 async function member(fields: { purse?: number; groupId?: number; point?: number } = {}) {
   const name = `centre${++serial}@example.com`;
-  const row = await harness.addUser(server.app, { name, password: 'secret-123', profile: { honeyName: `书友${serial}` } });
+  const row = await server.addUser({ name, password: 'secret-123', profile: { honeyName: `书友${serial}` } });
   if (Object.keys(fields).length) await server.app.db.updateTable('users').set(fields).where('userId', '=', row.userId).execute();
   const record = (
-    await harness.callAction(server.app, 'user_get', {
+    await server.callAction('user_get', {
       fields: { uid: String(row.userId) },
-      cookie: await harness.sessionCookie(server.app, row.userId),
+      cookie: await server.sessionCookie(row.userId),
     })
   ).envelope.result;
   return {
     name,
     userId: row.userId,
     record: JSON.parse(record) as UserRecord,
-    cookie: await harness.sessionCookie(server.app, row.userId),
+    cookie: await server.sessionCookie(row.userId),
   };
 }
 
 async function open(user?: Awaited<ReturnType<typeof member>>, transport?: { fetch: typeof fetch }) {
   const fetcher: InjectFetch | { fetch: typeof fetch } = transport ?? injectFetch(server.app, user?.cookie);
-  opened = await openPage<Page>('/pages/home/ucenter', { user: user?.record, server: fetcher });
+  const opened = await pages.open('/pages/home/ucenter', { user: user?.record, server: fetcher });
   const { kit } = opened.started;
   const push = vi.spyOn(kit.router, 'push').mockResolvedValue({ eventChannel: {} as never });
   return { ...opened, kit, push, fetcher };
@@ -208,7 +194,7 @@ describe('daily sign-in on the reference server', () => {
 
   it('shows the badge turned on load 400 ms after finding a sign-in of today', async () => {
     const user = await member();
-    await harness.callAction(server.app, 'user_exp_update', {
+    await server.callAction('user_exp_update', {
       cookie: user.cookie,
       fields: { uid: String(user.userId), exp: '10' },
     });
@@ -222,7 +208,7 @@ describe('daily sign-in on the reference server', () => {
   it('recomputes the badge when the user changes and when the day turns', async () => {
     const first = await member();
     const second = await member();
-    await harness.callAction(server.app, 'user_exp_update', {
+    await server.callAction('user_exp_update', {
       cookie: second.cookie,
       fields: { uid: String(second.userId), exp: '10' },
     });

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { TestServer } from '../../../server/testing/harness';
-import { openPage, type OpenedPage } from '@test/open-page';
-import { loadServerHarness, type ServerHarness } from '@test/reference-server';
+import { openPage, useOpenedPage } from '@test/open-page';
+import { useReferenceServer } from '@test/reference-server';
 import { injectFetch } from '@test/inject-fetch';
 import type { UserRecord } from '@app/store';
 import type MyPieces from './mybiao.vue';
@@ -10,20 +9,8 @@ import { clockName } from './mybiao/filter';
 
 type Page = InstanceType<typeof MyPieces>;
 
-let harness: ServerHarness;
-let server: TestServer;
-beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
-});
-afterAll(() => server.close());
-
-let opened: OpenedPage<Page> | null = null;
-afterEach(() => {
-  opened?.close();
-  opened = null;
-  vi.restoreAllMocks();
-});
+const server = useReferenceServer();
+const pages = useOpenedPage(openPage<Page>);
 
 interface Owner {
   uid: number;
@@ -32,17 +19,17 @@ interface Owner {
 }
 
 async function owner(): Promise<Owner> {
-  const row = await harness.addUser(server.app, { profile: { honeyName: '藏家' } });
+  const row = await server.addUser({ profile: { honeyName: '藏家' } });
   return {
     uid: row.userId,
-    cookie: await harness.sessionCookie(server.app, row.userId),
+    cookie: await server.sessionCookie(row.userId),
     record: { userId: row.userId, honeyName: '藏家' },
   };
 }
 
 const sizes = { wpic: '60', hpic: '97', wall: '72', hall: '232.92' };
 async function save(who: Owner, type: string, fields: Record<string, string> = {}): Promise<number> {
-  const { envelope } = await harness.callAction(server.app, 'biaocalc_add', {
+  const { envelope } = await server.callAction('biaocalc_add', {
     cookie: who.cookie,
     fields: {
       uid: String(who.uid),
@@ -79,11 +66,11 @@ function holdingFetch(who?: Owner) {
 }
 
 async function open(who?: Owner, transport = holdingFetch(who)) {
-  opened = await openPage<Page>('/pages/member/mybiao', { user: who?.record, server: transport });
+  const opened = await pages.open('/pages/member/mybiao', { user: who?.record, server: transport });
   const { kit } = opened.started;
   const emit = vi.fn();
   const push = vi.spyOn(kit.router, 'push').mockResolvedValue({ eventChannel: { emit } as never });
-  await vi.waitFor(() => expect(opened!.page.biaoList.loadstat).not.toBe('loading'));
+  await vi.waitFor(() => expect(opened.page.biaoList.loadstat).not.toBe('loading'));
   await flushPromises();
   return { ...opened, kit, push, emit, transport };
 }

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { TestServer } from '../../../server/testing/harness';
-import { openPage, type OpenedPage } from '@test/open-page';
-import { loadServerHarness, type ServerHarness } from '@test/reference-server';
+import { openPage, useOpenedPage } from '@test/open-page';
+import { useReferenceServer } from '@test/reference-server';
 import { injectFetch, type InjectFetch } from '@test/inject-fetch';
 import { createFakeServer, formFields, type FakeReply, type FakeServer } from '@test/fake-server';
 import type { UserRecord } from '@app/store';
@@ -11,36 +10,24 @@ import type ProfileSettings from './setting.vue';
 
 type Page = InstanceType<typeof ProfileSettings>;
 
-let harness: ServerHarness;
-let server: TestServer;
-beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
-});
-afterAll(() => server.close());
-
-let opened: OpenedPage<Page> | null = null;
-afterEach(() => {
-  opened?.close();
-  opened = null;
-  vi.restoreAllMocks();
-});
+const server = useReferenceServer();
+const pages = useOpenedPage(openPage<Page>);
 
 const profile = { honeyName: '旧名', trueName: '王某', mobile: '13912345678', Email: 'old@example.com', birthday: '1990-05-06' };
 
 /** A member with a profile, an address, points and a balance, logged in on the reference server. */
 async function member() {
-  const row = await harness.addUser(server.app, {
+  const row = await server.addUser({
     profile: { ...profile, address: '八一大道 1号', city: '南昌市', ZipCode: '330000' },
   });
   await server.app.db.updateTable('users').set({ point: 70, purse: 990, groupId: 3 }).where('userId', '=', row.userId).execute();
-  const cookie = await harness.sessionCookie(server.app, row.userId);
-  const { envelope } = await harness.callAction(server.app, 'user_get', { fields: { uid: String(row.userId) }, cookie });
+  const cookie = await server.sessionCookie(row.userId);
+  const { envelope } = await server.callAction('user_get', { fields: { uid: String(row.userId) }, cookie });
   return { userId: row.userId, cookie, record: JSON.parse(envelope.result) as UserRecord };
 }
 
 async function open(user: UserRecord | undefined, transport: { fetch: typeof fetch }) {
-  opened = await openPage<Page>('/pages/member/setting', { user, server: transport });
+  const opened = await pages.open('/pages/member/setting', { user, server: transport });
   const { kit } = opened.started;
   const push = vi.spyOn(kit.router, 'push').mockResolvedValue({ eventChannel: {} as never });
   return { ...opened, kit, push };
@@ -115,9 +102,9 @@ describe('saving the profile', () => {
     ['seturl', 'my page', '网址不正确'],
   ])('sends nothing while %s is %j and shows "%s" at the field', async (name, value, message) => {
     const fake = createFakeServer();
-    await open(fakeMember, fake);
+    const o = await open(fakeMember, fake);
     await type(name, value);
-    await opened!.page.save();
+    await o.page.save();
     await flushPromises();
     expect(errors()).toEqual([message]);
     expect(fake.requests).toEqual([]);

@@ -1,52 +1,30 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { TestServer } from '../../../../server/testing/harness';
-import { loadServerHarness, type ServerHarness } from '@test/reference-server';
 import { injectFetch } from '@test/inject-fetch';
 import { createFakeServer, formFields, type FakeAnswer, type FakeServer } from '@test/fake-server';
+import type { CalculatorPage } from '@app/calctor/calculator';
 import type { PieceRecord } from '@app/calctor/piece-list';
-import { openCalculator, rowOf } from '@test/calculator-page';
-import { storeLogin, type OpenedPage } from '@test/open-page';
+import { rowOf, useCalculatorPages, type PieceFields } from '@test/calculator-page';
+import { storeLogin } from '@test/open-page';
 import type { CoupletParams } from './form';
 import type { CoupletView } from './list-view';
 
-let harness: ServerHarness;
-let server: TestServer;
-beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
-});
-afterAll(() => server.close());
-
-let opened: OpenedPage<unknown> | null = null;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  opened?.close();
-  opened = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const pages = useCalculatorPages<CoupletParams>();
+const { server, findPiece, storedPiece } = pages;
 
 const URL = '/pages/calctor/couplet/calculator';
 
 /** The couplet page as tests reach it. */
-interface CoupletPage {
+type CoupletPage = CalculatorPage<CoupletParams> & {
   view: CoupletView;
-  params: CoupletParams;
-  model: { id: number; name: string; saving: boolean };
-  result: { complated: boolean };
-  calc(): void;
   getModelList(): Promise<void>;
   selModel(record: PieceRecord): Promise<void>;
   delModal(record: PieceRecord): Promise<void>;
   wantAdd(): void;
-  uploadWorkImage(side: string): Promise<void>;
-}
+};
 
 async function open(url: string, fetchFn: typeof fetch, modals: boolean[] = []) {
-  opened = await openCalculator(url, { server: { fetch: fetchFn }, modals });
+  const opened = await pages.open(url, { server: { fetch: fetchFn }, modals });
   await flushPromises();
   const { started } = opened;
   return {
@@ -57,38 +35,22 @@ async function open(url: string, fetchFn: typeof fetch, modals: boolean[] = []) 
 }
 
 async function loggedInUser() {
-  const user = await harness.addUser(server.app);
-  storeLogin({ userId: user.userId });
-  const cookie = await harness.sessionCookie(server.app, user.userId);
-  return { uid: user.userId, cookie, fetcher: injectFetch(server.app, cookie) };
+  const who = await pages.loggedIn();
+  storeLogin(who.user);
+  return who;
 }
 
-async function savePair(who: { uid: number; cookie: string }, fields: Record<string, string> = {}) {
-  const { envelope } = await harness.callAction(server.app, 'biaocalc_add', {
-    cookie: who.cookie,
-    fields: {
-      uid: String(who.uid),
-      type: 'couplet',
-      name: '字对',
-      params: JSON.stringify({ face: { center: { image: { width: 50 } } } }),
-      result: '',
-      wpic: '50',
-      hpic: '97',
-      wall: '62',
-      hall: '232.92',
-      ...fields,
-    },
+function savePair(who: { uid: number; cookie: string }, fields: Partial<PieceFields> = {}) {
+  return pages.savePiece(who.cookie, who.uid, {
+    type: 'couplet',
+    name: '字对',
+    params: JSON.stringify({ face: { center: { image: { width: 50 } } } }),
+    wpic: '50',
+    hpic: '97',
+    wall: '62',
+    hall: '232.92',
+    ...fields,
   });
-  return JSON.parse(envelope.result) as number;
-}
-
-async function stored(cookie: string, id: number) {
-  const { envelope } = await harness.callAction(server.app, 'biaocalc_get', {
-    method: 'GET',
-    cookie,
-    fields: { id: String(id) },
-  });
-  return envelope.result ? JSON.parse(envelope.result) : null;
 }
 
 const cards = () => [...document.querySelectorAll('.piece-card__name')].map((n) => n.textContent);
@@ -100,17 +62,20 @@ describe('couplet page against the reference server', () => {
     expect(page.view).toBe('calc');
     page.calc();
     await vi.waitFor(() => expect(page.model.id).toBeGreaterThan(0));
-    expect(await stored(cookie, page.model.id)).toMatchObject({
+    expect(await storedPiece(cookie, page.model.id)).toMatchObject({
       Type: 'couplet',
       PictureWidth: 60,
       PictureHeight: 97,
       TotalWidth: 72,
       TotalHeight: 232.92,
     });
-    expect(JSON.parse((await stored(cookie, page.model.id)).Results)).toMatchObject({ total: '3.3079', image: { size: 11640 } });
+    expect(JSON.parse((await storedPiece(cookie, page.model.id)).Results)).toMatchObject({
+      total: '3.3079',
+      image: { size: 11640 },
+    });
     page.params.face.center.image.width = 50;
     page.calc();
-    await vi.waitFor(async () => expect((await stored(cookie, page.model.id)).TotalWidth).toBe(62));
+    await vi.waitFor(async () => expect((await storedPiece(cookie, page.model.id)).TotalWidth).toBe(62));
     expect(fetcher.actions.filter((a) => a.startsWith('biaocalc_'))).toEqual(['biaocalc_list', 'biaocalc_add', 'biaocalc_upd']);
   });
 
@@ -135,8 +100,8 @@ describe('couplet page against the reference server', () => {
     expect(canvas.shown('canvas')).toContainEqual(['fillRect', 6, 62, 50, 97]);
 
     page.calc();
-    await vi.waitFor(async () => expect((await stored(who.cookie, older)).Results).not.toBe(''));
-    expect((await stored(who.cookie, newer)).Results).toBe('');
+    await vi.waitFor(async () => expect((await storedPiece(who.cookie, older)).Results).not.toBe(''));
+    expect((await storedPiece(who.cookie, newer)).Results).toBe('');
   });
 
   it('discards a pair after confirmation and stays on the list, even when it is empty', async () => {
@@ -146,7 +111,7 @@ describe('couplet page against the reference server', () => {
     expect(cards()).toEqual(['春联']);
     (document.querySelector('.piece-card__action--discard') as HTMLElement).click();
     await vi.waitFor(() => expect(cards()).toEqual([]));
-    expect(await stored(who.cookie, id)).toBeNull();
+    expect(await findPiece(who.cookie, id)).toBeNull();
     expect([page.view, title()]).toEqual(['list', '裱件列表']);
     expect(document.querySelector('.piece-list__empty')?.textContent).toBe('暂无数据');
 

@@ -1,59 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { TestServer } from '../../../../server/testing/harness';
-import { loadServerHarness, type ServerHarness } from '@test/reference-server';
-import { injectFetch } from '@test/inject-fetch';
 import { createFakeServer } from '@test/fake-server';
-import { hasRow, openCalculator, rowOf, typeInto } from '@test/calculator-page';
-import type { OpenPageOptions } from '@test/open-page';
+import { hasRow, rowOf, typeInto, useCalculatorPages } from '@test/calculator-page';
 import type { ScrollParams, ScrollPieces } from './form';
 
-let harness: ServerHarness;
-let server: TestServer;
-beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
-});
-afterAll(() => server.close());
-
-let close: (() => void) | null = null;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  close?.();
-  close = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { open, close, loggedIn, savePiece, storedPiece } = useCalculatorPages<ScrollParams, ScrollPieces>();
 
 const URL = '/pages/calctor/scroll/calculator';
 
-async function open(url: string, options: Omit<OpenPageOptions, 'measure'> = {}) {
-  const opened = await openCalculator<ScrollParams, ScrollPieces>(url, options);
-  close = opened.close;
-  return opened;
-}
-
-async function loggedIn() {
-  const user = await harness.addUser(server.app);
-  const cookie = await harness.sessionCookie(server.app, user.userId);
-  return { uid: user.userId, cookie, options: { user: { userId: user.userId }, server: injectFetch(server.app, cookie) } };
-}
-
-async function storedPiece(cookie: string, id: number) {
-  const { envelope } = await harness.callAction(server.app, 'biaocalc_get', {
-    method: 'GET',
-    cookie,
-    fields: { id: String(id) },
-  });
-  return JSON.parse(envelope.result);
-}
-
 describe('hand-scroll calculator against the reference server', () => {
   it('saves the small defaults with the picture size, the material length and the height as sent', async () => {
-    const { cookie, options } = await loggedIn();
-    const { page } = await open(URL, options);
+    const { cookie, user, fetcher } = await loggedIn();
+    const { page } = await open(URL, { user, server: fetcher });
     page.calc();
     await vi.waitFor(() => expect(page.model.id).toBeGreaterThan(0));
     const stored = await storedPiece(cookie, page.model.id);
@@ -68,23 +26,13 @@ describe('hand-scroll calculator against the reference server', () => {
   });
 
   it('opens a saved small piece in the small style though the route asks for the large one', async () => {
-    const { cookie, uid, options } = await loggedIn();
-    const { envelope } = await harness.callAction(server.app, 'biaocalc_add', {
-      cookie,
-      fields: {
-        uid: String(uid),
-        type: 'scroll',
-        name: '旧卷',
-        params: JSON.stringify({ style: 'small', headWidth: '55', image: { end: { used: false } } }),
-        result: '',
-        wpic: '0',
-        hpic: '0',
-        wall: '0',
-        hall: '0',
-      },
+    const { cookie, uid, user, fetcher } = await loggedIn();
+    const id = await savePiece(cookie, uid, {
+      type: 'scroll',
+      name: '旧卷',
+      params: JSON.stringify({ style: 'small', headWidth: '55', image: { end: { used: false } } }),
     });
-    const id = JSON.parse(envelope.result) as number;
-    const { page } = await open(`${URL}?style=large&id=${id}`, options);
+    const { page } = await open(`${URL}?style=large&id=${id}`, { user, server: fetcher });
     await vi.waitFor(() => expect(page.model.id).toBe(id));
     await flushPromises();
     expect(page.params).toMatchObject({ style: 'small', headWidth: 55, image: { end: { used: false, width: 60 } } });
@@ -192,7 +140,7 @@ describe('hand-scroll rows with the check "不使用"', () => {
     (rowOf('副隔水宽度').querySelector('.van-stepper__plus') as HTMLElement).click();
     await flushPromises();
     expect(Number(page.params.quiet2.width)).toBe(10.5);
-    close?.();
+    close();
     const large = await open(`${URL}?style=large`, { user: { userId: 5 } });
     expect(rowOf('副隔水宽度').querySelector('.van-stepper')).not.toBeNull();
     expect(check('副隔水宽度')).toBeNull();

@@ -1,69 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { TestServer } from '../../../../server/testing/harness';
-import { loadServerHarness, type ServerHarness } from '@test/reference-server';
-import { injectFetch } from '@test/inject-fetch';
 import { createFakeServer, type FakeAnswer } from '@test/fake-server';
-import { hasRow, openCalculator, rowOf, typeInto } from '@test/calculator-page';
-import type { OpenPageOptions } from '@test/open-page';
+import { hasRow, rowOf, typeInto, useCalculatorPages } from '@test/calculator-page';
 import { fanBox } from './geometry';
 import type { SectorParams, SectorPieces } from './form';
 
-let harness: ServerHarness;
-let server: TestServer;
-beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
-});
-afterAll(() => server.close());
-
-let close: (() => void) | null = null;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  close?.();
-  close = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { open, loggedIn, savePiece, storedPiece } = useCalculatorPages<SectorParams, SectorPieces>();
 
 const URL = '/pages/calctor/sector/calculator';
 
-async function open(url: string, options: Omit<OpenPageOptions, 'measure'> = {}) {
-  const opened = await openCalculator<SectorParams, SectorPieces>(url, options);
-  close = opened.close;
-  return opened;
-}
-
-async function loggedIn() {
-  const user = await harness.addUser(server.app);
-  const cookie = await harness.sessionCookie(server.app, user.userId);
-  return { uid: user.userId, cookie, options: { user: { userId: user.userId }, server: injectFetch(server.app, cookie) } };
-}
-
-async function storedPiece(cookie: string, id: number) {
-  const { envelope } = await harness.callAction(server.app, 'biaocalc_get', {
-    method: 'GET',
-    cookie,
-    fields: { id: String(id) },
-  });
-  return JSON.parse(envelope.result);
-}
-
-async function savePiece(cookie: string, uid: number, params: unknown) {
-  const fields = { uid: String(uid), type: 'sector', name: '旧扇', params: JSON.stringify(params), result: '' };
-  const { envelope } = await harness.callAction(server.app, 'biaocalc_add', {
-    cookie,
-    fields: { ...fields, wpic: '0', hpic: '0', wall: '0', hall: '0' },
-  });
-  return JSON.parse(envelope.result) as number;
-}
-
 describe('fan-leaf calculator against the reference server', () => {
   it('saves a horizontal piece with its angle, radial height and overall sizes, the upright pieces at 0', async () => {
-    const { cookie, options } = await loggedIn();
-    const { page } = await open(`${URL}?style=horizontal`, options);
+    const { cookie, user, fetcher } = await loggedIn();
+    const { page } = await open(`${URL}?style=horizontal`, { user, server: fetcher });
     expect(hasRow('单侧立柱宽度')).toBe(true);
     expect(hasRow('天地比例')).toBe(false);
     page.calc();
@@ -90,9 +39,10 @@ describe('fan-leaf calculator against the reference server', () => {
   });
 
   it('opens a saved horizontal piece by id alone in its own style, the route style giving way', async () => {
-    const { cookie, uid, options } = await loggedIn();
-    const id = await savePiece(cookie, uid, { style: 'horizontal', face: { header: { height: '50' } } });
-    const { page } = await open(`${URL}?id=${id}&style=vertical`, options);
+    const { cookie, uid, user, fetcher } = await loggedIn();
+    const params = { style: 'horizontal', face: { header: { height: '50' } } };
+    const id = await savePiece(cookie, uid, { type: 'sector', name: '旧扇', params: JSON.stringify(params) });
+    const { page } = await open(`${URL}?id=${id}&style=vertical`, { user, server: fetcher });
     await vi.waitFor(() => expect(page.model.id).toBe(id));
     await flushPromises();
     expect(page.params.style).toBe('horizontal');

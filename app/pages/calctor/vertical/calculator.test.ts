@@ -1,62 +1,20 @@
 // The hanging scroll's own rows, layouts and numbers on its calculator page; what every form's
 // page does is tested with the frame.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { DrawOp } from '@platform/canvas';
-import type { TestServer } from '../../../../server/testing/harness';
-import { hasRow, openCalculator, rowOf, typeInto } from '@test/calculator-page';
+import { hasRow, rowOf, typeInto, useCalculatorPages } from '@test/calculator-page';
 import { createFakeServer } from '@test/fake-server';
-import { injectFetch } from '@test/inject-fetch';
-import type { OpenPageOptions } from '@test/open-page';
-import { loadServerHarness, type ServerHarness } from '@test/reference-server';
 import type { VerticalParams, VerticalPieces } from './form';
 
-let harness: ServerHarness;
-let server: TestServer;
-beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
-});
-afterAll(() => server.close());
-
-let close: (() => void) | null = null;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  close?.();
-  close = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { open, loggedIn, savePiece, storedPiece } = useCalculatorPages<VerticalParams, VerticalPieces>();
 
 const URL = '/pages/calctor/vertical/calculator';
 const texts = (ops: DrawOp[]) => ops.flatMap((op) => (op[0] === 'fillText' ? [op[1]] : []));
 
-async function open(url = URL, options: Omit<OpenPageOptions, 'measure'> = {}) {
-  const opened = await openCalculator<VerticalParams, VerticalPieces>(url, options);
-  close = opened.close;
-  return opened;
-}
-
-async function loggedInUser() {
-  const user = await harness.addUser(server.app);
-  const cookie = await harness.sessionCookie(server.app, user.userId);
-  return { user: { userId: user.userId }, uid: user.userId, cookie, fetcher: injectFetch(server.app, cookie) };
-}
-
-async function storedPiece(cookie: string, id: number) {
-  const { envelope } = await harness.callAction(server.app, 'biaocalc_get', {
-    method: 'GET',
-    cookie,
-    fields: { id: String(id) },
-  });
-  return JSON.parse(envelope.result);
-}
-
 describe('hanging-scroll calculator', () => {
   it('draws a width typed as 12abc as 12 cm, and "基本参数有误" while it is cleared', async () => {
-    const { canvas } = await open();
+    const { canvas } = await open(URL);
     const width = rowOf('画心宽度').querySelector('input')!;
     await typeInto(width, '');
     expect(texts(canvas.shown('canvas'))).toEqual(['基本参数有误']);
@@ -86,7 +44,7 @@ describe('hanging-scroll calculator', () => {
 
 describe('hanging-scroll pieces on the reference server', () => {
   it('saves a picture width whose overall width has a long decimal text', async () => {
-    const { user, cookie, fetcher } = await loggedInUser();
+    const { user, cookie, fetcher } = await loggedIn();
     const { page, feedback } = await open(URL, { user, server: fetcher });
     await typeInto(rowOf('画心宽度').querySelector('input')!, '1.12');
     page.calc();
@@ -101,7 +59,7 @@ describe('hanging-scroll pieces on the reference server', () => {
   });
 
   it("loads a saved piece by id into the record's own layout, overwriting the route's, and then updates it", async () => {
-    const { user, uid, cookie, fetcher } = await loggedInUser();
+    const { user, uid, cookie, fetcher } = await loggedIn();
     const params = {
       style: 'ming',
       face: {
@@ -110,21 +68,7 @@ describe('hanging-scroll pieces on the reference server', () => {
         center: { quietSide: 0, image: { width: '55', height: 80 } },
       },
     };
-    const { envelope } = await harness.callAction(server.app, 'biaocalc_add', {
-      cookie,
-      fields: {
-        uid: String(uid),
-        type: 'vertical',
-        name: '明式旧作',
-        params: JSON.stringify(params),
-        result: '',
-        wpic: '0',
-        hpic: '0',
-        wall: '0',
-        hall: '0',
-      },
-    });
-    const id = JSON.parse(envelope.result) as number;
+    const id = await savePiece(cookie, uid, { type: 'vertical', name: '明式旧作', params: JSON.stringify(params) });
     const { page, canvas } = await open(`${URL}?id=${id}&style=song`, { user, server: fetcher });
     await vi.waitFor(() => expect(page.model.id).toBe(id));
     await flushPromises();
