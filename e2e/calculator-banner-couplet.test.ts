@@ -1,26 +1,22 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   BACKGROUND,
   BLACK,
   SCREEN,
   SILK,
+  calculate,
   callAction,
   exactRow,
   loggedInPhone,
   openCalculator,
   pixel,
   pixels,
+  totalText,
 } from './calculator-kit';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const BANNER = '/pages/calctor/horizontal/calculator';
 const COUPLET = '/pages/calctor/couplet/calculator';
@@ -32,15 +28,6 @@ const previewSize = (page: Page) =>
     const canvas = document.querySelector<HTMLCanvasElement>(`.kit-layer[data-top="true"] #canvas`)!;
     return { width: canvas.clientWidth, height: canvas.clientHeight };
   });
-
-async function calculate(page: Page): Promise<string> {
-  await page.locator(`${SCREEN} .calc-button`).first().tap();
-  const material = page.locator(`${SCREEN} .material-blocks`);
-  await material.waitFor();
-  // The tab pages slide for 300 ms.
-  await page.waitForTimeout(400);
-  return (await page.locator(`${SCREEN} .material-total`).textContent())!.replace(/\s+/g, ' ');
-}
 
 describe('banner calculator in Chromium', () => {
   it('draws the banner centred on the canvas, 1 px per cm, without captions', async () => {
@@ -81,7 +68,8 @@ describe('banner calculator in Chromium', () => {
     const { page, uid, cookie } = await loggedInPhone(h);
     await openCalculator(page, BANNER);
     await exactRow(page, '裱件名称').locator('input').fill('横披');
-    expect(await calculate(page)).toContain('2.79 x 0.61 = 1.7019 平方米');
+    await calculate(page);
+    expect(await totalText(page)).toContain('2.79 x 0.61 = 1.7019 平方米');
     const material = (await page.locator(`${SCREEN} .material-blocks`).textContent())!.replace(/\s+/g, '');
     for (const text of ['面积：6900平方厘米', '上边6厘米下边5厘米宽138厘米', '总面积：8052平方厘米', '总用料面积：549平方厘米']) {
       expect(material).toContain(text);
@@ -152,7 +140,8 @@ describe('couplet calculator in Chromium', () => {
     await openCalculator(page, COUPLET);
     expect(await exactRow(page, '上联作品图').count()).toBe(1);
     expect(await exactRow(page, '下联作品图').count()).toBe(1);
-    expect(await calculate(page)).toContain('0.72 x 2.33 x 2 = 3.3079 平方米');
+    await calculate(page);
+    expect(await totalText(page)).toContain('0.72 x 2.33 x 2 = 3.3079 平方米');
     const material = (await page.locator(`${SCREEN} .material-blocks`).textContent())!.replace(/\s+/g, '');
     for (const text of ['画心2', '边4', '总用料面积：648平方厘米', '总用料面积：894.58平方厘米'])
       expect(material).toContain(text);

@@ -1,26 +1,22 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   BACKGROUND,
   BLACK,
   SCREEN,
   SILK,
+  calculate,
   callAction,
   exactRow,
   loggedInPhone,
   openCalculator,
   pixel,
   pixels,
+  totalText,
 } from './calculator-kit';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const SECTOR = '/pages/calctor/sector/calculator';
 const SCROLL = '/pages/calctor/scroll/calculator';
@@ -29,19 +25,8 @@ const QUIET = '#a5b795';
 const QUIET2 = '#575a5d';
 const ROLLER = '#303133';
 
-/** Calculates from the parameter tab and waits for the material tab to have slid in. */
-async function calculate(page: Page) {
-  await page.locator(`${SCREEN} .calc-button`).first().tap();
-  const material = page.locator(`${SCREEN} .material-blocks`);
-  await material.waitFor();
-  await expect.poll(() => material.isVisible()).toBe(true);
-  await page.waitForTimeout(400);
-  return material;
-}
-
 const blockLabels = (page: Page) =>
   page.locator(`${SCREEN} .material-block__label`).evaluateAll((labels) => labels.map((l) => l.firstChild?.textContent?.trim()));
-const totalText = async (page: Page) => (await page.locator(`${SCREEN} .material-total`).textContent())!.replace(/\s+/g, ' ');
 
 interface Case {
   name: string;

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { addUser, sessionCookie } from '../server/testing/harness';
 import { E2E_CREDENTIALS } from './credentials';
@@ -77,3 +77,18 @@ export async function openCalculator(page: Page, url: string, { guest = false, a
   // The first preview is drawn 200 ms after the page is ready.
   await expect.poll(() => pixel(page, at, at), { timeout: 5000 }).toBe(BACKGROUND);
 }
+
+/** Calculates from the parameter tab and waits for the material tab to have slid in. */
+export async function calculate(page: Page): Promise<Locator> {
+  await page.locator(`${SCREEN} .calc-button`).first().tap();
+  const material = page.locator(`${SCREEN} .material-blocks`);
+  await material.waitFor();
+  await expect.poll(() => material.isVisible()).toBe(true);
+  // The tab pages slide for 300 ms.
+  await page.waitForTimeout(400);
+  return material;
+}
+
+/** The material tab's total line, its runs of white space made one space. */
+export const totalText = async (page: Page) =>
+  (await page.locator(`${SCREEN} .material-total`).textContent())!.replace(/\s+/g, ' ');
