@@ -1,56 +1,17 @@
 // Every calculator form and layout in Chromium: one preview redraw after a parameter change, from
 // the input event to the drawn canvas, against a 0.5 ms median budget and at most 15 times a bare canvas
 // making the same calls in the same run; and one calculation with its total, against 1 ms.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
-import { buildApp } from '../server/app';
+import type { Page } from 'playwright-core';
 import { createUser } from '../server/db/users';
 import { createSession, SESSION_COOKIE } from '../server/protocol/index';
+import { percentile, startCanvasBench, type RecordingWindow } from './support/canvas-bench';
 
 const REDRAW_BUDGET_MS = 0.5;
 const BARE_RATIO_BUDGET = 15;
 const CALC_BUDGET_MS = 1;
 const WARM_UP = 30;
 const RUNS = 300;
-const STEP_TIMEOUT_MS = 60_000;
-const root = fileURLToPath(new URL('..', import.meta.url));
 const credentials = { apiId: 'd'.repeat(32), apiKey: 'e'.repeat(32) };
-
-/** Records the time of every 2-D call and, while `recording`, the calls themselves. */
-function instrumentCanvas(): void {
-  const w = window as unknown as { __lastCall: number; __recording: boolean; __calls: [string, unknown[]][] };
-  w.__lastCall = 0;
-  w.__recording = false;
-  w.__calls = [];
-  const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
-  const calls = ['fillRect', 'fillText', 'save', 'restore', 'translate', 'reset', 'setTransform', 'drawImage'];
-  // Paths: the fan leaf's ring and the hand scroll's headcap mark.
-  calls.push('beginPath', 'closePath', 'moveTo', 'lineTo', 'arc', 'fill', 'stroke');
-  for (const name of calls) {
-    const original = proto[name] as (...args: unknown[]) => unknown;
-    proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-      if (w.__recording) w.__calls.push([name, args]);
-      const out = original.apply(this, args);
-      w.__lastCall = performance.now();
-      return out;
-    };
-  }
-  for (const name of ['fillStyle', 'font', 'textAlign', 'strokeStyle', 'lineWidth']) {
-    const descriptor = Object.getOwnPropertyDescriptor(CanvasRenderingContext2D.prototype, name)!;
-    Object.defineProperty(CanvasRenderingContext2D.prototype, name, {
-      ...descriptor,
-      set(value: unknown) {
-        if (w.__recording) w.__calls.push([`=${name}`, [value]]);
-        descriptor.set!.call(this, value);
-      },
-    });
-  }
-}
 
 /** One form and layout: its page, and a size input whose two values the redraw alternates. */
 interface BenchRow {
@@ -85,7 +46,7 @@ interface Timings {
 async function measure(page: Page, row: BenchRow): Promise<Timings> {
   return page.evaluate(
     async ({ warmUp, runs, input, values }) => {
-      const w = window as unknown as { __lastCall: number; __recording: boolean; __calls: [string, unknown[]][] };
+      const w = window as unknown as RecordingWindow;
       const layer = document.querySelector('.kit-layer[data-top="true"]')!;
       const widthInput = [...layer.querySelectorAll('.frame-row')]
         .find((r) => r.querySelector('.frame-row__label')?.textContent === input)!
@@ -118,12 +79,7 @@ async function measure(page: Page, row: BenchRow): Promise<Timings> {
       const repeat = 20;
       for (let i = 0; i < warmUp + runs; i++) {
         const t0 = performance.now();
-        for (let r = 0; r < repeat; r++) {
-          for (const [name, args] of calls) {
-            if (name.startsWith('=')) (ctx as unknown as Record<string, unknown>)[name.slice(1)] = args[0];
-            else (ctx as unknown as Record<string, (...a: unknown[]) => void>)[name](...args);
-          }
-        }
+        for (let r = 0; r < repeat; r++) w.__replay(ctx, calls);
         const t1 = performance.now();
         if (i >= warmUp) bareTimes.push((t1 - t0) / repeat);
         await settle();
@@ -145,61 +101,31 @@ async function measure(page: Page, row: BenchRow): Promise<Timings> {
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.9)];
+const median = (xs: number[]) => percentile(xs, 0.5);
+const p90 = (xs: number[]) => percentile(xs, 0.9);
 
-const outDir = mkdtempSync(join(tmpdir(), 'bench-calc-dist-'));
-const dataDir = mkdtempSync(join(tmpdir(), 'bench-calc-data-'));
-Object.assign(process.env, { API_ID: credentials.apiId, API_KEY: credentials.apiKey, BASE_URL: '' });
-await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-
-const server = await buildApp({ dataDir, ...credentials, staticDir: outDir, logger: false });
-// Cross-origin isolation gives the page's timer microsecond steps instead of 0.1 ms ones.
-server.addHook('onSend', async (_request, reply) => {
-  reply.header('Cross-Origin-Opener-Policy', 'same-origin');
-  reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
-});
-await server.listen({ host: '127.0.0.1', port: 0 });
-const address = server.server.address();
-const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+const bench = await startCanvasBench({ name: 'calc', credentials, stampCalls: true, isolated: true });
+const { origin, server, context } = bench;
 const user = await createUser(server.db, { name: 'bench-calc@example.com' });
 const session = await createSession(server.db, user.userId);
 
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
 const results: { row: BenchRow; timings: Timings }[] = [];
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  context.setDefaultTimeout(STEP_TIMEOUT_MS);
   await context.addCookies([{ name: SESSION_COOKIE, value: session, url: origin }]);
   await context.addInitScript((userId) => {
     localStorage.setItem('store_user', JSON.stringify({ userId }));
     localStorage.setItem('store_token', JSON.stringify('bench'));
   }, user.userId);
-  // tsx names functions with a helper the page does not have.
-  await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
-  await context.addInitScript(instrumentCanvas);
   for (const row of ROWS) {
     const page = await context.newPage();
     await page.goto(`${origin}${row.url}`);
     await page.locator('.kit-layer[data-top="true"] .calc-button').first().waitFor();
-    await page.waitForFunction(() => (window as unknown as { __lastCall: number }).__lastCall > 0);
+    await page.waitForFunction(() => (window as unknown as RecordingWindow).__lastCall > 0);
     results.push({ row, timings: await measure(page, row) });
     await page.close();
   }
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
-  rmSync(dataDir, { recursive: true, force: true });
+  await bench.close();
 }
 
 const fmt = (ms: number) => `${ms.toFixed(3).padStart(7)} ms`;

@@ -1,14 +1,7 @@
 // Each poster in Chromium at device pixel ratio 2, once its pictures have loaded: one whole drawing
 // plus the export of the whole canvas to a PNG, against a 100 ms median budget. Printed beside a
 // bare canvas making the same 2-D calls and the same export in the same run.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
-import { buildApp } from '../server/app';
+import type { Page } from 'playwright-core';
 import { bannerParams, bannerResult } from '../app/pages/calctor/horizontal/poster-fixture';
 import { scrollParams, scrollResult } from '../app/pages/calctor/vertical/poster-fixture';
 import { coupletParams, coupletResult } from '../app/pages/calctor/couplet/poster-fixture';
@@ -16,11 +9,11 @@ import { sectorParams, sectorResult } from '../app/pages/calctor/sector/poster-f
 import { handScrollParams, handScrollResult } from '../app/pages/calctor/scroll/poster-fixture';
 import { buildFixture } from '../e2e/fixtures/build';
 import { E2E_CREDENTIALS } from '../e2e/credentials';
+import { percentile, startCanvasBench, type RecordingWindow } from './support/canvas-bench';
 
 const BUDGET_MS = 100;
 const WARM_UP = 5;
 const RUNS = 40;
-const root = fileURLToPath(new URL('..', import.meta.url));
 
 const CASES = [
   { label: 'hanging scroll, song', form: 'vertical', params: scrollParams('song'), result: scrollResult('song') },
@@ -56,32 +49,6 @@ function withPictures<P extends object>(params: P): P {
   return params;
 }
 
-/** Records the 2-D calls made while `__recording` is set, with their arguments. */
-function instrumentCanvas(): void {
-  const w = window as unknown as { __recording: boolean; __calls: [string, unknown[]][] };
-  w.__recording = false;
-  w.__calls = [];
-  const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
-  const methods = ['fillRect', 'fillText', 'save', 'restore', 'translate', 'reset', 'setTransform', 'drawImage'];
-  for (const name of [...methods, 'beginPath', 'closePath', 'moveTo', 'lineTo', 'arc', 'stroke', 'fill', 'clip']) {
-    const original = proto[name] as (...args: unknown[]) => unknown;
-    proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-      if (w.__recording) w.__calls.push([name, args]);
-      return original.apply(this, args);
-    };
-  }
-  for (const name of ['fillStyle', 'strokeStyle', 'font', 'textAlign', 'lineWidth']) {
-    const descriptor = Object.getOwnPropertyDescriptor(CanvasRenderingContext2D.prototype, name)!;
-    Object.defineProperty(CanvasRenderingContext2D.prototype, name, {
-      ...descriptor,
-      set(value: unknown) {
-        if (w.__recording) w.__calls.push([`=${name}`, [value]]);
-        descriptor.set!.call(this, value);
-      },
-    });
-  }
-}
-
 interface Timings {
   poster: number[];
   bare: number[];
@@ -90,7 +57,7 @@ interface Timings {
 async function measure(page: Page): Promise<Timings> {
   return page.evaluate(
     async ({ warmUp, runs }) => {
-      const w = window as unknown as { __recording: boolean; __calls: [string, unknown[]][]; topPage(): unknown };
+      const w = window as unknown as RecordingWindow & { topPage(): unknown };
       const vm = w.topPage() as {
         canvas: { width: number; height: number };
         draw(): void;
@@ -124,10 +91,7 @@ async function measure(page: Page): Promise<Timings> {
       for (let i = 0; i < warmUp + runs; i++) {
         const t0 = performance.now();
         ctx.reset();
-        for (const [name, args] of calls) {
-          if (name.startsWith('=')) (ctx as unknown as Record<string, unknown>)[name.slice(1)] = args[0];
-          else (ctx as unknown as Record<string, (...a: unknown[]) => void>)[name](...args);
-        }
+        w.__replay(ctx, calls);
         const out = document.createElement('canvas');
         out.width = Math.round(vm.canvas.width * ratio);
         out.height = Math.round(vm.canvas.height * ratio);
@@ -143,37 +107,20 @@ async function measure(page: Page): Promise<Timings> {
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p90 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.9)];
+const median = (xs: number[]) => percentile(xs, 0.5);
+const p90 = (xs: number[]) => percentile(xs, 0.9);
 
-const outDir = mkdtempSync(join(tmpdir(), 'bench-posters-dist-'));
-const dataDir = mkdtempSync(join(tmpdir(), 'bench-posters-data-'));
-Object.assign(process.env, { API_ID: E2E_CREDENTIALS.apiId, API_KEY: E2E_CREDENTIALS.apiKey, BASE_URL: '' });
-await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const fixture = await buildFixture('posters', outDir);
-
-const server = await buildApp({ dataDir, ...E2E_CREDENTIALS, staticDir: outDir, logger: false });
-await server.listen({ host: '127.0.0.1', port: 0 });
-const address = server.server.address();
-const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+let fixture = '';
+const bench = await startCanvasBench({
+  name: 'posters',
+  credentials: E2E_CREDENTIALS,
+  afterBuild: async (outDir) => {
+    fixture = await buildFixture('posters', outDir);
+  },
 });
+const { origin, context } = bench;
 const results: { label: string; timings: Timings }[] = [];
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  context.setDefaultTimeout(60_000);
-  // tsx names functions with a helper the page does not have.
-  await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
-  await context.addInitScript(instrumentCanvas);
   for (const c of CASES) {
     const page = await context.newPage();
     await page.goto(`${origin}${fixture}`);
@@ -193,10 +140,7 @@ try {
     await page.close();
   }
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
-  rmSync(dataDir, { recursive: true, force: true });
+  await bench.close();
 }
 
 const fmt = (ms: number) => `${ms.toFixed(2).padStart(7)} ms`;

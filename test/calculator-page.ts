@@ -1,4 +1,5 @@
-// Opening a calculator page and reaching into its screen, for the frame's and the forms' tests.
+// Opening a calculator page, on the reference server or a scripted one, and reaching into its
+// screen, for the frame's and the forms' tests.
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, vi } from 'vitest';
 import type { CalculatorPage, Pieces } from '@app/calctor/calculator';
@@ -82,9 +83,7 @@ export function useCalculatorPages<P extends object = object, R extends object =
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
-  const { open, close } = useOpenedPage((route: string, options?: Omit<OpenPageOptions, 'measure'>) =>
-    openCalculator<P, R>(route, options),
-  );
+  const { open, close } = useOpenedPage(openCalculator<P, R>);
 
   async function findPiece(cookie: string, id: number): Promise<PieceRecord | null> {
     const { envelope } = await server.callAction('biaocalc_get', { method: 'GET', cookie, fields: { id: String(id) } });
