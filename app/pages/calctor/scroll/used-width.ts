@@ -9,6 +9,8 @@ import { GuestGate, UsedCheck, readBinding, writeBinding, type Binding } from '@
  */
 export default defineComponent({
   name: 'UsedWidth',
+  // The frame hands every custom row `params`; this one is bound to its members and renders two roots.
+  inheritAttrs: false,
   props: {
     guest: { type: Boolean, default: false },
     width: { type: Array as unknown as PropType<Binding>, required: true },
