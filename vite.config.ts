@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => {
     root: dir('./app'),
     base: '/',
     publicDir: dir('./app/public'),
-    plugins: [vue(), kitPackages(), iconFontFile(), precompress()],
+    plugins: [vue(), kitPackages({ entry: 'pages/home/index' }), iconFontFile(), precompress()],
     resolve: {
       alias: {
         '@app': dir('./app'),
