@@ -70,7 +70,8 @@ describe('the document', () => {
     const page = await loggedInPhone();
     await page.goto(url);
     await expect.poll(() => page.title()).toBe(title);
-    expect(await description(page)).toMatch(about);
+    // A page without a title of its own shows the document's from the start: its description tells when it is up.
+    await expect.poll(() => description(page)).toMatch(about);
   });
 
   it('follows the page on top, and goes back with it', async () => {

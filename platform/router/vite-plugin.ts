@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { preloadFirstPage, type FirstPageFiles } from './first-page';
+import { preloadFirstPage, type FirstPageFiles } from './first-page.ts';
 
 interface ChunkLike {
   type: 'chunk';
