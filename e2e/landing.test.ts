@@ -203,6 +203,25 @@ describe('landing page in a phone browser', () => {
     await expect.poll(() => here(page)).toBe('/pages/home/live');
   });
 
+  it('fetches its first data along with its code, asking the server once for each', async () => {
+    const { page } = await h.phone();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/')) asked.push(url.pathname + url.search);
+    });
+    await openLanding(page);
+    await expect.poll(() => page.locator('.landing-teaser').count()).toBeGreaterThan(0);
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]')].map((l) => {
+        const url = new URL(l.href);
+        return url.pathname + url.search;
+      }),
+    );
+    expect(preloaded).toHaveLength(2);
+    expect(asked.filter((url) => url.includes('action=content_list')).sort()).toEqual(preloaded.sort());
+  });
+
   it('turns the navigation bar white on dark once ready', async () => {
     const { page } = await h.phone();
     await openLanding(page);

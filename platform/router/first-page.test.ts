@@ -8,10 +8,16 @@ const files: FirstPageFiles = {
     'pages/shop/deep': ['/assets/deep-1.js'],
   },
   pages: { 'pages/home/index': ['/assets/index-1.js', '/assets/index-1.css'], 'pages/home/ucenter': ['/assets/me-1.js'] },
+  requests: { 'pages/home/index': ['/api?action=news'], 'pages/shop/cart': ['/api?action=cart'] },
   entry: 'pages/home/index',
 };
 
-const links = () => [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((l) => [l.rel, l.getAttribute('href')]);
+const links = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link')]
+    .filter((l) => l.as !== 'fetch')
+    .map((l) => [l.rel, l.getAttribute('href')]);
+const requests = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[as="fetch"]')].map((l) => [l.getAttribute('href'), l.crossOrigin]);
 
 afterEach(() => {
   document.head.innerHTML = '';
@@ -48,6 +54,16 @@ describe('preloadFirstPage', () => {
   ])('fetches %s', (_, pathname, expected) => {
     preloadFirstPage(document, pathname, files);
     expect(links()).toEqual(expected);
+  });
+
+  it.each([
+    ['/', [['/api?action=news', 'use-credentials']]],
+    ['/pages/nowhere', [['/api?action=news', 'use-credentials']]],
+    ['/pages/shop/cart', [['/api?action=cart', 'use-credentials']]],
+    ['/pages/home/ucenter', []],
+  ])('fetches the first data of %s as the HTTP client asks for them, with cookies', (pathname, expected) => {
+    preloadFirstPage(document, pathname, files);
+    expect(requests()).toEqual(expected);
   });
 
   it('asks as the page loader does: styles as styles, all in CORS mode', () => {

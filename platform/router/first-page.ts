@@ -6,35 +6,42 @@ export interface FirstPageFiles {
   packages: PackageFiles;
   /** Route path → the files of the page's own chunk, for pages of split packages. */
   pages: PackageFiles;
+  /** Route path → the URLs of the GET requests the page makes as it opens. */
+  requests: Record<string, string[]>;
   /** The page a bare or unknown address opens. */
   entry: string;
 }
 
 /**
  * Fetches the code of the page the address names while the entry script loads, rather than
- * once it runs. The build writes it into the page's head as it is, so it uses nothing from
- * outside its own body.
+ * once it runs, and the data it asks for first. The build writes it into the page's head as it
+ * is, so it uses nothing from outside its own body.
  */
 export function preloadFirstPage(doc: Document, pathname: string, files: FirstPageFiles): void {
-  const route = pathname.replace(/^\/+/, '');
+  let route = pathname.replace(/^\/+/, '');
   let list = files.pages[route];
-  let root = '';
   if (!list) {
+    let root = '';
     for (const name in files.packages) {
       if (name !== 'main' && route.indexOf(name + '/') === 0 && name.length > root.length) root = name;
     }
-    list = root ? files.packages[root] : files.pages[files.entry];
+    if (!root) route = files.entry;
+    list = root ? files.packages[root] : files.pages[route];
   }
-  for (const href of list || []) {
+  const preload = (href: string, rel: string, as: string, crossOrigin: string) => {
     const link = doc.createElement('link');
-    // Styles are only fetched: the page's loader links them after the entry's, in cascade order.
-    if (/\.css$/.test(href)) {
-      link.rel = 'preload';
-      link.as = 'style';
-    } else link.rel = 'modulepreload';
-    // As the loader asks for them, so that its requests find these.
-    link.crossOrigin = '';
+    link.rel = rel;
+    if (as) link.as = as;
+    // As the page will ask for them, so that its requests find these.
+    link.crossOrigin = crossOrigin;
     link.href = href;
     doc.head.appendChild(link);
+  };
+  for (const href of list || []) {
+    // Styles are only fetched: the page's loader links them after the entry's, in cascade order.
+    if (/\.css$/.test(href)) preload(href, 'preload', 'style', '');
+    else preload(href, 'modulepreload', '', '');
   }
+  // The HTTP client sends cookies with every request.
+  for (const href of files.requests[route] || []) preload(href, 'preload', 'fetch', 'use-credentials');
 }

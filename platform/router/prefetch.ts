@@ -9,21 +9,25 @@ declare global {
 
 const done = new Set<string>();
 
-const whenBrowserIdle = (run: () => void) =>
-  typeof requestIdleCallback === 'function' ? void requestIdleCallback(run) : void setTimeout(run, 1);
+/** After the document's load event, so that prefetching takes no connection the page's own files need. */
+function afterLoad(run: () => void): void {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 1));
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
 
 /**
  * Asks the browser to fetch a package's files at low priority without running them, so a later
- * load finds them in its cache. The links go in once the browser is idle, after the page that
- * asked has rendered, and leave out the files the page has loaded already. Does nothing where
- * the build wrote no file list (dev server).
- * @param whenIdle default `requestIdleCallback`, or a timer where the browser has none
+ * load finds them in its cache. The links go in once the document has loaded and the browser is
+ * idle, and leave out the files the page has loaded already. Does nothing where the build wrote
+ * no file list (dev server).
+ * @param whenIdle default: after the load event, by `requestIdleCallback` (a timer where the browser has none)
  */
 export function prefetchPackage(
   root: string,
   doc: Document = document,
   files: PackageFiles | undefined = window.__KIT_PACKAGES__,
-  whenIdle: (run: () => void) => void = whenBrowserIdle,
+  whenIdle: (run: () => void) => void = afterLoad,
 ): void {
   const wanted = (files?.[root] ?? []).filter((href) => !done.has(href));
   if (wanted.length === 0) return;

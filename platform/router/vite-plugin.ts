@@ -13,14 +13,20 @@ interface ChunkLike {
 export interface KitPackagesOptions {
   /** The route a bare address opens, as the app configuration names it. */
   entry: string;
+  /**
+   * Route path → the URLs of the GET requests the page makes through the HTTP client as it
+   * opens, fetched along with its code when it is the first page; default none.
+   */
+  requests?: Record<string, string[]>;
 }
 
 /**
  * Writes into the app's page the files each package needs (a package module under app/packages/,
  * or the pages of a split package under app/pages/), so that preload rules can prefetch them,
- * and a script that fetches the first page's files alongside the entry. "home" is the main package.
+ * and a script that fetches the first page's files and data alongside the entry. "home" is the
+ * main package.
  */
-export function kitPackages({ entry }: KitPackagesOptions): Plugin {
+export function kitPackages({ entry, requests = {} }: KitPackagesOptions): Plugin {
   return {
     name: 'kit-packages',
     apply: 'build',
@@ -60,10 +66,11 @@ export function kitPackages({ entry }: KitPackagesOptions): Plugin {
           const root = Object.keys(packages).find((r) => route.startsWith(`${r}/`)) ?? 'main';
           packages[root] = [...new Set([...(packages[root] ?? []), ...pages[route]])];
         }
-        const files: FirstPageFiles = { packages, pages, entry };
+        // The package map is written once, for the prefetching as well.
+        const rest: Omit<FirstPageFiles, 'packages'> = { pages, requests, entry };
         const script =
           `<script>window.__KIT_PACKAGES__=${JSON.stringify(packages)};` +
-          `(${String(preloadFirstPage)})(document,location.pathname,{packages:window.__KIT_PACKAGES__,pages:${JSON.stringify(pages)},entry:${JSON.stringify(files.entry)}})</script>`;
+          `(${String(preloadFirstPage)})(document,location.pathname,Object.assign({packages:window.__KIT_PACKAGES__},${JSON.stringify(rest)}))</script>`;
         // Before the entry's own tags: an inline script after a stylesheet would wait for it.
         const at = html.search(/<script type="module"|<link rel="(stylesheet|modulepreload)"/);
         return at < 0 ? html.replace('</head>', `${script}\n</head>`) : `${html.slice(0, at)}${script}\n    ${html.slice(at)}`;
