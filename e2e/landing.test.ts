@@ -74,6 +74,8 @@ async function openLanding(page: Page) {
   await page.goto('/');
   await page.locator('.landing').waitFor();
   await page.locator('.card-swiper__card--current img').waitFor();
+  // The neighbours ask for their pictures once the current card's has come.
+  await page.locator('.card-swiper__card[data-offset="1"] img[src]').waitFor();
 }
 
 const cardSources = (page: Page) =>
