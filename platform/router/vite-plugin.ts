@@ -63,7 +63,8 @@ export function kitPackages({ entry, requests = {} }: KitPackagesOptions): Plugi
           if (!page) continue;
           const route = page[1];
           pages[route] = filesOf(c);
-          const root = Object.keys(packages).find((r) => route.startsWith(`${r}/`)) ?? 'main';
+          const roots = Object.keys(packages).filter((r) => route.startsWith(`${r}/`));
+          const root = roots.sort((a, b) => b.length - a.length)[0] ?? 'main';
           packages[root] = [...new Set([...(packages[root] ?? []), ...pages[route]])];
         }
         // The package map is written once, for the prefetching as well.
