@@ -224,6 +224,16 @@ describe('landing page in a phone browser', () => {
     expect(asked.filter((url) => url.includes('action=content_list')).sort()).toEqual(preloaded.sort());
   });
 
+  it('shows its title while the web fonts have not come', async () => {
+    const { page } = await h.phone();
+    await page.route('**/*.woff2', () => new Promise(() => undefined));
+    await page.goto('/');
+    await page.locator('#kit-splash').waitFor({ state: 'detached' });
+    const title = page.locator('[data-route="pages/home/index"] .kit-nav-bar__title');
+    await expect.poll(() => title.textContent()).toBe('Pelmora裱-造字用字及装裱');
+    expect((await title.boundingBox())!.height).toBeGreaterThan(0);
+  });
+
   it('turns the navigation bar white on dark once ready', async () => {
     const { page } = await h.phone();
     await openLanding(page);
