@@ -34,15 +34,8 @@ describe('preloadFirstPage', () => {
       ],
     ],
     ['the own chunk of a page of a split package', '/pages/home/ucenter', [['modulepreload', '/assets/me-1.js']]],
-    [
-      'the package of a page of a bundled one',
-      '/pages/shop/cart',
-      [
-        ['modulepreload', '/assets/shop-1.js'],
-        ['preload', '/assets/shop-1.css'],
-      ],
-    ],
-    ['the deepest package that holds the page', '/pages/shop/deep/a', [['modulepreload', '/assets/deep-1.js']]],
+    ['nothing for a page of a bundled package, which loads once the entry runs', '/pages/shop/cart', []],
+    ['nothing for a page deeper in a bundled package', '/pages/shop/deep/a', []],
     [
       'the entry page for an address of no package',
       '/pages/nowhere',
@@ -59,8 +52,8 @@ describe('preloadFirstPage', () => {
   it.each([
     ['/', [['/api?action=news', 'use-credentials']]],
     ['/pages/nowhere', [['/api?action=news', 'use-credentials']]],
-    ['/pages/shop/cart', [['/api?action=cart', 'use-credentials']]],
     ['/pages/home/ucenter', []],
+    ['/pages/shop/cart', []],
   ])('fetches the first data of %s as the HTTP client asks for them, with cookies', (pathname, expected) => {
     preloadFirstPage(document, pathname, files);
     expect(requests()).toEqual(expected);

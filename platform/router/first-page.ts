@@ -2,7 +2,7 @@ import type { PackageFiles } from './prefetch';
 
 /** What the build knows of the app's chunks, for the first page to load with the entry. */
 export interface FirstPageFiles {
-  /** Package root → the files of its chunk. */
+  /** Package root → the files of its chunk; a page in none of them is unknown and opens the entry. */
   packages: PackageFiles;
   /** Route path → the files of the page's own chunk, for pages of split packages. */
   pages: PackageFiles;
@@ -13,20 +13,21 @@ export interface FirstPageFiles {
 }
 
 /**
- * Fetches the code of the page the address names while the entry script loads, rather than
- * once it runs, and the data it asks for first. The build writes it into the page's head as it
- * is, so it uses nothing from outside its own body.
+ * Fetches the code of the page the address names while the entry script loads, rather than once
+ * it runs, and the data it asks for first; for a page that is a chunk of its own, a page of a
+ * split package or the entry page a bare or unknown address opens. The build writes it into the
+ * page's head as it is, so it uses nothing from outside its own body.
  */
 export function preloadFirstPage(doc: Document, pathname: string, files: FirstPageFiles): void {
   let route = pathname.replace(/^\/+/, '');
   let list = files.pages[route];
   if (!list) {
-    let root = '';
-    for (const name in files.packages) {
-      if (name !== 'main' && route.indexOf(name + '/') === 0 && name.length > root.length) root = name;
-    }
-    if (!root) route = files.entry;
-    list = root ? files.packages[root] : files.pages[route];
+    let inPackage = false;
+    for (const name in files.packages) if (name !== 'main' && route.indexOf(name + '/') === 0) inPackage = true;
+    // A bundled package's many files would only crowd out the entry's own: it loads once the entry runs.
+    if (inPackage) return;
+    route = files.entry;
+    list = files.pages[route];
   }
   const preload = (href: string, rel: string, as: string, crossOrigin: string) => {
     const link = doc.createElement('link');

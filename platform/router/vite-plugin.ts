@@ -15,7 +15,8 @@ export interface KitPackagesOptions {
   entry: string;
   /**
    * Route path → the URLs of the GET requests the page makes through the HTTP client as it
-   * opens, fetched along with its code when it is the first page; default none.
+   * opens, fetched along with its code when it is the first page (a page of a split package);
+   * default none.
    */
   requests?: Record<string, string[]>;
 }
