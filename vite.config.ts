@@ -6,6 +6,11 @@ import { rpxPostcss } from './platform/rpx/index.ts';
 // A build-time plugin: it runs in Node and is no part of the router's browser surface.
 // eslint-disable-next-line no-restricted-imports
 import { kitPackages } from './platform/router/vite-plugin.ts';
+// The HTTP client's own query encoding, so that the preloaded requests are the very ones it sends.
+// eslint-disable-next-line no-restricted-imports
+import { appendQuery } from './platform/http/encode.ts';
+import { actionURL } from './app/common/action-url.ts';
+import { LANDING_REQUESTS } from './app/pages/home/landing-requests.ts';
 import { iconFontFile } from './scripts/icon-font-file.ts';
 import { precompress } from './scripts/precompress.ts';
 
@@ -14,11 +19,25 @@ const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 export default defineConfig(({ mode }) => {
   // The build and the server resolve the same settings, so one pair of credentials serves both.
   const settings = mode === 'test' ? null : loadSettings();
+  const api = {
+    apiId: settings?.apiId ?? '0'.repeat(32),
+    apiKey: settings?.apiKey ?? '0'.repeat(32),
+    baseURL: (settings?.baseURL ?? '').replace(/\/+$/, ''),
+  };
+  // The landing page's first data, as the request layer asks for it, comes along with its code.
+  const landingRequests = LANDING_REQUESTS.map(([action, query]) =>
+    appendQuery(actionURL(api, action, api.baseURL), { ...query }),
+  );
   return {
     root: dir('./app'),
     base: '/',
     publicDir: dir('./app/public'),
-    plugins: [vue(), kitPackages(), iconFontFile(), precompress()],
+    plugins: [
+      vue(),
+      kitPackages({ entry: 'pages/home/index', requests: { 'pages/home/index': landingRequests } }),
+      iconFontFile(),
+      precompress(),
+    ],
     resolve: {
       alias: {
         '@app': dir('./app'),
@@ -29,8 +48,8 @@ export default defineConfig(({ mode }) => {
     css: { postcss: { plugins: [rpxPostcss()] } },
     define: {
       'import.meta.env.APP_BASE_URL': JSON.stringify(settings?.baseURL ?? ''),
-      'import.meta.env.APP_API_ID': JSON.stringify(settings?.apiId ?? '0'.repeat(32)),
-      'import.meta.env.APP_API_KEY': JSON.stringify(settings?.apiKey ?? '0'.repeat(32)),
+      'import.meta.env.APP_API_ID': JSON.stringify(api.apiId),
+      'import.meta.env.APP_API_KEY': JSON.stringify(api.apiKey),
       // The font server of the typeface showcase; by default this server, which serves the faces.
       'import.meta.env.APP_FONT_URL': JSON.stringify((process.env.FONT_URL ?? '').replace(/\/+$/, '')),
       'import.meta.env.APP_SERVICE_PHONE': JSON.stringify(process.env.SERVICE_PHONE ?? ''),

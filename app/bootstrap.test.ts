@@ -72,7 +72,8 @@ describe('start-up', () => {
     kit.router.tapMidButton();
     await flushPromises();
     kit.router.tapMidButton();
-    await flushPromises();
+    // The discover page's chunk loads on the first tap.
+    await vi.waitFor(() => expect(kit.stack.state.stack).toHaveLength(3));
     const pushed = kit.stack.state.stack.slice(1);
     expect(pushed.map((e) => e.path)).toEqual(['pages/home/live', 'pages/home/live']);
     expect(pushed[0].animation).toEqual({ type: 'slide-in-bottom', duration: 200 });

@@ -1,5 +1,6 @@
 import type { AppConfig, PageUrl, RouteConfig, TabUrl } from '@platform/router';
 import PagePending from './components/page-pending.vue';
+import homePages from './packages/home';
 import icon1 from './static/images/foot_icon1.png';
 import icon1On from './static/images/foot_icon1_2.png';
 import icon2 from './static/images/foot_icon2.png';
@@ -127,7 +128,7 @@ export const appConfig: AppConfig<RouteName, TabName> = {
     ...flags,
   })),
   packages: [
-    { root: 'main', load: () => import('./packages/home').then((m) => m.default) },
+    { root: 'main', pages: homePages },
     { root: 'pages/member', load: () => import('./packages/member').then((m) => m.default) },
     { root: 'pages/shop', load: () => import('./packages/shop').then((m) => m.default) },
     { root: 'pages/webview', load: () => import('./packages/webview').then((m) => m.default) },

@@ -74,6 +74,8 @@ async function openLanding(page: Page) {
   await page.goto('/');
   await page.locator('.landing').waitFor();
   await page.locator('.card-swiper__card--current img').waitFor();
+  // The neighbours ask for their pictures once the current card's has come.
+  await page.locator('.card-swiper__card[data-offset="1"] img[src]').waitFor();
 }
 
 const cardSources = (page: Page) =>
@@ -201,6 +203,35 @@ describe('landing page in a phone browser', () => {
     await expect.poll(() => here(page)).toBe('/pages/home/index');
     await page.locator('.landing-more', { hasText: '阅读更多 +' }).tap();
     await expect.poll(() => here(page)).toBe('/pages/home/live');
+  });
+
+  it('fetches its first data along with its code, asking the server once for each', async () => {
+    const { page } = await h.phone();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/')) asked.push(url.pathname + url.search);
+    });
+    await openLanding(page);
+    await expect.poll(() => page.locator('.landing-teaser').count()).toBeGreaterThan(0);
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]')].map((l) => {
+        const url = new URL(l.href);
+        return url.pathname + url.search;
+      }),
+    );
+    expect(preloaded).toHaveLength(2);
+    expect(asked.filter((url) => url.includes('action=content_list')).sort()).toEqual(preloaded.sort());
+  });
+
+  it('shows its title while the web fonts have not come', async () => {
+    const { page } = await h.phone();
+    await page.route('**/*.woff2', () => new Promise(() => undefined));
+    await page.goto('/');
+    await page.locator('#kit-splash').waitFor({ state: 'detached' });
+    const title = page.locator('[data-route="pages/home/index"] .kit-nav-bar__title');
+    await expect.poll(() => title.textContent()).toBe('Pelmora裱-造字用字及装裱');
+    expect((await title.boundingBox())!.height).toBeGreaterThan(0);
   });
 
   it('turns the navigation bar white on dark once ready', async () => {

@@ -36,10 +36,16 @@ describe('app shell in a phone browser', () => {
     await page.locator('.kit-tab-bar').waitFor();
     const files = await page.evaluate(() => window.__KIT_PACKAGES__?.['pages/channel'] ?? []);
     expect(files.length).toBeGreaterThan(0);
-    const prefetched = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((l) => new URL(l.href).pathname),
-    );
-    expect(prefetched).toEqual(expect.arrayContaining(files));
+    const linked = (rel: string) =>
+      page.evaluate(
+        (selector) => [...document.querySelectorAll<HTMLLinkElement>(selector)].map((l) => new URL(l.href).pathname),
+        `link[rel="${rel}"]`,
+      );
+    // Prefetching waits until the browser is idle; files the landing page loaded already are not fetched again.
+    await expect.poll(() => linked('prefetch')).toContain(files[0]);
+    const prefetched = await linked('prefetch');
+    const loaded = [...(await linked('modulepreload')), ...(await linked('stylesheet')), ...(await linked('preload'))];
+    expect([...prefetched, ...loaded]).toEqual(expect.arrayContaining(files));
     const member = await page.evaluate(() => window.__KIT_PACKAGES__?.['pages/member'] ?? []);
     expect(prefetched).not.toContain(member[0]);
   });

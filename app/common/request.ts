@@ -1,5 +1,8 @@
 import type { HttpClient, HttpResponse } from '@platform/http';
 import { appSettings } from '../settings';
+import { actionURL, type RequestSettings } from './action-url';
+
+export { actionURL, type RequestSettings };
 
 /** Paging data of list actions. */
 export interface EnvelopePage {
@@ -21,21 +24,8 @@ export interface ResponseEnvelope<T = unknown> {
 /** The HTTP client once the request layer is installed: answers are envelopes. */
 export type RequestClient = HttpClient<ResponseEnvelope>;
 
-export type RequestSettings = Pick<typeof appSettings, 'baseURL' | 'apiId' | 'apiKey'>;
-
-const ENDPOINT = '/api/WXAPP';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 export const BAD_JSON_MESSAGE = '无法解析服务器返回的JSON';
-
-/** The action URL: "/api/WXAPP?apiId=..&apiKey=..&action=..", after `baseURL` when given. */
-export function actionURL(settings: RequestSettings, action: string, baseURL = ''): string {
-  const query = [
-    `apiId=${encodeURIComponent(settings.apiId)}`,
-    `apiKey=${encodeURIComponent(settings.apiKey)}`,
-    `action=${encodeURIComponent(action)}`,
-  ].join('&');
-  return `${baseURL}${ENDPOINT}?${query}`;
-}
 
 /**
  * The action URL under the app's settings.

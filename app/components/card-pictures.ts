@@ -1,5 +1,6 @@
 import { listContent } from '../common/api/content';
 import type { RequestClient } from '../common/request';
+import { CARD_QUERY } from '../pages/home/landing-requests';
 
 /** A picture of the card swiper: an article list item of the cards' node. */
 export interface CardPicture {
@@ -7,8 +8,6 @@ export interface CardPicture {
   TopImg: string;
   [field: string]: unknown;
 }
-
-export const CARD_NODE = 10;
 
 /** The rows of a result by ascending `GeneralID`; anything but a list gives none. */
 export function byGeneralID(result: unknown): CardPicture[] {
@@ -19,7 +18,7 @@ export function byGeneralID(result: unknown): CardPicture[] {
 /** The swiper's pictures; none when the request fails. */
 export async function fetchCardPictures(http: RequestClient): Promise<CardPicture[]> {
   try {
-    return byGeneralID(await listContent(http, { nid: CARD_NODE, elite: 0 }));
+    return byGeneralID(await listContent(http, CARD_QUERY));
   } catch {
     return [];
   }

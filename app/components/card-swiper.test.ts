@@ -79,7 +79,17 @@ describe('card swiper', () => {
       { offset: 0, index: 0, scale: '1' },
       { offset: 1, index: 1, scale: '0.9' },
     ]);
+    await w.find('.card-swiper__card--current img').trigger('load');
     for (const [index, id] of cardIds.entries()) expect(await idOfCard(w, index)).toBe(id);
+  });
+
+  it.each(['load', 'error'])("fetches the neighbours' pictures only once the current one has come (%s)", async (event) => {
+    const w = await mountSwiper();
+    const sources = () => w.findAll('.card-swiper__card img').map((img) => img.attributes('src') !== undefined);
+    expect(sources().filter(Boolean)).toHaveLength(1);
+    expect(w.find('.card-swiper__card--current img').attributes('src')).toBeDefined();
+    await w.find('.card-swiper__card--current img').trigger(event);
+    expect(sources().every(Boolean)).toBe(true);
   });
 
   it('turns circularly with drags, keeping the index of the current card', async () => {

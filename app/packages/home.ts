@@ -1,3 +1,4 @@
-import { collectPages } from '@platform/router';
+import { collectPageModules } from '@platform/router';
 
-export default collectPages(import.meta.glob('../pages/home/*.vue', { eager: true }));
+// Every page of the main package is a chunk of its own, so the first page loads without the others.
+export default collectPageModules(import.meta.glob('../pages/home/*.vue'));

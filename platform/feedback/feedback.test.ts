@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { closeDialog } from 'vant';
-import { createRecordingFeedback, hideLoading, modal, showLoading, toast } from '.';
+import { createLazyFeedback, createRecordingFeedback } from '.';
+import { hideLoading, modal, showLoading, toast } from './vant-feedback';
 
 // Vitest loads Vant from node_modules as plain Node modules, which cannot import CSS.
 vi.mock('vant/es/toast/style', () => ({}));
@@ -129,5 +130,47 @@ describe('createRecordingFeedback', () => {
   it('confirms a modal without a cancel button whatever the default', async () => {
     const feedback = createRecordingFeedback({ confirm: false });
     await expect(feedback.modal({ showCancel: false })).resolves.toEqual({ confirm: true, cancel: false });
+  });
+});
+
+describe('createLazyFeedback', () => {
+  const deferredLoad = () => {
+    const inner = createRecordingFeedback();
+    let resolve!: (f: typeof inner) => void;
+    const load = vi.fn(() => new Promise<typeof inner>((r) => (resolve = r)));
+    return { inner, load, arrive: () => resolve(inner) };
+  };
+
+  it('loads nothing before the first call, then once, keeping the order of calls made while it loads', async () => {
+    const { inner, load, arrive } = deferredLoad();
+    const feedback = createLazyFeedback(load);
+    expect(load).not.toHaveBeenCalled();
+    feedback.showLoading({ title: '加载中' });
+    feedback.hideLoading();
+    feedback.toast('已保存');
+    const answer = feedback.modal({ content: '确定吗？' });
+    expect(inner.calls).toEqual([]);
+    arrive();
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false });
+    expect(inner.calls.map((c) => c.kind)).toEqual(['showLoading', 'hideLoading', 'toast', 'modal']);
+    expect(inner.loading).toBe(false);
+    feedback.toast('再次');
+    await flushPromises();
+    expect(inner.toasts()).toEqual(['已保存', '再次']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a toast that cannot load, rejects the modal, and tries again on the next call', async () => {
+    const inner = createRecordingFeedback();
+    const load = vi.fn<() => Promise<typeof inner>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(inner);
+    const feedback = createLazyFeedback(load);
+    feedback.toast('丢失');
+    await flushPromises();
+    await expect(feedback.modal()).resolves.toEqual({ confirm: true, cancel: false });
+    expect(inner.toasts()).toEqual([]);
+    expect(load).toHaveBeenCalledTimes(2);
+
+    const failing = createLazyFeedback(() => Promise.reject(new Error('offline')));
+    await expect(failing.modal()).rejects.toThrow('offline');
   });
 });

@@ -1,11 +1,24 @@
 import type { Component } from 'vue';
+import type { PageModules } from './config';
 
-/** Route path → page component, from a glob of page files ("../pages/home/index.vue"). */
+const routeOf = (file: string) => /(pages\/.+)\.vue$/.exec(file)?.[1];
+
+/** Route path → page component, from an eager glob of page files ("../pages/home/index.vue"). */
 export function collectPages(modules: Record<string, unknown>): Record<string, Component> {
   const pages: Record<string, Component> = {};
   for (const [file, mod] of Object.entries(modules)) {
-    const m = /(pages\/.+)\.vue$/.exec(file);
-    if (m) pages[m[1]] = (mod as { default: Component }).default;
+    const route = routeOf(file);
+    if (route) pages[route] = (mod as { default: Component }).default;
+  }
+  return pages;
+}
+
+/** Route path → the loader of the page's own chunk, from a lazy glob of page files. */
+export function collectPageModules(modules: Record<string, () => Promise<unknown>>): PageModules {
+  const pages: PageModules = {};
+  for (const [file, load] of Object.entries(modules)) {
+    const route = routeOf(file);
+    if (route) pages[route] = load as PageModules[string];
   }
   return pages;
 }

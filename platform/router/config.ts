@@ -40,14 +40,28 @@ export interface TabBarConfig<T extends string = string> {
   midButton: { width: number; height: number; icon: string; iconWidth: number; text: string };
 }
 
+/** Route path → the loader of that page's own chunk. */
 export type PageModules = Record<string, () => Promise<{ default: Component }>>;
 
-export interface PackageConfig {
+interface PackageRoot {
   /** "main" for the main package, else the package root such as "pages/member". */
   root: string;
+}
+
+/** A package that loads as one chunk, all its pages at once. */
+export interface BundledPackage extends PackageRoot {
   /** Loads the package's chunk: route path → page component. */
   load: () => Promise<Record<string, Component>>;
+  pages?: never;
 }
+
+/** A package whose every page is a chunk of its own, loaded when the page first opens. */
+export interface SplitPackage extends PackageRoot {
+  pages: PageModules;
+  load?: never;
+}
+
+export type PackageConfig = BundledPackage | SplitPackage;
 
 export interface PreloadRule<P extends string = string> {
   /** Page whose opening starts the prefetch. */

@@ -1,5 +1,5 @@
 export type * from './config';
-export { collectPages } from './collect';
+export { collectPageModules, collectPages } from './collect';
 export { createPageRegistry, type PageRegistry } from './registry';
 export { createPageStack, NavigationError, type PageStack, type PushOptions, type StackState } from './stack';
 export { createEntry, type AnimationType, type NavBarState, type PageEntry } from './entry';

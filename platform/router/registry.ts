@@ -11,7 +11,10 @@ export interface PageRegistry {
   config: AppConfig;
   find(path: string): ResolvedRoute | undefined;
   isTab(path: string): boolean;
-  /** Loads the page's package once and returns the page (or the fallback for a page not built yet). */
+  /**
+   * Loads the page's package once (a split package: the page's own chunk) and returns the page, or
+   * the fallback for a page not built yet.
+   */
   load(path: string): Promise<Component>;
   /** Prefetches the named packages' files without running them. */
   preload(roots: string[]): void;
@@ -28,20 +31,35 @@ function packageOf(config: AppConfig, path: string): PackageConfig {
   return found;
 }
 
+/** Runs `load` once per key; a failed load (say, offline) may be tried again later. */
+function memo<T>(): (key: string, load: () => Promise<T>) => Promise<T> {
+  const started = new Map<string, Promise<T>>();
+  return (key, load) => {
+    let p = started.get(key);
+    if (!p) {
+      p = load();
+      p.catch(() => started.delete(key));
+      started.set(key, p);
+    }
+    return p;
+  };
+}
+
 /** @param prefetch how a package is fetched ahead; default: a prefetch link per file of its chunk. */
 export function createPageRegistry(config: AppConfig, prefetch: (root: string) => void = prefetchPackage): PageRegistry {
   const routes = new Map(config.routes.map((r) => [r.path, r]));
-  const loading = new Map<string, Promise<Record<string, Component>>>();
+  const loadBundle = memo<Record<string, Component>>();
+  const loadOwnChunk = memo<Component>();
+  // Bundled packages whose chunk runs already: prefetching them again would fetch nothing new.
+  const running = new Set<string>();
 
-  const loadPackage = (pkg: PackageConfig) => {
-    let p = loading.get(pkg.root);
-    if (!p) {
-      p = pkg.load();
-      // A failed load (say, offline) may be tried again later.
-      p.catch(() => loading.delete(pkg.root));
-      loading.set(pkg.root, p);
+  const loadPage = async (pkg: PackageConfig, path: string): Promise<Component | undefined> => {
+    if (!pkg.pages) {
+      running.add(pkg.root);
+      return (await loadBundle(pkg.root, pkg.load))[path];
     }
-    return p;
+    const module = pkg.pages[path];
+    return module && loadOwnChunk(path, async () => (await module()).default);
   };
 
   return {
@@ -52,12 +70,11 @@ export function createPageRegistry(config: AppConfig, prefetch: (root: string) =
     },
     isTab: (path) => routes.get(path)?.tab === true,
     async load(path) {
-      const pkg = packageOf(config, path);
-      const pages = await loadPackage(pkg);
-      return markRaw(pages[path] ?? config.fallbackPage);
+      const page = await loadPage(packageOf(config, path), path);
+      return markRaw(page ?? config.fallbackPage);
     },
     preload(roots) {
-      for (const root of roots) if (!loading.has(root)) prefetch(root);
+      for (const root of roots) if (!running.has(root)) prefetch(root);
     },
   };
 }

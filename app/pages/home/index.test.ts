@@ -41,11 +41,44 @@ async function serverTeasers(app: TestServer['app'], fields: Record<string, stri
   return JSON.parse(envelope.result) as { GeneralID: number; Title: string; TopImg: string; CreateTime: string }[];
 }
 
+/** The current card's picture arrives, as the browser would tell. */
+async function showCurrentCard(event = 'load') {
+  await vi.waitFor(() => expect(document.querySelector('.card-swiper__card--current img')).not.toBeNull());
+  document.querySelector('.card-swiper__card--current img')!.dispatchEvent(new Event(event));
+  await flushPromises();
+}
+
+const teaserPictures = () => teaserRows().map((row) => row.querySelector('img')?.getAttribute('src') ?? null);
+
 describe('landing page', () => {
+  it.each(['load', 'error'])("asks for the teasers' pictures only once the current card's has come (%s)", async (event) => {
+    await openLanding();
+    await vi.waitFor(() => expect(teaserRows()).toHaveLength(5));
+    expect(teaserPictures()).toEqual([null, null, null, null, null]);
+    await showCurrentCard(event);
+    expect(teaserPictures().every((src) => src !== null)).toBe(true);
+  });
+
+  it("shows the teasers' pictures at once when there is no card", async () => {
+    const fake = createFakeServer().on('content_list', (request) =>
+      request.url.searchParams.get('nid') === '10'
+        ? { envelope: { retcode: 1, result: '[]' } }
+        : {
+            envelope: {
+              retcode: 1,
+              result: JSON.stringify([{ GeneralID: 1, Title: 'a', TopImg: 'http://x/a.png', CreateTime: '' }]),
+            },
+          },
+    );
+    await openLanding(fake.fetch);
+    await vi.waitFor(() => expect(teaserPictures()).toEqual(['http://x/a.png']));
+  });
+
   it('shows the first five articles of the news node in the order sent, with readable dates', async () => {
     await openLanding();
     const expected = await serverTeasers(server.app, { pnid: '43', cpage: '1', psize: '5' });
     await vi.waitFor(() => expect(teaserRows()).toHaveLength(5));
+    await showCurrentCard();
     expect(
       teaserRows().map((row) => [
         text(row, '.landing-teaser__title'),

@@ -1,6 +1,7 @@
 import { listContent, type ArticleListItem } from '../../common/api/content';
 import type { RequestClient } from '../../common/request';
 import type { RoutePath } from '../../pages';
+import { TEASER_QUERY } from './landing-requests';
 import { calculator, cube, magic, paintbrush, schoolDesk, sliders, type Glyph } from '../../components/icon';
 
 /** An article teaser of the landing page: an article list item with its date made readable. */
@@ -13,8 +14,6 @@ export interface Tile {
   url: RoutePath;
 }
 
-export const NEWS_NODE = 43;
-export const TEASER_COUNT = 5;
 export const ARTICLE_PAGE = '/pages/home/enjoy_item' satisfies RoutePath;
 
 export const tiles: readonly Tile[] = [
@@ -35,7 +34,7 @@ export function toTeasers(result: unknown): Teaser[] {
 /** The first teasers of the news node; none when the request fails. */
 export async function fetchTeasers(http: RequestClient): Promise<Teaser[]> {
   try {
-    return toTeasers(await listContent(http, { pnid: NEWS_NODE, cpage: 1, psize: TEASER_COUNT }));
+    return toTeasers(await listContent(http, TEASER_QUERY));
   } catch {
     return [];
   }

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { preloadFirstPage, type FirstPageFiles } from './first-page';
+
+const files: FirstPageFiles = {
+  packages: {
+    main: ['/assets/index-1.js', '/assets/me-1.js'],
+    'pages/shop': ['/assets/shop-1.js', '/assets/shop-1.css'],
+    'pages/shop/deep': ['/assets/deep-1.js'],
+  },
+  pages: { 'pages/home/index': ['/assets/index-1.js', '/assets/index-1.css'], 'pages/home/ucenter': ['/assets/me-1.js'] },
+  requests: { 'pages/home/index': ['/api?action=news'], 'pages/shop/cart': ['/api?action=cart'] },
+  entry: 'pages/home/index',
+};
+
+const links = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link')]
+    .filter((l) => l.as !== 'fetch')
+    .map((l) => [l.rel, l.getAttribute('href')]);
+const requests = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[as="fetch"]')].map((l) => [l.getAttribute('href'), l.crossOrigin]);
+
+afterEach(() => {
+  document.head.innerHTML = '';
+});
+
+describe('preloadFirstPage', () => {
+  it.each([
+    [
+      'the entry page for the bare address',
+      '/',
+      [
+        ['modulepreload', '/assets/index-1.js'],
+        ['preload', '/assets/index-1.css'],
+      ],
+    ],
+    ['the own chunk of a page of a split package', '/pages/home/ucenter', [['modulepreload', '/assets/me-1.js']]],
+    ['nothing for a page of a bundled package, which loads once the entry runs', '/pages/shop/cart', []],
+    ['nothing for a page deeper in a bundled package', '/pages/shop/deep/a', []],
+    [
+      'the entry page for an address of no package',
+      '/pages/nowhere',
+      [
+        ['modulepreload', '/assets/index-1.js'],
+        ['preload', '/assets/index-1.css'],
+      ],
+    ],
+  ])('fetches %s', (_, pathname, expected) => {
+    preloadFirstPage(document, pathname, files);
+    expect(links()).toEqual(expected);
+  });
+
+  it.each([
+    ['/', [['/api?action=news', 'use-credentials']]],
+    ['/pages/nowhere', [['/api?action=news', 'use-credentials']]],
+    ['/pages/home/ucenter', []],
+    ['/pages/shop/cart', []],
+  ])('fetches the first data of %s as the HTTP client asks for them, with cookies', (pathname, expected) => {
+    preloadFirstPage(document, pathname, files);
+    expect(requests()).toEqual(expected);
+  });
+
+  it('asks as the page loader does: styles as styles, all in CORS mode', () => {
+    preloadFirstPage(document, '/', files);
+    const [script, style] = document.head.querySelectorAll('link');
+    expect(script.crossOrigin).toBe('');
+    expect(style.as).toBe('style');
+    expect(style.crossOrigin).toBe('');
+  });
+
+  it('runs on its own as the build writes it into the page', () => {
+    const run = new Function('doc', 'files', `(${String(preloadFirstPage)})(doc, '/pages/home/ucenter', files)`);
+    run(document, files);
+    expect(links()).toEqual([['modulepreload', '/assets/me-1.js']]);
+  });
+});

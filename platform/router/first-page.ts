@@ -1,0 +1,48 @@
+import type { PackageFiles } from './prefetch';
+
+/** What the build knows of the app's chunks, for the first page to load with the entry. */
+export interface FirstPageFiles {
+  /** Package root → the files of its chunk; a page in none of them is unknown and opens the entry. */
+  packages: PackageFiles;
+  /** Route path → the files of the page's own chunk, for pages of split packages. */
+  pages: PackageFiles;
+  /** Route path → the URLs of the GET requests the page makes as it opens. */
+  requests: Record<string, string[]>;
+  /** The page a bare or unknown address opens. */
+  entry: string;
+}
+
+/**
+ * Fetches the code of the page the address names while the entry script loads, rather than once
+ * it runs, and the data it asks for first; for a page that is a chunk of its own, a page of a
+ * split package or the entry page a bare or unknown address opens. The build writes it into the
+ * page's head as it is, so it uses nothing from outside its own body.
+ */
+export function preloadFirstPage(doc: Document, pathname: string, files: FirstPageFiles): void {
+  let route = pathname.replace(/^\/+/, '');
+  let list = files.pages[route];
+  if (!list) {
+    let inPackage = false;
+    for (const name in files.packages) if (name !== 'main' && route.indexOf(name + '/') === 0) inPackage = true;
+    // A bundled package's many files would only crowd out the entry's own: it loads once the entry runs.
+    if (inPackage) return;
+    route = files.entry;
+    list = files.pages[route];
+  }
+  const preload = (href: string, rel: string, as: string, crossOrigin: string) => {
+    const link = doc.createElement('link');
+    link.rel = rel;
+    if (as) link.as = as;
+    // As the page will ask for them, so that its requests find these.
+    link.crossOrigin = crossOrigin;
+    link.href = href;
+    doc.head.appendChild(link);
+  };
+  for (const href of list || []) {
+    // Styles are only fetched: the page's loader links them after the entry's, in cascade order.
+    if (/\.css$/.test(href)) preload(href, 'preload', 'style', '');
+    else preload(href, 'modulepreload', '', '');
+  }
+  // The HTTP client sends cookies with every request.
+  for (const href of files.requests[route] || []) preload(href, 'preload', 'fetch', 'use-credentials');
+}
