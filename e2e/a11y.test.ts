@@ -2,18 +2,12 @@
 // accessible name, the states of tabs, radios and checkboxes, named dialogs that take the focus
 // and give it back, a viewport that zooms, and a title and description per page.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addToCart } from '../server/db/cart';
 import { addUser, sessionCookie } from '../server/testing/harness';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const top = (page: Page): Locator => page.locator('.kit-layer[data-top="true"]');
 const tabs = (page: Page): Locator => page.locator('[data-layer="tabs"]');

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { addUser, sessionCookie } from '../server/testing/harness';
 import type { Envelope } from '../server/protocol/index';
 import { E2E_CREDENTIALS } from './credentials';
 import { buildFixture } from './fixtures/build';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 interface ListItem {
   GeneralID: number;

@@ -1,19 +1,13 @@
 import { createCanvas } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signInPoints } from '../server/db/point-settings';
 import { findUser } from '../server/db/users';
 import { addUser, sessionCookie } from '../server/testing/harness';
 import { E2E_CREDENTIALS } from './credentials';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const top = '.kit-layer[data-top="true"]';
 const centre = '.kit-layer[data-layer="tabs"] .ucenter';
