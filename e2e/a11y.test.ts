@@ -4,8 +4,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addToCart } from '../server/db/cart';
-import { addUser, sessionCookie } from '../server/testing/harness';
+import { addUser } from '../server/testing/harness';
 import { useHarness } from './harness';
+import { logInContext } from './log-in';
 
 const h = useHarness();
 
@@ -19,14 +20,8 @@ async function guestPhone(): Promise<Page> {
 /** A phone whose app is logged in, with the server session to match: a new user's unless one is named. */
 async function loggedInPhone(userId?: number): Promise<Page> {
   const user = userId === undefined ? await addUser(h.server) : { userId };
-  const cookie = await sessionCookie(h.server, user.userId);
-  const at = cookie.indexOf('=');
   const { context, page } = await h.phone();
-  await context.addCookies([{ name: cookie.slice(0, at), value: cookie.slice(at + 1), url: h.origin }]);
-  await context.addInitScript((userId) => {
-    localStorage.setItem('store_user', JSON.stringify({ userId }));
-    localStorage.setItem('store_token', JSON.stringify('e2e-login'));
-  }, user.userId);
+  await logInContext(h, context, { userId: user.userId });
   return page;
 }
 
