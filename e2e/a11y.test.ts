@@ -2,18 +2,13 @@
 // accessible name, the states of tabs, radios and checkboxes, named dialogs that take the focus
 // and give it back, a viewport that zooms, and a title and description per page.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addToCart } from '../server/db/cart';
-import { addUser, sessionCookie } from '../server/testing/harness';
-import { startHarness, type Harness } from './harness';
+import { addUser } from '../server/testing/harness';
+import { useHarness } from './harness';
+import { logInContext } from './log-in';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const top = (page: Page): Locator => page.locator('.kit-layer[data-top="true"]');
 const tabs = (page: Page): Locator => page.locator('[data-layer="tabs"]');
@@ -25,14 +20,8 @@ async function guestPhone(): Promise<Page> {
 /** A phone whose app is logged in, with the server session to match: a new user's unless one is named. */
 async function loggedInPhone(userId?: number): Promise<Page> {
   const user = userId === undefined ? await addUser(h.server) : { userId };
-  const cookie = await sessionCookie(h.server, user.userId);
-  const at = cookie.indexOf('=');
   const { context, page } = await h.phone();
-  await context.addCookies([{ name: cookie.slice(0, at), value: cookie.slice(at + 1), url: h.origin }]);
-  await context.addInitScript((userId) => {
-    localStorage.setItem('store_user', JSON.stringify({ userId }));
-    localStorage.setItem('store_token', JSON.stringify('e2e-login'));
-  }, user.userId);
+  await logInContext(h, context, { userId: user.userId });
   return page;
 }
 

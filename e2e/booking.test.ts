@@ -1,15 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addUser, sessionCookie } from '../server/testing/harness';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { addUser } from '../server/testing/harness';
+import { useHarness } from './harness';
+import { logInContext } from './log-in';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const top = '.kit-layer[data-top="true"]';
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -23,15 +18,8 @@ async function still(page: Page, name: string): Promise<void> {
 /** A member logged in on a fresh phone: the session cookie and the stored user, as the login leaves them. */
 async function memberPhone(): Promise<{ userId: number; context: BrowserContext; page: Page }> {
   const user = await addUser(h.server, { name: 'booking@example.com', password: 'secret-123', profile: { honeyName: '访客' } });
-  const cookie = await sessionCookie(h.server, user.userId);
-  const at = cookie.indexOf('=');
   const { context, page } = await h.phone();
-  await context.addCookies([{ name: cookie.slice(0, at), value: cookie.slice(at + 1), url: h.origin }]);
-  await context.addInitScript((userId) => {
-    if (localStorage.getItem('store_user')) return;
-    localStorage.setItem('store_user', JSON.stringify({ userId, honeyName: '访客', purse: 0, point: 0 }));
-    localStorage.setItem('store_token', JSON.stringify('e2e-login'));
-  }, user.userId);
+  await logInContext(h, context, { userId: user.userId, honeyName: '访客', purse: 0, point: 0 }, { once: true });
   return { userId: user.userId, context, page };
 }
 

@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { addUser, sessionCookie } from '../server/testing/harness';
+import { addUser } from '../server/testing/harness';
 import { E2E_CREDENTIALS } from './credentials';
 import type { Harness } from './harness';
+import { logInContext } from './log-in';
 
 /** The page on top of the stack: the one a person sees. */
 export const SCREEN = '.kit-layer[data-top="true"]';
@@ -31,14 +32,8 @@ export async function callAction(
 /** A phone whose app is logged in, with the server session to match. */
 export async function loggedInPhone(h: Harness) {
   const user = await addUser(h.server);
-  const cookie = await sessionCookie(h.server, user.userId);
-  const at = cookie.indexOf('=');
   const { context, page } = await h.phone();
-  await context.addCookies([{ name: cookie.slice(0, at), value: cookie.slice(at + 1), url: h.origin }]);
-  await context.addInitScript((userId) => {
-    localStorage.setItem('store_user', JSON.stringify({ userId }));
-    localStorage.setItem('store_token', JSON.stringify('e2e-login'));
-  }, user.userId);
+  const cookie = await logInContext(h, context, { userId: user.userId });
   return { page, uid: user.userId, cookie };
 }
 

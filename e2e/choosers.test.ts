@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { listPieces } from '../server/db/pieces';
-import { startHarness, type Harness } from './harness';
+import { pixel } from './calculator-kit';
+import { useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const POSTER = '#f8f9fa';
 const screen = '.kit-layer[data-top="true"]';
@@ -28,18 +23,6 @@ async function titled(page: Page, title: string): Promise<void> {
 
 async function backButton(page: Page): Promise<void> {
   await page.locator(`${screen} .kit-nav-bar__btn`).tap();
-}
-
-function pixel(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ([px, py, sel]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(`${sel} #canvas`)!;
-      const ratio = canvas.width / canvas.clientWidth;
-      const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.round(px * ratio), Math.round(py * ratio), 1, 1).data;
-      return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-    },
-    [x, y, screen] as const,
-  );
 }
 
 /** The poster's pixels once painted and still: the same text for the same picture. */

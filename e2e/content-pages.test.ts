@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './harness';
 
-let h: Harness;
+const h = useHarness();
 const ids: Record<string, number> = {};
 const topTitle = '.kit-layer[data-top="true"] .kit-nav-bar__title';
 const top = '.kit-layer[data-top="true"]';
@@ -23,7 +23,6 @@ async function article(node: number, Title: string, extra: Record<string, string
 }
 
 beforeAll(async () => {
-  h = await startHarness();
   const node = (NodeID: number, NodeName: string, ParentID = 0) => ({ NodeID, ParentID, NodeName, ConsumePoint: 0, OrderID: 0 });
   await h.server.db
     .insertInto('nodes')
@@ -52,9 +51,6 @@ beforeAll(async () => {
     content: '<p>二月初托芯，三月上壁。</p>',
     cpda: JSON.stringify([{ url: 'demo/card-scroll.png' }]),
   });
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 const here = (page: Page) => {

@@ -1,16 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { findUser } from '../server/db/users';
-import { addUser, sessionCookie } from '../server/testing/harness';
-import { SCREENSHOT_DIR, startHarness, type Harness } from './harness';
+import { addUser } from '../server/testing/harness';
+import { SCREENSHOT_DIR, useHarness } from './harness';
+import { logInContext } from './log-in';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const top = '.kit-layer[data-top="true"]';
 
@@ -18,17 +13,8 @@ const top = '.kit-layer[data-top="true"]';
 async function readerPhone(points: number) {
   const user = await addUser(h.server, { profile: { honeyName: '读者甲' } });
   await h.server.db.updateTable('users').set({ point: points }).where('userId', '=', user.userId).execute();
-  const cookie = await sessionCookie(h.server, user.userId);
-  const at = cookie.indexOf('=');
   const { context, page } = await h.phone();
-  await context.addCookies([{ name: cookie.slice(0, at), value: cookie.slice(at + 1), url: h.origin }]);
-  await context.addInitScript(
-    (u) => {
-      localStorage.setItem('store_user', JSON.stringify(u));
-      localStorage.setItem('store_token', JSON.stringify('e2e-login'));
-    },
-    { userId: user.userId, honeyName: '读者甲' },
-  );
+  await logInContext(h, context, { userId: user.userId, honeyName: '读者甲' });
   return { page, userId: user.userId };
 }
 

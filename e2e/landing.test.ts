@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { addUser, sessionCookie } from '../server/testing/harness';
+import { addUser } from '../server/testing/harness';
 import type { Envelope } from '../server/protocol/index';
 import { E2E_CREDENTIALS } from './credentials';
 import { buildFixture } from './fixtures/build';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './harness';
+import { logInContext } from './log-in';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 interface ListItem {
   GeneralID: number;
@@ -50,7 +45,7 @@ const here = (page: Page) => {
 /** A user with `rows` products in the cart, logged in on this context's pages before the app loads. */
 async function logIn(context: BrowserContext, rows: number): Promise<{ userId: number; cookie: string }> {
   const { userId } = await addUser(h.server, { profile: { honeyName: '墨客' } });
-  const cookie = await sessionCookie(h.server, userId);
+  const cookie = await logInContext(h, context, { userId, honeyName: '墨客' });
   const products = await h.server.db.selectFrom('products').select('ID').orderBy('ID').limit(rows).execute();
   for (const { ID } of products) {
     const added = await callAction(
@@ -60,13 +55,6 @@ async function logIn(context: BrowserContext, rows: number): Promise<{ userId: n
     );
     expect(added.retcode).toBe(1);
   }
-  const [name, value] = cookie.split('=');
-  await context.addCookies([{ name, value, url: h.origin }]);
-  const user = { userId, honeyName: '墨客' };
-  await context.addInitScript((stored) => {
-    localStorage.setItem('store_user', JSON.stringify(stored));
-    localStorage.setItem('store_token', JSON.stringify('e2e-login'));
-  }, user);
   return { userId, cookie };
 }
 

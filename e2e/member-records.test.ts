@@ -1,16 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { logPoints } from '../server/db/point-log';
-import { addUser, sessionCookie } from '../server/testing/harness';
-import { startHarness, type Harness } from './harness';
+import { addUser } from '../server/testing/harness';
+import { useHarness } from './harness';
+import { logInContext } from './log-in';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const top = '.kit-layer[data-top="true"]';
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
@@ -28,18 +23,8 @@ async function member(honeyName: string, purseCents = 0) {
   const name = `records${++serial}@example.com`;
   const user = await addUser(h.server, { name, password: 'secret-123', profile: { honeyName } });
   await h.server.db.updateTable('users').set({ purse: purseCents }).where('userId', '=', user.userId).execute();
-  const cookie = await sessionCookie(h.server, user.userId);
-  const at = cookie.indexOf('=');
   const { context, page } = await h.phone();
-  await context.addCookies([{ name: cookie.slice(0, at), value: cookie.slice(at + 1), url: h.origin }]);
-  await context.addInitScript(
-    ([userId, nick, purse]) => {
-      if (localStorage.getItem('store_user')) return;
-      localStorage.setItem('store_user', JSON.stringify({ userId, honeyName: nick, purse, point: 0 }));
-      localStorage.setItem('store_token', JSON.stringify('e2e-login'));
-    },
-    [user.userId, honeyName, purseCents / 100] as const,
-  );
+  await logInContext(h, context, { userId: user.userId, honeyName, purse: purseCents / 100, point: 0 }, { once: true });
   await page.goto('/pages/home/ucenter');
   await page.locator('.kit-tab-bar').waitFor();
   return { userId: user.userId, name, page, context };

@@ -1,19 +1,14 @@
 import { createCanvas } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signInPoints } from '../server/db/point-settings';
 import { findUser } from '../server/db/users';
-import { addUser, sessionCookie } from '../server/testing/harness';
+import { addUser } from '../server/testing/harness';
 import { E2E_CREDENTIALS } from './credentials';
-import { startHarness, type Harness } from './harness';
+import { useHarness } from './harness';
+import { logInContext } from './log-in';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const top = '.kit-layer[data-top="true"]';
 const centre = '.kit-layer[data-layer="tabs"] .ucenter';
@@ -167,14 +162,8 @@ describe('member centre in a phone browser', () => {
 describe('my mounted pieces in a phone browser', () => {
   it('lists, filters, previews, opens and discards saved pieces', async () => {
     const user = await addUser(h.server, { profile: { honeyName: '藏家' } });
-    const cookie = await sessionCookie(h.server, user.userId);
-    const at = cookie.indexOf('=');
     const { context, page } = await h.phone();
-    await context.addCookies([{ name: cookie.slice(0, at), value: cookie.slice(at + 1), url: h.origin }]);
-    await context.addInitScript((userId) => {
-      localStorage.setItem('store_user', JSON.stringify({ userId, honeyName: '藏家' }));
-      localStorage.setItem('store_token', JSON.stringify('e2e-login'));
-    }, user.userId);
+    const cookie = await logInContext(h, context, { userId: user.userId, honeyName: '藏家' });
 
     // A calculated piece, saved by the hanging-scroll calculator itself.
     await page.goto('/pages/calctor/vertical/calculator');

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import type { FormType } from '../app/common/api/pieces';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { addPiece, findPiece, listPieces } from '../server/db/pieces';
 import { bannerParams, bannerResult } from '../app/pages/calctor/horizontal/poster-fixture';
 import { scrollParams, scrollResult } from '../app/pages/calctor/vertical/poster-fixture';
@@ -12,16 +12,12 @@ import { sectorParams, sectorResult } from '../app/pages/calctor/sector/poster-f
 import { handScrollParams, handScrollResult } from '../app/pages/calctor/scroll/poster-fixture';
 import { SCREEN, loggedInPhone, pixel } from './calculator-kit';
 import { buildFixture } from './fixtures/build';
-import { SCREENSHOT_DIR, startHarness, type Harness } from './harness';
+import { SCREENSHOT_DIR, useHarness } from './harness';
 
-let h: Harness;
+const h = useHarness();
 let fixture: string;
 beforeAll(async () => {
-  h = await startHarness();
   fixture = await buildFixture('posters', inject('distDir'));
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 const WIDTH = 390;

@@ -1,29 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { addUser, sessionCookie } from '../server/testing/harness';
-import { startHarness, type Harness } from './harness';
+import { addUser } from '../server/testing/harness';
+import { useHarness } from './harness';
+import { logInContext } from './log-in';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 /** A new user, logged in on this context's pages before the app loads. */
 async function logIn(context: BrowserContext): Promise<number> {
   const { userId } = await addUser(h.server, { profile: { honeyName: '墨客' } });
-  const cookie = await sessionCookie(h.server, userId);
-  const [name, value] = cookie.split('=');
-  await context.addCookies([{ name, value, url: h.origin }]);
-  await context.addInitScript(
-    (stored) => {
-      localStorage.setItem('store_user', JSON.stringify(stored));
-      localStorage.setItem('store_token', JSON.stringify('e2e-login'));
-    },
-    { userId, honeyName: '墨客' },
-  );
+  await logInContext(h, context, { userId, honeyName: '墨客' });
   return userId;
 }
 

@@ -6,7 +6,7 @@ import type { CalculatorPage, Pieces } from '@app/calctor/calculator';
 import type { PieceRecord } from '@app/calctor/piece-list';
 import type { UserRecord } from '@app/store';
 import { injectFetch, type InjectFetch } from './inject-fetch';
-import { openPage, useOpenedPage, type OpenedPage, type OpenPageOptions } from './open-page';
+import { openPage, useOpenedPage, type OpenedPage, type OpenPageOptions, type PageOpener } from './open-page';
 import { useReferenceServer, type ReferenceServer } from './reference-server';
 
 /** Where the preview lies on a 390 px wide phone. */
@@ -30,6 +30,21 @@ export async function openCalculator<P extends object = object, R extends object
   const opened = await openPage<CalculatorPage<P, R>>(route, { measure: measureCalculator, ...options });
   await vi.advanceTimersByTimeAsync(200);
   return opened;
+}
+
+/**
+ * Opens calculator pages as `openCalculator` does for the tests of the file calling this, and
+ * fakes `setTimeout` for each test; after each test the page opened last is closed, and the real
+ * timers and every mock put back.
+ */
+export function useOpenedCalculator<P extends object = object, R extends object = Pieces>(): PageOpener<
+  [route: string, options?: Omit<OpenPageOptions, 'measure'>],
+  CalculatorPage<P, R>
+> {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  return useOpenedPage(openCalculator<P, R>);
 }
 
 /** A user with a session on the reference server. */
@@ -80,10 +95,7 @@ export interface CalculatorPages<P extends object, R extends object> {
  */
 export function useCalculatorPages<P extends object = object, R extends object = Pieces>(): CalculatorPages<P, R> {
   const server = useReferenceServer();
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  });
-  const { open, close } = useOpenedPage(openCalculator<P, R>);
+  const { open, close } = useOpenedCalculator<P, R>();
 
   async function findPiece(cookie: string, id: number): Promise<PieceRecord | null> {
     const { envelope } = await server.callAction('biaocalc_get', { method: 'GET', cookie, fields: { id: String(id) } });

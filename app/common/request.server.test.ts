@@ -1,15 +1,9 @@
 // @vitest-environment node
 // The request layer against the reference server on a real port with a temporary database.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
-import {
-  addUser,
-  sessionCookie,
-  startTestServer,
-  TEST_API_ID,
-  TEST_API_KEY,
-  type TestServer,
-} from '../../server/testing/harness';
+import { addUser, sessionCookie, TEST_API_ID, TEST_API_KEY } from '../../server/testing/harness';
+import { useListeningServer } from '../../server/testing/use-test-server';
 import { defineAction, ActionError } from '../../server/protocol/index';
 import { actions } from '../../server/actions';
 import { isHttpError } from '@platform/http';
@@ -56,24 +50,14 @@ const testActions = [
   }),
 ];
 
-let server: TestServer;
-let base: string;
-beforeAll(async () => {
-  server = await startTestServer({ actions: [...actions, ...testActions] });
-  await server.app.listen({ host: '127.0.0.1', port: 0 });
-  const addr = server.app.server.address();
-  base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useListeningServer({ actions: [...actions, ...testActions] });
 
-const client = () => createRequestClient(base, fetch).http;
+const client = () => createRequestClient(server.origin, fetch).http;
 
 describe('request layer against the reference server', () => {
   it('sends the fixed keys first, then the params in order, each as one query component', async () => {
     await client().get('echo_query', { pnid: 43, cpage: 1, psize: 5, note: 'a&b=c#d' });
-    const url = new URL(seenUrls.at(-1)!, base);
+    const url = new URL(seenUrls.at(-1)!, server.origin);
     expect([...url.searchParams.keys()]).toEqual(['apiId', 'apiKey', 'action', 'pnid', 'cpage', 'psize', 'note']);
     expect(url.searchParams.get('action')).toBe('echo_query');
     expect(url.searchParams.get('note')).toBe('a&b=c#d');
@@ -118,7 +102,7 @@ describe('request layer against the reference server', () => {
   });
 
   it('refuses wrong credentials', async () => {
-    const wrong = createRequestClient(base, fetch, { apiId: TEST_API_ID, apiKey: '0'.repeat(32) }).http;
+    const wrong = createRequestClient(server.origin, fetch, { apiId: TEST_API_ID, apiKey: '0'.repeat(32) }).http;
     await expect(wrong.get('echo_query')).rejects.toMatchObject({ retcode: -1 });
     expect(TEST_API_KEY).not.toBe('0'.repeat(32));
   });
@@ -142,17 +126,19 @@ describe('request layer against the reference server', () => {
       headers.set('cookie', cookie);
       return fetch(input, { ...init, headers });
     };
-    const { http } = createRequestClient(base, withSession);
+    const { http } = createRequestClient(server.origin, withSession);
     const answer = await uploadFile(http, new Blob([png], { type: 'image/png' }));
     expect(answer.retcode).toBe(1);
     expect(answer.result).toMatch(/^\/UploadFiles\/[0-9a-f]{32}\.png$/);
-    const back = await fetch(base + answer.result);
+    const back = await fetch(server.origin + answer.result);
     expect(back.headers.get('content-type')).toBe('image/png');
   });
 
   it('builds absolute and relative action URLs', () => {
-    const { http } = createRequestClient(base, fetch);
-    expect(http.createURL!('upload', true)).toBe(`${base}/api/WXAPP?apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}&action=upload`);
+    const { http } = createRequestClient(server.origin, fetch);
+    expect(http.createURL!('upload', true)).toBe(
+      `${server.origin}/api/WXAPP?apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}&action=upload`,
+    );
     expect(http.createURL!('upload')).toMatch(/^\/api\/WXAPP\?apiId=/);
   });
 });

@@ -1,21 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { TestServer } from '../../server/testing/harness';
-import { loadServerHarness } from '../../test/reference-server';
+import { useReferenceServer } from '../../test/reference-server';
 import { createFakeServer } from '../../test/fake-server';
 import { injectFetch } from '../../test/inject-fetch';
 import { createAppServices, type AppServices } from '../../test/app-services';
 import CardSwiper from './card-swiper.vue';
 import type { CardPicture } from './card-pictures';
 
-let server: TestServer;
+const server = useReferenceServer();
 let cardIds: number[];
 beforeAll(async () => {
-  server = await (await loadServerHarness()).startTestServer();
   const rows = await server.app.db.selectFrom('articles').select(['GeneralID', 'TopImg']).where('NodeID', '=', 10).execute();
   cardIds = rows.map((r) => r.GeneralID).sort((a, b) => a - b);
 });
-afterAll(() => server.close());
 
 let services: AppServices;
 let wrapper: VueWrapper | null = null;

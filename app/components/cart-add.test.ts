@@ -1,22 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { TestServer } from '../../server/testing/harness';
-import { loadServerHarness, type ServerHarness } from '../../test/reference-server';
+import { useReferenceServer } from '../../test/reference-server';
 import { injectFetch } from '../../test/inject-fetch';
 import { createFakeServer, formFields, type FakeAnswer } from '../../test/fake-server';
 import { createAppServices, type AppServices } from '../../test/app-services';
 import CartAdd from './cart-add.vue';
 import CartFooter from './cart-footer.vue';
 
-let harness: ServerHarness;
-let server: TestServer;
+const server = useReferenceServer();
 let productId: number;
 beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
   productId = (await server.app.db.selectFrom('products').select('ID').orderBy('ID').executeTakeFirstOrThrow()).ID;
 });
-afterAll(() => server.close());
 
 const mounted: VueWrapper[] = [];
 afterEach(() => {
@@ -46,8 +41,8 @@ describe('add-to-cart button', () => {
   });
 
   it('adds one unit per tap, announces each change and recounts every live floating cart button', async () => {
-    const { userId } = await harness.addUser(server.app);
-    const transport = injectFetch(server.app, await harness.sessionCookie(server.app, userId));
+    const { userId } = await server.addUser();
+    const transport = injectFetch(server.app, await server.sessionCookie(userId));
     const services = createAppServices(transport.fetch);
     services.logIn({ userId });
     const changes = vi.fn();

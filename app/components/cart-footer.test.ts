@@ -1,21 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { TestServer } from '../../server/testing/harness';
-import { loadServerHarness, type ServerHarness } from '../../test/reference-server';
+import { useReferenceServer } from '../../test/reference-server';
 import { injectFetch, type InjectFetch } from '../../test/inject-fetch';
 import { createFakeServer, type FakeAnswer } from '../../test/fake-server';
 import { createAppServices, type AppServices } from '../../test/app-services';
 import CartFooter from './cart-footer.vue';
 
-let harness: ServerHarness;
-let server: TestServer;
+const server = useReferenceServer();
 let productIds: number[];
 beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
   productIds = (await server.app.db.selectFrom('products').select('ID').orderBy('ID').execute()).map((p) => p.ID);
 });
-afterAll(() => server.close());
 
 const mounted: VueWrapper[] = [];
 afterEach(() => {
@@ -24,10 +19,10 @@ afterEach(() => {
 
 /** A logged-in user with `rows` products in the cart, and the services talking to the real server as that user. */
 async function member(rows: number): Promise<{ services: AppServices; transport: InjectFetch; userId: number; cookie: string }> {
-  const { userId } = await harness.addUser(server.app);
-  const cookie = await harness.sessionCookie(server.app, userId);
+  const { userId } = await server.addUser();
+  const cookie = await server.sessionCookie(userId);
   for (const id of productIds.slice(0, rows)) {
-    await harness.callAction(server.app, 'cart_add', { cookie, fields: { uid: String(userId), proID: String(id), proNum: '2' } });
+    await server.callAction('cart_add', { cookie, fields: { uid: String(userId), proID: String(id), proNum: '2' } });
   }
   const transport = injectFetch(server.app, cookie);
   const services = createAppServices(transport.fetch);
@@ -71,7 +66,7 @@ describe('floating cart button counting', () => {
     const { services, transport, userId, cookie } = await member(1);
     const first = await mountCounted(services, '1');
     const second = await mountCounted(services, '1');
-    await harness.callAction(server.app, 'cart_add', {
+    await server.callAction('cart_add', {
       cookie,
       fields: { uid: String(userId), proID: String(productIds[1]), proNum: '1' },
     });

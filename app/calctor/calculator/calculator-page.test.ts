@@ -1,24 +1,15 @@
 // What every form's calculator page does through the frame, against the scripted server.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { DrawOp } from '@platform/canvas';
 import { CALCULATOR_FORMS } from '@test/calculator-forms';
-import { hasRow, openCalculator, PICKER_SQUARE, rowOf, touch, typeInto } from '@test/calculator-page';
+import { hasRow, PICKER_SQUARE, rowOf, touch, typeInto, useOpenedCalculator } from '@test/calculator-page';
 import { createFakeServer, formFields, type FakeAnswer, type FakeServer } from '@test/fake-server';
 import type { OpenPageOptions } from '@test/open-page';
 import { INVALID_TEXT } from './preview';
 import { readBinding, type ParamRow, type StepperRow, type TextRow } from './definition';
 
-let close: (() => void) | null = null;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  close?.();
-  close = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const calculators = useOpenedCalculator();
 
 const fills = (ops: DrawOp[]) => ops.flatMap((op) => (op[0] === 'fillStyle' ? [op[1]] : []));
 const texts = (ops: DrawOp[]) => ops.flatMap((op) => (op[0] === 'fillText' ? [op[1]] : []));
@@ -34,8 +25,7 @@ const USER = { userId: 5 };
 describe.each(CALCULATOR_FORMS)('the calculator page $route', ({ route, form, sample }) => {
   async function open(options: Omit<OpenPageOptions, 'measure'> & { query?: string } = {}) {
     const server = (options.server as FakeServer | undefined) ?? createFakeServer();
-    const opened = await openCalculator(route + (options.query ?? ''), { ...options, server });
-    close = opened.close;
+    const opened = await calculators.open(route + (options.query ?? ''), { ...options, server });
     return { ...opened, server };
   }
   const shownRows = <R extends ParamRow<object>>(kind: R['kind'], params: object) =>
@@ -317,8 +307,7 @@ describe.each(CALCULATOR_FORMS)('the calculator page $route', ({ route, form, sa
 
 describe.each(CALCULATOR_FORMS.filter(({ form }) => form.ratio))('ratio presets of $route', ({ route, form }) => {
   it('follow the chosen preset in the header and footer, and start on the defaults', async () => {
-    const opened = await openCalculator(route);
-    close = opened.close;
+    const opened = await calculators.open(route);
     const { page } = opened;
     expect(page.style.ratioRadioGroup?.select).toBe('60:40');
     (document.querySelector('.van-radio[aria-checked="false"]') as HTMLElement).click();

@@ -1,29 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { EventChannel } from '@platform/router';
-import type { TestServer } from '../../../server/testing/harness';
 import { createFakeServer, type FakeAnswer, type FakeReply, type FakeServer } from '@test/fake-server';
 import { injectFetch } from '@test/inject-fetch';
-import { openPage, type OpenPageOptions } from '@test/open-page';
-import { loadServerHarness, type ServerHarness } from '@test/reference-server';
+import { openPage, useOpenedPage, type OpenPageOptions } from '@test/open-page';
+import { useReferenceServer } from '@test/reference-server';
 import type { PieceRecord } from '@app/calctor/piece-list';
 import type { RoutePath } from '@app/pages';
 
-let harness: ServerHarness;
-let server: TestServer;
-beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
-});
-afterAll(() => server.close());
-
-let close: (() => void) | null = null;
-afterEach(() => {
-  close?.();
-  close = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const server = useReferenceServer();
+const pages = useOpenedPage(openPage);
 
 interface ChooserInstance {
   style: { slayoutShow: boolean };
@@ -36,8 +22,7 @@ interface ChooserInstance {
 
 /** Opens the hub, then pushes the chooser over it, as a tile does. */
 async function openChooser(route: RoutePath, options: OpenPageOptions = {}) {
-  const opened = await openPage('/pages/calctor/index', options);
-  close = opened.close;
+  const opened = await pages.open('/pages/calctor/index', options);
   const { kit } = opened.started;
   await kit.router.push(route);
   await flushPromises();
@@ -81,7 +66,7 @@ const tap = (el: Element | null | undefined) => (el as HTMLElement).click();
 
 async function savePiece(cookie: string, uid: number, type: string, name: string) {
   const fields = { uid: String(uid), type, name, params: '{"style":"song"}', result: '{"total":"1.0000","complated":true}' };
-  const { envelope } = await harness.callAction(server.app, 'biaocalc_add', {
+  const { envelope } = await server.callAction('biaocalc_add', {
     cookie,
     fields: { ...fields, preview: '', wpic: '60', hpic: '97', wall: '72', hall: '232.92' },
   });
@@ -89,8 +74,8 @@ async function savePiece(cookie: string, uid: number, type: string, name: string
 }
 
 async function signedIn() {
-  const row = await harness.addUser(server.app);
-  const cookie = await harness.sessionCookie(server.app, row.userId);
+  const row = await server.addUser();
+  const cookie = await server.sessionCookie(row.userId);
   return { uid: row.userId, cookie, fetcher: injectFetch(server.app, cookie) };
 }
 
@@ -144,7 +129,7 @@ describe('layout chooser against the reference server', () => {
     await vi.waitFor(() => expect(names()).toEqual([]));
     expect(shown('.layout-cards')).toBe(true);
     expect(title(kit)).toBe('选择竖轴形式');
-    const { envelope } = await harness.callAction(server.app, 'biaocalc_list', {
+    const { envelope } = await server.callAction('biaocalc_list', {
       method: 'GET',
       cookie: me.cookie,
       fields: { uid: String(me.uid), type: 'vertical' },

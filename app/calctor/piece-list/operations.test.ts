@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createRecordingFeedback } from '@platform/feedback';
 import type { EventChannel } from '@platform/router';
-import type { TestServer } from '../../../server/testing/harness';
-import { loadServerHarness, type ServerHarness } from '@test/reference-server';
+import { useReferenceServer } from '@test/reference-server';
 import { injectFetch } from '@test/inject-fetch';
 import { createRequestClient } from '@test/request-client';
 import { createFakeServer, type FakeAnswer } from '@test/fake-server';
 import { createPieceListState } from './list-state';
 import { discardPiece, loadPieces, previewPiece, type PieceListDeps } from './operations';
 
-let harness: ServerHarness;
-let server: TestServer;
-beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
-});
-afterAll(() => server.close());
+const server = useReferenceServer();
 
 const BASE = 'http://127.0.0.1:9';
 
@@ -42,13 +35,13 @@ function depsOver(fetchFn: typeof fetch, modalAnswers: boolean[] = []) {
 }
 
 async function owner() {
-  const user = await harness.addUser(server.app);
-  const cookie = await harness.sessionCookie(server.app, user.userId);
+  const user = await server.addUser();
+  const cookie = await server.sessionCookie(user.userId);
   return { uid: user.userId, cookie, fetch: injectFetch(server.app, cookie).fetch };
 }
 
 async function savePiece(who: { uid: number; cookie: string }, fields: Record<string, string> = {}) {
-  const { envelope } = await harness.callAction(server.app, 'biaocalc_add', {
+  const { envelope } = await server.callAction('biaocalc_add', {
     cookie: who.cookie,
     fields: {
       uid: String(who.uid),
@@ -67,7 +60,7 @@ async function savePiece(who: { uid: number; cookie: string }, fields: Record<st
 }
 
 const listed = async (who: { uid: number; cookie: string }) => {
-  const { envelope } = await harness.callAction(server.app, 'biaocalc_list', {
+  const { envelope } = await server.callAction('biaocalc_list', {
     method: 'GET',
     cookie: who.cookie,
     fields: { uid: String(who.uid), type: 'couplet' },
@@ -187,7 +180,7 @@ describe('discarding a saved piece', () => {
 });
 
 async function fetchRecord(who: { cookie: string }, id: number) {
-  const { envelope } = await harness.callAction(server.app, 'biaocalc_get', {
+  const { envelope } = await server.callAction('biaocalc_get', {
     method: 'GET',
     cookie: who.cookie,
     fields: { id: String(id) },

@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addUser, sessionCookie, startTestServer, type TestServer } from '../../../server/testing/harness';
+import { describe, expect, it } from 'vitest';
 import { createFakeServer, formFields, type FakeAnswer } from '@test/fake-server';
 import { injectFetch } from '@test/inject-fetch';
 import { createRequestClient } from '@test/request-client';
+import { useReferenceServer } from '@test/reference-server';
 import { retmsgOf } from '@app/common/request';
 import { addPiece, deletePiece, getPiece, listPieces, updatePiece, updatePiecePreview, type PieceContent } from './pieces';
 
 const BASE = 'http://127.0.0.1:9';
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = useReferenceServer();
 
 async function signedIn() {
-  const user = await addUser(server.app);
-  const cookie = await sessionCookie(server.app, user.userId);
+  const user = await server.addUser();
+  const cookie = await server.sessionCookie(user.userId);
   return { uid: user.userId, http: createRequestClient(BASE, injectFetch(server.app, cookie).fetch).http };
 }
 

@@ -1,22 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { openPage } from '@test/open-page';
+import { openPage, useOpenedPage } from '@test/open-page';
 import type { UserRecord } from '@app/store';
 
-let close: (() => void) | null = null;
-afterEach(() => {
-  close?.();
-  close = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const pages = useOpenedPage(openPage);
 
 /** The hub at the given local time, with router pushes recorded instead of made. */
 async function openHub(at: string, user?: UserRecord) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(at));
-  const opened = await openPage('/pages/calctor/index', { user });
-  close = opened.close;
+  const opened = await pages.open('/pages/calctor/index', { user });
   const { kit } = opened.started;
   const push = vi.spyOn(kit.router, 'push').mockResolvedValue({ eventChannel: {} as never });
   return { kit, push };

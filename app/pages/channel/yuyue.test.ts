@@ -1,35 +1,25 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { TestServer } from '../../../server/testing/harness';
-import { openPage, type OpenedPage } from '@test/open-page';
-import { loadServerHarness, type ServerHarness } from '../../../test/reference-server';
+import { openPage, useOpenedPage, type OpenedPage } from '@test/open-page';
+import { useReferenceServer } from '../../../test/reference-server';
 import { injectFetch } from '../../../test/inject-fetch';
 
-let harness: ServerHarness;
-let server: TestServer;
-beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
-});
-afterAll(() => server.close());
-
-let opened: OpenedPage<unknown> | null = null;
+const server = useReferenceServer();
+// Registered before the page hooks, so that it runs after the page is closed.
 afterEach(() => {
-  opened?.close();
-  opened = null;
-  vi.restoreAllMocks();
   localStorage.clear();
 });
+const pages = useOpenedPage(openPage);
 
 async function open(who: 'member' | 'guest') {
   let userId: number | null = null;
   let cookie: string | undefined;
   if (who === 'member') {
-    ({ userId } = await harness.addUser(server.app));
-    cookie = await harness.sessionCookie(server.app, userId);
+    ({ userId } = await server.addUser());
+    cookie = await server.sessionCookie(userId);
   }
   const transport = injectFetch(server.app, cookie);
-  opened = await openPage('/pages/channel/yuyue', {
+  const opened = await pages.open('/pages/channel/yuyue', {
     server: transport,
     user: userId === null ? undefined : { userId },
     modals: [true],

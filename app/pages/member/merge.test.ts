@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { TestServer } from '../../../server/testing/harness';
 import { callHook } from '@platform/router';
-import { openPage, type OpenedPage } from '@test/open-page';
-import { loadServerHarness, type ServerHarness } from '../../../test/reference-server';
+import { openPage, useOpenedPage, type OpenedPage } from '@test/open-page';
+import { useReferenceServer } from '../../../test/reference-server';
 import { injectFetch } from '../../../test/inject-fetch';
 import type { ListLayer, DetailLayer } from './merge/layers';
 import type { PagerState } from './merge/pager';
@@ -21,30 +20,20 @@ interface MergePage {
   accept(request: { ID?: number; id?: number }): Promise<void>;
 }
 
-let harness: ServerHarness;
-let server: TestServer;
-beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
-});
-afterAll(() => server.close());
-
+const server = useReferenceServer();
+const pages = useOpenedPage(openPage<MergePage>);
+// The back press reaches the stack of the page opened last.
 let opened: OpenedPage<MergePage> | null = null;
-afterEach(() => {
-  opened?.close();
-  opened = null;
-  vi.restoreAllMocks();
-});
 
 let serial = 0;
 async function account(honeyName: string) {
   const name = `page-merge${++serial}@example.com`;
-  const row = await harness.addUser(server.app, { name, password: 'secret-1', profile: { honeyName } });
-  return { userId: row.userId, name, cookie: await harness.sessionCookie(server.app, row.userId) };
+  const row = await server.addUser({ name, password: 'secret-1', profile: { honeyName } });
+  return { userId: row.userId, name, cookie: await server.sessionCookie(row.userId) };
 }
 
 async function open(user: Awaited<ReturnType<typeof account>>, modals: boolean[] = []) {
-  opened = await openPage<MergePage>('/pages/member/merge', {
+  opened = await pages.open('/pages/member/merge', {
     server: injectFetch(server.app, user.cookie),
     user: { userId: user.userId, honeyName: '我' },
     modals,
@@ -57,7 +46,7 @@ async function open(user: Awaited<ReturnType<typeof account>>, modals: boolean[]
 const backPress = () => callHook(opened!.started.kit.stack.top()!, 'onBackPress', { from: 'backbutton' }) === true;
 
 const send = (from: { userId: number; cookie: string }, to: string) =>
-  harness.callAction(server.app, 'user_merge', {
+  server.callAction('user_merge', {
     cookie: from.cookie,
     fields: { uid: String(from.userId), account: to, reason: '同一个人' },
   });

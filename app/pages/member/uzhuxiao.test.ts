@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { openPage, type OpenedPage } from '@test/open-page';
+import { openPage, useOpenedPage } from '@test/open-page';
 import { createFakeServer } from '@test/fake-server';
 
 interface FormHost {
@@ -8,16 +8,11 @@ interface FormHost {
   submit(): Promise<void>;
 }
 
-let opened: OpenedPage<unknown> | null = null;
-afterEach(() => {
-  opened?.close();
-  opened = null;
-  vi.restoreAllMocks();
-});
+const pages = useOpenedPage(openPage);
 
 async function openForm(options: { user?: { userId: number } } = {}) {
   const server = createFakeServer().on('pub_add', { envelope: { retcode: 1 } });
-  opened = await openPage('/pages/member/uzhuxiao', { server, user: options.user, modals: [true] });
+  const opened = await pages.open('/pages/member/uzhuxiao', { server, user: options.user, modals: [true] });
   const form = document.querySelector('.apply-form') as unknown as { __vueParentComponent: { proxy: FormHost } };
   return { server, form: form.__vueParentComponent.proxy, feedback: opened.feedback };
 }
@@ -61,7 +56,7 @@ describe('cancellation request page', () => {
 
   it('stays silent and keeps the form when the server refuses', async () => {
     const server = createFakeServer().on('pub_add', { envelope: { retcode: -1, retmsg: '失败' } });
-    opened = await openPage('/pages/member/uzhuxiao', { server });
+    const opened = await pages.open('/pages/member/uzhuxiao', { server });
     const form = (document.querySelector('.apply-form') as unknown as { __vueParentComponent: { proxy: FormHost } })
       .__vueParentComponent.proxy;
     form.reservation.form = { name: '王五', mobile: '13800000000' };

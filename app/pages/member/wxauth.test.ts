@@ -1,26 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AUTH_ERRORS, AuthError, createBrowserAuth, createRecordingAuth, type RecordingAuth } from '@platform/auth';
 import type { PageHooks } from '@platform/router';
-import type { TestServer } from '../../../server/testing/harness';
 import type { CreateUserInput } from '../../../server/db/users';
 import { SANDBOX_IDENTITIES } from '../../../server/providers/sandbox';
-import { loadServerHarness, type ServerHarness } from '../../../test/reference-server';
+import { useReferenceServer } from '../../../test/reference-server';
 import { createAppServices, type AppServices } from '../../../test/app-services';
 import { createFakeServer } from '../../../test/fake-server';
 import Wxauth from './wxauth.vue';
 
-let harness: ServerHarness;
-let server: TestServer;
-let app: FastifyInstance;
-beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
-  app = server.app;
-});
-const addUser = (input: CreateUserInput) => harness.addUser(app, input);
-afterAll(() => server.close());
+const server = useReferenceServer();
+const addUser = (input: CreateUserInput) => server.addUser(input);
 
 /** A fetch into the reference server that keeps the cookies it sets, as a browser would. */
 function cookieJarFetch(target: FastifyInstance) {
@@ -68,7 +59,7 @@ interface Opened {
 
 /** The login page, opened against the reference server (or `fetchFn`), with scripted login providers. */
 async function open(options: { fetchFn?: typeof fetch; auth?: RecordingAuth } = {}): Promise<Opened> {
-  const jarFetch = cookieJarFetch(app);
+  const jarFetch = cookieJarFetch(server.app);
   const services = createAppServices(options.fetchFn ?? jarFetch.fetch);
   const auth = options.auth ?? createRecordingAuth();
   services.kit.auth = auth;
@@ -288,7 +279,7 @@ describe('e-mail form', () => {
     ['a login', 'user_login_passwd', {}],
     ['a registration', 'user_register', { accountIsExists: false, password2: '12345678' }],
   ])('shows %s under way on the button and ignores further taps until it ends', async (_, action, mode) => {
-    const inner = cookieJarFetch(app);
+    const inner = cookieJarFetch(server.app);
     const sent: string[] = [];
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -340,9 +331,11 @@ describe('quick ways', () => {
   it('registers a new number through one-click login, and logs into it the next time', async () => {
     const phoneNumber = '13712345678';
     const opened = async () => {
-      const jar = cookieJarFetch(app);
+      const jar = cookieJarFetch(server.app);
       const browser = createBrowserAuth({ baseURL: () => 'http://127.0.0.1:9', fetch: jar.fetch });
-      const token = (await app.inject({ method: 'POST', url: '/sandbox/univerify/token', payload: { phoneNumber } })).json();
+      const token = (
+        await server.app.inject({ method: 'POST', url: '/sandbox/univerify/token', payload: { phoneNumber } })
+      ).json();
       const auth = createRecordingAuth({
         login: { errMsg: 'login:ok', authResult: token },
         callFunction: (name, data) => browser.callFunction(name, data),
@@ -369,7 +362,7 @@ describe('quick ways', () => {
 
   it('logs in by WeChat with the code of the authorisation', async () => {
     const code = (
-      await app.inject({ method: 'POST', url: '/sandbox/wechat/code', payload: { openId: SANDBOX_IDENTITIES[1].openId } })
+      await server.app.inject({ method: 'POST', url: '/sandbox/wechat/code', payload: { openId: SANDBOX_IDENTITIES[1].openId } })
     ).json().code;
     const o = await agreed({ auth: createRecordingAuth({ wechat: { errMsg: 'login:ok', code } }) });
     await o.wrapper.find('.wxauth__way--wechat').trigger('click');
@@ -383,7 +376,7 @@ describe('quick ways', () => {
     ['a rejected user_sync', createRecordingAuth({ wechat: { errMsg: 'login:ok', code: 'stale-code' } }), ['user_sync']],
     ['a cancelled authorisation', createRecordingAuth({ wechat: new AuthError(AUTH_ERRORS.closed, 'cancel') }), []],
   ])('leaves the page as it was after %s', async (_, auth, sent) => {
-    const jar = cookieJarFetch(app);
+    const jar = cookieJarFetch(server.app);
     const o = await agreed({ auth, fetchFn: jar.fetch });
     await o.page.doWechatLogin();
     await flushPromises();

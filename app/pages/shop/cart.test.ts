@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { TestServer } from '../../../server/testing/harness';
-import { openPage, type OpenedPage } from '@test/open-page';
-import { loadServerHarness, type ServerHarness } from '../../../test/reference-server';
+import { openPage, useOpenedPage } from '@test/open-page';
+import { useReferenceServer } from '../../../test/reference-server';
 import { injectFetch } from '../../../test/inject-fetch';
 import type { ShownCartRow } from './cart/cart-rows';
 
@@ -15,12 +14,9 @@ interface CartPage {
   selectedProTotalFee(): number;
 }
 
-let harness: ServerHarness;
-let server: TestServer;
+const server = useReferenceServer();
 let products: number[];
 beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
   const node = 48;
   products = [];
   for (const [LinPrice, Stock] of [
@@ -36,29 +32,23 @@ beforeAll(async () => {
     products.push(ID);
   }
 });
-afterAll(() => server.close());
 
-let opened: OpenedPage<CartPage> | null = null;
-afterEach(() => {
-  opened?.close();
-  opened = null;
-  vi.restoreAllMocks();
-});
+const pages = useOpenedPage(openPage<CartPage>);
 
 async function openCart(modals: boolean[] = []) {
-  const { userId } = await harness.addUser(server.app);
-  const cookie = await harness.sessionCookie(server.app, userId);
+  const { userId } = await server.addUser();
+  const cookie = await server.sessionCookie(userId);
   for (const proID of products) {
-    const added = await harness.callAction(server.app, 'cart_add', {
+    const added = await server.callAction('cart_add', {
       cookie,
       fields: { uid: String(userId), proID: String(proID), proNum: '1' },
     });
     expect(added.envelope.retcode).toBe(1);
   }
   const transport = injectFetch(server.app, cookie);
-  opened = await openPage<CartPage>('/pages/shop/cart', { server: transport, user: { userId }, modals });
+  const opened = await pages.open('/pages/shop/cart', { server: transport, user: { userId }, modals });
   vi.spyOn(opened.started.kit.router, 'push').mockResolvedValue({ eventChannel: {} as never });
-  await vi.waitFor(() => expect(opened!.page.cartList).toHaveLength(3));
+  await vi.waitFor(() => expect(opened.page.cartList).toHaveLength(3));
   return { ...opened, userId, transport };
 }
 
@@ -129,7 +119,7 @@ describe('cart page', () => {
 
 it('asks a guest to log in and loads nothing', async () => {
   const transport = injectFetch(server.app);
-  opened = await openPage<CartPage>('/pages/shop/cart', { server: transport });
+  const opened = await pages.open('/pages/shop/cart', { server: transport });
   expect(opened.feedback.toasts()).toEqual(['请先登录']);
   expect(transport.actions).not.toContain('cart_list');
 });

@@ -1,15 +1,10 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createRecordingPayment, type PaymentOutcome } from '@platform/payment';
 import { createFakeServer } from '@test/fake-server';
-import { openPage } from '@test/open-page';
+import { openPage, useOpenedPage } from '@test/open-page';
 
-let close: (() => void) | null = null;
-afterEach(() => {
-  close?.();
-  close = null;
-  vi.restoreAllMocks();
-});
+const pages = useOpenedPage(openPage<{ confirm(): Promise<void> }>);
 
 const params = { appid: 'wxapp', partnerid: 'p1', prepayid: 'pre9', nonceStr: 'n0', timeStamp: '1700000000', paySign: 'S' };
 
@@ -38,12 +33,11 @@ async function openCheckout(outcome: PaymentOutcome) {
     })
     .on('*', { envelope: {} });
   const payment = createRecordingPayment(outcome);
-  const opened = await openPage<{ confirm(): Promise<void> }>('/pages/shop/getOrder?ids=12', {
+  const opened = await pages.open('/pages/shop/getOrder?ids=12', {
     user: { userId: 7, purse: 0 },
     server,
     payment,
   });
-  close = opened.close;
   await flushPromises();
   return { ...opened, server };
 }

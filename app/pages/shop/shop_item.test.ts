@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { TestServer } from '../../../server/testing/harness';
 import type { NewProductRow } from '../../../server/db/tables/products';
-import { openPage, type OpenedPage } from '@test/open-page';
-import { loadServerHarness, type ServerHarness } from '../../../test/reference-server';
+import { openPage, useOpenedPage } from '@test/open-page';
+import { useReferenceServer } from '../../../test/reference-server';
 import { injectFetch } from '../../../test/inject-fetch';
 
 interface ItemPage {
@@ -14,24 +13,14 @@ interface ItemPage {
   getSpecMoney(): string;
 }
 
-let harness: ServerHarness;
-let server: TestServer;
+const server = useReferenceServer();
 let specced: number;
 beforeAll(async () => {
-  harness = await loadServerHarness();
-  server = await harness.startTestServer();
   const row = await server.app.db.selectFrom('products').select('ID').where('Specification', '!=', '').executeTakeFirstOrThrow();
   specced = row.ID;
 });
-afterAll(() => server.close());
 
-let opened: OpenedPage<ItemPage> | null = null;
-afterEach(() => {
-  opened?.close();
-  opened = null;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+const pages = useOpenedPage(openPage<ItemPage>);
 
 async function addProduct(row: Partial<NewProductRow>): Promise<number> {
   const { ID } = await server.app.db
@@ -47,13 +36,13 @@ async function openItem(id: number, { guest = false, gate = Promise.resolve() } 
   let user: { userId: number } | undefined;
   let cookie: string | undefined;
   if (!guest) {
-    const { userId } = await harness.addUser(server.app);
+    const { userId } = await server.addUser();
     user = { userId };
-    cookie = await harness.sessionCookie(server.app, userId);
+    cookie = await server.sessionCookie(userId);
   }
   const transport = injectFetch(server.app, cookie);
   const gated = { fetch: ((input, init) => gate.then(() => transport.fetch(input, init))) as typeof fetch };
-  opened = await openPage<ItemPage>(`/pages/shop/shop_item?id=${id}`, { server: gated, user });
+  const opened = await pages.open(`/pages/shop/shop_item?id=${id}`, { server: gated, user });
   const { kit } = opened.started;
   vi.spyOn(kit.router, 'push').mockResolvedValue({ eventChannel: {} as never });
   return { ...opened, transport, userId: user?.userId ?? 0 };
