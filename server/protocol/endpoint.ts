@@ -26,6 +26,7 @@ export interface ProtocolOptions {
 
 type Query = Record<string, string | string[] | undefined>;
 type FieldValue = string | string[] | undefined;
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 function registryOf(actions: readonly AnyAction[]): Map<string, AnyAction> {
   const registry = new Map<string, AnyAction>();
@@ -77,15 +78,15 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
       return failure(field === undefined ? messages.badField : `${messages.badField}：${String(field)}`);
     }
     const fields = parsed.data as Record<string, unknown>;
-    let session = await options.sessions.read(request, reply);
+    const session = await options.sessions.read(request, reply);
     const refusal = identityRefusal(action, fields, session);
     if (refusal) return failure(refusal.retmsg, refusal.addon);
 
-    const ctx: ActionContext = {
+    // A plain property, not a getter: an object literal's accessor lives in the old generation and
+    // would keep every request's objects alive until the next full collection.
+    const ctx: Mutable<ActionContext> = {
       db: options.db,
-      get session() {
-        return session;
-      },
+      session,
       request,
       reply,
       settings: options.settings,
@@ -93,11 +94,11 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
       loginLimiter: options.loginLimiter,
       registrationLimiter: options.registrationLimiter,
       async startSession(userId) {
-        session = await options.sessions.start(request, reply, userId);
+        ctx.session = await options.sessions.start(request, reply, userId);
       },
       async endSession() {
         await options.sessions.end(request, reply);
-        session = null;
+        ctx.session = null;
       },
     };
     try {
