@@ -1,5 +1,5 @@
-// The protocol's cost over a bare Fastify route answering the same bytes: throughput and p99 at a
-// fixed rate for user_get, biaocalc_get and content_list. The server is the compiled one that
+// The protocol's cost over a bare Fastify route answering the same bytes: throughput, and p99 at
+// a fixed rate with requests evenly spaced, for user_get, biaocalc_get and content_list. The server is the compiled one that
 // npm start runs, logging as it does; the anchor a bare route on plain node. Rounds interleave,
 // and each figure is the median of the rounds' ratios.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
