@@ -70,10 +70,11 @@ try {
       }
       rows[i].ours.push(sums.ours / SLICES);
       rows[i].anchor.push(sums.anchor / SLICES);
-      for (const t of round % 2 ? [anchor, ours] : [ours, anchor]) {
-        const { p99 } = await pacedLatency(t, RATE, RATE_S, CONNECTIONS);
-        (t === ours ? rows[i].p99 : rows[i].anchorP99).push(p99);
-      }
+      // Both at once, each at the full rate: neither server is near busy at it, and a moment's load
+      // on the machine then falls on both alike.
+      const [latency, anchorLatency] = await Promise.all([ours, anchor].map((t) => pacedLatency(t, RATE, RATE_S, CONNECTIONS)));
+      rows[i].p99.push(latency.p99);
+      rows[i].anchorP99.push(anchorLatency.p99);
     }
   }
 } finally {
@@ -82,7 +83,7 @@ try {
 }
 
 console.log(
-  `${CONNECTIONS} keep-alive connections from ${WORKERS} threads, ${SLICES} alternating slices of ${SLICE_S} s per round; p99 at ${RATE} req/s evenly paced for ${RATE_S} s; ${ROUNDS} interleaved rounds, medians\n`,
+  `${CONNECTIONS} keep-alive connections from ${WORKERS} threads, ${SLICES} alternating slices of ${SLICE_S} s per round; p99 at ${RATE} req/s evenly paced for ${RATE_S} s, both at once; ${ROUNDS} interleaved rounds, medians\n`,
 );
 const head = ['action', 'req/s', 'anchor', 'ratio', 'budget', 'p99 ms', 'anchor', 'ratio', 'budget'];
 console.log(head.map((h, i) => (i ? h.padStart(9) : h.padEnd(14))).join(''));
