@@ -1,5 +1,5 @@
-// The protocol's cost over a bare Fastify route answering the same bytes: throughput and p99 at a
-// fixed rate for user_get, biaocalc_get and content_list. The server is the compiled one that
+// The protocol's cost over a bare Fastify route answering the same bytes: throughput, and p99 at
+// a fixed rate with requests evenly spaced, for user_get, biaocalc_get and content_list. The server is the compiled one that
 // npm start runs, logging as it does; the anchor a bare route on plain node. Rounds interleave,
 // and each figure is the median of the rounds' ratios.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../scripts/build-server';
 import { actionPath, prepareData } from './support/data';
-import { atRate, CONNECTIONS, type Target, throughput, WORKERS } from './support/load';
+import { CONNECTIONS, type Target, throughput, WORKERS } from './support/load';
+import { pacedLatency } from './support/paced';
 import { BARE_FASTIFY, COMPILED_SERVER, median, startServer, verdict } from './support/processes';
 
 const ROUNDS = 3;
@@ -69,10 +70,11 @@ try {
       }
       rows[i].ours.push(sums.ours / SLICES);
       rows[i].anchor.push(sums.anchor / SLICES);
-      for (const t of round % 2 ? [anchor, ours] : [ours, anchor]) {
-        const { p99 } = await atRate(t, RATE, RATE_S);
-        (t === ours ? rows[i].p99 : rows[i].anchorP99).push(p99);
-      }
+      // Both at once, each at the full rate: neither server is near busy at it, and a moment's load
+      // on the machine then falls on both alike.
+      const [latency, anchorLatency] = await Promise.all([ours, anchor].map((t) => pacedLatency(t, RATE, RATE_S, CONNECTIONS)));
+      rows[i].p99.push(latency.p99);
+      rows[i].anchorP99.push(anchorLatency.p99);
     }
   }
 } finally {
@@ -81,14 +83,14 @@ try {
 }
 
 console.log(
-  `${CONNECTIONS} keep-alive connections from ${WORKERS} threads, ${SLICES} alternating slices of ${SLICE_S} s per round; p99 at ${RATE} req/s for ${RATE_S} s; ${ROUNDS} interleaved rounds, medians\n`,
+  `${CONNECTIONS} keep-alive connections from ${WORKERS} threads, ${SLICES} alternating slices of ${SLICE_S} s per round; p99 at ${RATE} req/s evenly paced for ${RATE_S} s, both at once; ${ROUNDS} interleaved rounds, medians\n`,
 );
 const head = ['action', 'req/s', 'anchor', 'ratio', 'budget', 'p99 ms', 'anchor', 'ratio', 'budget'];
 console.log(head.map((h, i) => (i ? h.padStart(9) : h.padEnd(14))).join(''));
 let ok = true;
 for (const [i, row] of rows.entries()) {
   const ratio = median(row.ours.map((v, r) => v / row.anchor[r]));
-  const p99Ratio = median(row.p99.map((v, r) => v / Math.max(row.anchorP99[r], 1)));
+  const p99Ratio = median(row.p99.map((v, r) => v / row.anchorP99[r]));
   const passed = ratio >= cases[i].budget && p99Ratio <= P99_BUDGET;
   ok &&= passed;
   const cells = [
@@ -96,8 +98,8 @@ for (const [i, row] of rows.entries()) {
     median(row.anchor).toFixed(0),
     ratio.toFixed(2),
     `>= ${cases[i].budget}`,
-    median(row.p99).toFixed(1),
-    median(row.anchorP99).toFixed(1),
+    median(row.p99).toFixed(2),
+    median(row.anchorP99).toFixed(2),
     p99Ratio.toFixed(2),
     `<= ${P99_BUDGET}`,
   ];

@@ -1,5 +1,10 @@
+<<<<<<< HEAD
 import * as z from 'zod';
 import { addPieceWithinCap, deletePiece, findPiece, listPieces, toPieceRecord, updatePiece } from '../db/pieces';
+=======
+import * as z from 'zod';
+import { addPieceWithinCap, deletePiece, findPieceRecordText, listPieces, toPieceRecord, updatePiece } from '../db/pieces';
+>>>>>>> protocol
 import { PIECE_TYPES } from '../db/tables/pieces';
 import { ActionError, defineAction, idField, textField, uidField } from '../protocol/index';
 import { pieceCapMessage, pieceText } from './piece-limits';
@@ -98,8 +103,8 @@ export const piecesGet = defineAction({
   auth: 'none',
   async handler({ db, session }, { id }) {
     // Someone else's piece, like a missing one, answers as no piece.
-    const row = session ? await findPiece(db, session.userId, id) : undefined;
-    return row ? { result: toPieceRecord(row) } : {};
+    const text = session ? await findPieceRecordText(db, session.userId, id) : undefined;
+    return text === undefined ? {} : { rawResult: text };
   },
 });
 

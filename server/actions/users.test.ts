@@ -58,6 +58,22 @@ describe('user_get', () => {
     expect(envelope.result).not.toMatch(/secret|password|wx-|reader/i);
   });
 
+  it('answers each write to the account at once, even right after answering the record', async () => {
+    const [user, kept] = [await addUser(server.app), await addUser(server.app)];
+    const cookie = await sessionCookie(server.app, user.userId);
+    const read = async () =>
+      (await callAction(server.app, 'user_get', { cookie, fields: { uid: String(user.userId) } })).envelope;
+    const users = () => server.app.db.updateTable('users').where('userId', '=', user.userId);
+
+    expect(JSON.parse((await read()).result)).toMatchObject({ honeyName: '', point: 0 });
+    await users().set({ honeyName: '新名', point: 5 }).execute();
+    expect(JSON.parse((await read()).result)).toMatchObject({ honeyName: '新名', point: 5 });
+    await users().set({ mergedInto: kept.userId }).execute();
+    expect(await read()).toMatchObject({ retcode: -1, retmsg: '该账户已合并到其他账户，请重新登录' });
+    await server.app.db.deleteFrom('users').where('userId', '=', user.userId).execute();
+    expect(await read()).toMatchObject({ retcode: -1, retmsg: '账户不存在' });
+  });
+
   it("refuses another user's record", async () => {
     const [me, other] = [await addUser(server.app), await addUser(server.app)];
     const cookie = await sessionCookie(server.app, me.userId);

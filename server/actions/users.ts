@@ -1,5 +1,5 @@
 import * as z from 'zod';
-import { findUser, toUserRecord } from '../db/users';
+import { findUserRecordText } from '../db/users';
 import { ActionError, defineAction, uidField } from '../protocol/index';
 
 export const userGet = defineAction({
@@ -8,10 +8,10 @@ export const userGet = defineAction({
   fields: z.object({ uid: uidField }),
   auth: 'user',
   async handler({ db }, { uid }) {
-    const row = await findUser(db, uid);
-    if (!row) throw new ActionError('账户不存在');
-    if (row.mergedInto !== null) throw new ActionError('该账户已合并到其他账户，请重新登录');
-    return { result: toUserRecord(row) };
+    const account = await findUserRecordText(db, uid);
+    if (!account) throw new ActionError('账户不存在');
+    if (account.merged) throw new ActionError('该账户已合并到其他账户，请重新登录');
+    return { rawResult: account.text };
   },
 });
 

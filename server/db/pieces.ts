@@ -139,6 +139,22 @@ export async function findPiece(db: Executor, userId: number, id: number): Promi
   return pieces.get(db, `${userId}|${id}`, async () => (await selectPiece(db, userId, id))[0]);
 }
 
+// Its record's JSON text, kept as long as the row may be: writing it out costs more than finding it.
+const pieceTexts = createRowCache<string, { text: string }>({
+  tables: ['pieces'],
+  weigh: ({ text }) => 100 + text.length,
+  maxWeight: 16 << 20,
+});
+
+/** The JSON text of the record of the user's piece, or undefined when they have no such piece. */
+export async function findPieceRecordText(db: Executor, userId: number, id: number): Promise<string | undefined> {
+  const kept = await pieceTexts.get(db, `${userId}|${id}`, async () => {
+    const row = await findPiece(db, userId, id);
+    return row && { text: JSON.stringify(toPieceRecord(row)) };
+  });
+  return kept?.text;
+}
+
 export interface PieceListOptions {
   /** Pieces of this form only; all forms when left out. */
   type?: PieceType;

@@ -68,6 +68,24 @@ export async function findUser(db: Executor, userId: number): Promise<UserRow | 
   return users.get(db, userId, async () => (await selectUser(db, userId))[0]);
 }
 
+export interface UserRecordText {
+  /** The record's JSON text. */
+  text: string;
+  /** The account was merged into another one. */
+  merged: boolean;
+}
+
+// Kept as long as the row may be: writing the record out costs more than finding it.
+const userTexts = createRowCache<number, UserRecordText>({ tables: ['users'] });
+
+/** The account's record as JSON text, or undefined when there is no such account. */
+export async function findUserRecordText(db: Executor, userId: number): Promise<UserRecordText | undefined> {
+  return userTexts.get(db, userId, async () => {
+    const row = await findUser(db, userId);
+    return row && { text: JSON.stringify(toUserRecord(row)), merged: row.mergedInto !== null };
+  });
+}
+
 export async function findUserByName(db: Executor, name: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('name', '=', normalizeAccountName(name)).executeTakeFirst();
 }

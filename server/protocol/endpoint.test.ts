@@ -104,6 +104,7 @@ describe('the app credentials', () => {
     ['a missing apiKey', { apiId: TEST_API_ID }],
     ['an upper-case apiKey', { ...good, apiKey: TEST_API_KEY.toUpperCase() }],
     ['an apiKey with a suffix', { ...good, apiKey: `${TEST_API_KEY}0` }],
+    ['an apiKey of as many bytes in wider characters', { ...good, apiKey: `测${TEST_API_KEY.slice(3)}` }],
   ])('refuses %s with a readable message', async (_case, credentials) => {
     const query = new URLSearchParams({ ...credentials, action: 'test_answer' });
     const response = await inject({ method: 'GET', url: `${ENDPOINT}?${query}` });

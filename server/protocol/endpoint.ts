@@ -26,22 +26,29 @@ export interface ProtocolOptions {
 
 type Query = Record<string, string | string[] | undefined>;
 type FieldValue = string | string[] | undefined;
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-function registryOf(actions: readonly AnyAction[]): Map<string, AnyAction> {
-  const registry = new Map<string, AnyAction>();
+interface Entry {
+  action: AnyAction;
+  /** The names of its fields, read once. */
+  keys: readonly string[];
+}
+
+function registryOf(actions: readonly AnyAction[]): Map<string, Entry> {
+  const registry = new Map<string, Entry>();
   for (const action of actions) {
     if (registry.has(action.name)) throw new Error(`action ${action.name} is defined twice`);
-    registry.set(action.name, action);
+    registry.set(action.name, { action, keys: Object.keys(action.fields.shape) });
   }
   return registry;
 }
 
 /** The raw text of each declared field; a form body value wins over the query's. */
-function collectFields(action: AnyAction, query: Query, body: unknown): Record<string, FieldValue> {
+function collectFields(keys: readonly string[], query: Query, body: unknown): Record<string, FieldValue> {
   const form = body instanceof URLSearchParams ? body : null;
   const fields: Record<string, FieldValue> = Object.create(null);
-  for (const key of Object.keys(action.fields.shape)) {
-    const sent = form?.getAll(key) ?? [];
+  for (const key of keys) {
+    const sent = form ? form.getAll(key) : [];
     fields[key] = sent.length > 1 ? sent : sent.length === 1 ? sent[0] : query[key];
   }
   return fields;
@@ -67,25 +74,26 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
   async function run(request: FastifyRequest, reply: FastifyReply): Promise<Envelope> {
     const query = (request.query ?? {}) as Query;
     if (!credentialsMatch(query.apiId, query.apiKey)) return failure(messages.badCredentials);
-    const action = typeof query.action === 'string' ? registry.get(query.action) : undefined;
-    if (!action) return failure(messages.unknownAction);
+    const entry = typeof query.action === 'string' ? registry.get(query.action) : undefined;
+    if (!entry) return failure(messages.unknownAction);
+    const { action } = entry;
     if (!(action.methods as readonly string[]).includes(request.method)) return failure(messages.wrongMethod);
 
-    const parsed = action.fields.safeParse(collectFields(action, query, request.body));
+    const parsed = action.fields.safeParse(collectFields(entry.keys, query, request.body));
     if (!parsed.success) {
       const field = parsed.error.issues[0]?.path[0];
       return failure(field === undefined ? messages.badField : `${messages.badField}：${String(field)}`);
     }
     const fields = parsed.data as Record<string, unknown>;
-    let session = await options.sessions.read(request, reply);
+    const session = await options.sessions.read(request, reply);
     const refusal = identityRefusal(action, fields, session);
     if (refusal) return failure(refusal.retmsg, refusal.addon);
 
-    const ctx: ActionContext = {
+    // A plain property, not a getter: an object literal's accessor lives in the old generation and
+    // would keep every request's objects alive until the next full collection.
+    const ctx: Mutable<ActionContext> = {
       db: options.db,
-      get session() {
-        return session;
-      },
+      session,
       request,
       reply,
       settings: options.settings,
@@ -93,11 +101,11 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
       loginLimiter: options.loginLimiter,
       registrationLimiter: options.registrationLimiter,
       async startSession(userId) {
-        session = await options.sessions.start(request, reply, userId);
+        ctx.session = await options.sessions.start(request, reply, userId);
       },
       async endSession() {
         await options.sessions.end(request, reply);
-        session = null;
+        ctx.session = null;
       },
     };
     try {
@@ -114,7 +122,12 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
     url: ENDPOINT,
     async handler(request, reply) {
       const envelope = await run(request, reply);
-      return reply.code(200).type('application/json; charset=utf-8').send(envelope);
+      // As bytes, the length is known and the head goes out as it is; as text, the answer would be
+      // measured, then joined with the head into one string as wide as its widest character.
+      return reply
+        .code(200)
+        .type('application/json; charset=utf-8')
+        .send(Buffer.from(JSON.stringify(envelope)));
     },
   });
 }
