@@ -1,10 +1,5 @@
-<<<<<<< HEAD
-import * as z from 'zod';
-import { addPieceWithinCap, deletePiece, findPiece, listPieces, toPieceRecord, updatePiece } from '../db/pieces';
-=======
 import * as z from 'zod';
 import { addPieceWithinCap, deletePiece, findPieceRecordText, listPieces, toPieceRecord, updatePiece } from '../db/pieces';
->>>>>>> protocol
 import { PIECE_TYPES } from '../db/tables/pieces';
 import { ActionError, defineAction, idField, textField, uidField } from '../protocol/index';
 import { pieceCapMessage, pieceText } from './piece-limits';
