@@ -234,6 +234,19 @@ describe('landing page in a phone browser', () => {
     expect((await title.boundingBox())!.height).toBeGreaterThan(0);
   });
 
+  it('draws its tiles and cart button without the icon font', async () => {
+    const { page } = await h.phone();
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
+    await openLanding(page);
+    await expect.poll(() => page.locator('.landing-tile svg.app-icon').count()).toBe(6);
+    expect(await page.locator('.cart-footer svg.app-icon').count()).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    expect(fonts.filter((f) => f.includes('vant-icon'))).toEqual([]);
+  });
+
   it('turns the navigation bar white on dark once ready', async () => {
     const { page } = await h.phone();
     await openLanding(page);
