@@ -234,6 +234,19 @@ describe('landing page in a phone browser', () => {
     expect((await title.boundingBox())!.height).toBeGreaterThan(0);
   });
 
+  it('asks for card pictures drawn twice as wide as their card, not larger', async () => {
+    const { page } = await h.phone();
+    await openLanding(page);
+    const img = page.locator('.card-swiper__card[data-offset="0"] img');
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeTruthy();
+    const { shown, natural } = await img.evaluate((el: HTMLImageElement) => ({
+      shown: el.getBoundingClientRect().width,
+      natural: el.naturalWidth,
+    }));
+    expect(natural).toBeGreaterThanOrEqual(shown * 2);
+    expect(natural).toBeLessThan(615);
+  });
+
   it('draws its tiles and cart button without the icon font', async () => {
     const { page } = await h.phone();
     const fonts: string[] = [];
