@@ -6,6 +6,9 @@ import { rpxPostcss } from './platform/rpx/index.ts';
 // A build-time plugin: it runs in Node and is no part of the router's browser surface.
 // eslint-disable-next-line no-restricted-imports
 import { kitPackages } from './platform/router/vite-plugin.ts';
+// eslint-disable-next-line no-restricted-imports
+import { staticBars } from './platform/shell/vite-plugin.ts';
+import { routes, WINDOW } from './app/routes.ts';
 // The HTTP client's own query encoding, so that the preloaded requests are the very ones it sends.
 // eslint-disable-next-line no-restricted-imports
 import { appendQuery } from './platform/http/encode.ts';
@@ -35,6 +38,11 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       kitPackages({ entry: 'pages/home/index', requests: { 'pages/home/index': landingRequests } }),
+      staticBars({
+        routes: routes.map(([path, title, flags]) => ({ path, title, ...flags })),
+        window: WINDOW,
+        entry: 'pages/home/index',
+      }),
       iconFontFile(),
       precompress(),
     ],

@@ -222,6 +222,32 @@ describe('landing page in a phone browser', () => {
     expect((await title.boundingBox())!.height).toBeGreaterThan(0);
   });
 
+  it('asks for card pictures drawn twice as wide as their card, not larger', async () => {
+    const { page } = await h.phone();
+    await openLanding(page);
+    const img = page.locator('.card-swiper__card[data-offset="0"] img');
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeTruthy();
+    const { shown, natural } = await img.evaluate((el: HTMLImageElement) => ({
+      shown: el.getBoundingClientRect().width,
+      natural: el.naturalWidth,
+    }));
+    expect(natural).toBeGreaterThanOrEqual(shown * 2);
+    expect(natural).toBeLessThan(615);
+  });
+
+  it('draws its tiles and cart button without the icon font', async () => {
+    const { page } = await h.phone();
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
+    await openLanding(page);
+    await expect.poll(() => page.locator('.landing-tile svg.app-icon').count()).toBe(6);
+    expect(await page.locator('.cart-footer svg.app-icon').count()).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    expect(fonts.filter((f) => f.includes('vant-icon'))).toEqual([]);
+  });
+
   it('turns the navigation bar white on dark once ready', async () => {
     const { page } = await h.phone();
     await openLanding(page);

@@ -15,6 +15,9 @@ const server = useTestServer(() => {
   writeFileSync(join(staticDir, 'assets', 'main-Ef34Gh.js'), SCRIPT);
   writeFileSync(join(staticDir, 'assets', 'index-Ab12Cd.js'), 'console.log(1)');
   writeFileSync(join(staticDir, 'static', 'logo.png'), 'png');
+  mkdirSync(join(staticDir, 'routes', 'pages', 'home'), { recursive: true });
+  writeFileSync(join(staticDir, 'routes', 'index.html'), '<div id="app"></div><h1>entry</h1>');
+  writeFileSync(join(staticDir, 'routes', 'pages', 'home', 'live.html'), '<div id="app"></div><h1>live</h1>');
   writeFileSync(join(staticDir, '.env'), 'SECRET=1');
   writeFileSync(join(dataDir, 'outside.txt'), 'outside');
   return { dataDir, staticDir };
@@ -37,6 +40,18 @@ describe('the built app', () => {
     },
   );
 
+  it.each([
+    ['/', 'entry'],
+    ['/pages/home/live?from=tab', 'live'],
+    ['/pages/home/enjoy_item', null],
+    ['/pages/home/live.html', null],
+  ])("answers %s with the route's own document where the build wrote one", async (url, bar) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.body.match(/<h1>(\w+)<\/h1>/)?.[1] ?? null).toBe(bar);
+  });
+
   it('serves hashed assets with a long cache and other files revalidated', async () => {
     const asset = await get('/assets/index-Ab12Cd.js');
     expect(asset.statusCode).toBe(200);
@@ -47,12 +62,18 @@ describe('the built app', () => {
     expect(logo.headers['cache-control']).toBe('public, max-age=0, must-revalidate');
   });
 
-  it.each(['/missing.js', '/.env', '/../outside.txt', '/assets/../../outside.txt', '/%2e%2e/outside.txt', '/static/', '/app.db'])(
-    'answers 404 for %s',
-    async (url) => {
-      expect((await get(url)).statusCode).toBe(404);
-    },
-  );
+  it.each([
+    '/missing.js',
+    '/.env',
+    '/../outside.txt',
+    '/assets/../../outside.txt',
+    '/%2e%2e/outside.txt',
+    '/static/',
+    '/app.db',
+    '/pages/../routes/pages/home/live',
+  ])('answers 404 for %s', async (url) => {
+    expect((await get(url)).statusCode).toBe(404);
+  });
 });
 
 describe('the built app, compressed at build time', () => {

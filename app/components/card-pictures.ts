@@ -2,6 +2,9 @@ import { listContent } from '../common/api/content';
 import type { RequestClient } from '../common/request';
 import { CARD_QUERY } from '../pages/home/landing-requests';
 
+/** Pixels across a card, 410rpx of a frame at most 430px wide, on a phone of pixel ratio 2. */
+export const CARD_PICTURE_WIDTH = Math.ceil((410 / 750) * 430) * 2;
+
 /** A picture of the card swiper: an article list item of the cards' node. */
 export interface CardPicture {
   GeneralID: number;

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { AppIcon, cart, cartPlus, type Glyph } from '.';
+import { AppIcon, cartPlus, phone, type Glyph } from '.';
 
 const draw = (glyph: Glyph, props: Record<string, string> = {}) => mount(AppIcon, { props: { glyph, ...props } });
 
 describe('app icon', () => {
   it('draws a glyph of the icon font as a Vant icon, and one it lacks as a path', () => {
-    const font = draw(cart);
-    expect(font.classes()).toEqual(expect.arrayContaining(['app-icon', 'van-icon', 'van-icon-cart']));
+    const font = draw(phone);
+    expect(font.classes()).toEqual(expect.arrayContaining(['app-icon', 'van-icon', 'van-icon-phone-o']));
     expect(font.find('svg').exists()).toBe(false);
 
     const drawn = draw(cartPlus);
@@ -16,7 +16,7 @@ describe('app icon', () => {
   });
 
   it.each([
-    ['a font glyph', cart],
+    ['a font glyph', phone],
     ['a drawn glyph', cartPlus],
   ])('leaves the size of %s to the font size unless one is given', (_kind, glyph) => {
     const style = (props: Record<string, string>) => (draw(glyph, props).element as HTMLElement | SVGElement).style;
@@ -27,7 +27,7 @@ describe('app icon', () => {
   });
 
   it.each([
-    ['a font glyph', cart],
+    ['a font glyph', phone],
     ['a drawn glyph', cartPlus],
   ])('draws %s in the text color unless one is given', (_kind, glyph) => {
     // An inline color would win over the class that colors the glyph.
@@ -35,7 +35,7 @@ describe('app icon', () => {
   });
 
   it('draws the glyph in the color asked for', () => {
-    expect((draw(cart, { color: '#07c160' }).element as HTMLElement).style.color).toBe('#07c160');
+    expect((draw(phone, { color: '#07c160' }).element as HTMLElement).style.color).toBe('#07c160');
     expect(draw(cartPlus, { color: '#07c160' }).find('path').attributes('fill')).toBe('#07c160');
   });
 });

@@ -1,7 +1,16 @@
 // The glyphs the app draws, by role. Vant's icon font supplies those it has; the rest are SVG path
-// data on a 24 × 24 grid. Object literals of named exports, so a build carries only the glyphs its
-// pages import.
-import { mdiAutoFix, mdiCalculator, mdiCartPlus, mdiChairSchool, mdiCubeOutline, mdiTune } from '@mdi/js';
+// data on a 24 × 24 grid, and so are the landing page's, so that it paints without the font. Object
+// literals of named exports, so a build carries only the glyphs its pages import.
+import {
+  mdiAutoFix,
+  mdiBrushOutline,
+  mdiCalculator,
+  mdiCart,
+  mdiCartPlus,
+  mdiChairSchool,
+  mdiCubeOutline,
+  mdiTune,
+} from '@mdi/js';
 
 /** A glyph: a name of Vant's icon font, or path data for one the font lacks. */
 export type Glyph = { readonly font: string } | { readonly path: string };
@@ -9,10 +18,10 @@ export type Glyph = { readonly font: string } | { readonly path: string };
 export const calculator: Glyph = { path: mdiCalculator };
 export const sliders: Glyph = { path: mdiTune };
 export const cube: Glyph = { path: mdiCubeOutline };
-export const paintbrush: Glyph = { font: 'brush-o' };
+export const paintbrush: Glyph = { path: mdiBrushOutline };
 export const schoolDesk: Glyph = { path: mdiChairSchool };
 export const magic: Glyph = { path: mdiAutoFix };
-export const cart: Glyph = { font: 'cart' };
+export const cart: Glyph = { path: mdiCart };
 export const cartPlus: Glyph = { path: mdiCartPlus };
 export const phone: Glyph = { font: 'phone-o' };
 export const wechat: Glyph = { font: 'wechat' };

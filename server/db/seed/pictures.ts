@@ -15,7 +15,8 @@ export interface DemoPicture {
   smaller?: readonly number[];
 }
 
-const card = { width: 615, height: 900 };
+// The landing's swiper shows cards at most 236px wide, and asks for twice that.
+const card = { width: 615, height: 900, smaller: [480] };
 const teaser = { width: 480, height: 360 };
 // The cart shows product pictures as thumbnails.
 const product = { width: 600, height: 600, smaller: [240] };

@@ -100,7 +100,9 @@ describe('the demo content of a fresh database', () => {
     ['product-fan.png?w=0', 600],
     ['product-fan.png?w=12px', 600],
     ['product-fan.png', 600],
-    ['card-seal.png?w=100', 615],
+    ['card-seal.png?w=472', 480],
+    ['card-seal.png?w=481', 615],
+    ['article-seal.png?w=100', 480],
   ])('sends %s as the copy %i pixels wide', async (file, width) => {
     const png = await server.app.inject({ method: 'GET', url: `/UploadFiles/demo/${file}` });
     expect(png.statusCode).toBe(200);

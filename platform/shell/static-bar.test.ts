@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { staticBarHtml, withStaticBar } from './static-bar';
+
+const WINDOW = { navBarTextStyle: 'black', navBarBackground: '#FFFFFF', background: '#FFFFFF' } as const;
+
+function parse(html: string): Document {
+  return new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
+}
+
+describe('the static first bar', () => {
+  it.each([
+    { route: { path: 'pages/a', title: '首页', tab: true }, color: '#000000', background: '#FFFFFF', home: false },
+    {
+      route: { path: 'pages/b', title: '发现', navBarBackground: '#0F0F11', navBarTextStyle: 'white' as const },
+      color: '#ffffff',
+      background: '#0F0F11',
+      home: true,
+    },
+  ])("paints $route.title in the route's colours, with a home button only off the tabs", ({ route, color, background, home }) => {
+    const doc = parse(staticBarHtml(route, WINDOW)!);
+    const bar = doc.querySelector<HTMLElement>('#kit-static-bar .kit-nav-bar')!;
+    expect(bar.querySelector('.kit-nav-bar__title')!.textContent).toBe(route.title);
+    expect(bar.getAttribute('style')).toContain(`color:${color};background-color:${background}`);
+    expect(bar.querySelectorAll('.kit-nav-bar__btn .van-icon-wap-home-o')).toHaveLength(home ? 1 : 0);
+  });
+
+  it('writes titles and colours as text, never as markup', () => {
+    const html = staticBarHtml({ path: 'p', title: '<img src=x onerror=alert(1)>&', navBarBackground: '"><script>' }, WINDOW)!;
+    const doc = parse(html);
+    expect(doc.querySelectorAll('img, script')).toHaveLength(0);
+    expect(doc.querySelector('.kit-nav-bar__title')!.textContent).toBe('<img src=x onerror=alert(1)>&');
+  });
+
+  it('hides an empty title from screen readers and paints nothing for a page with its own bar', () => {
+    expect(
+      parse(staticBarHtml({ path: 'p', title: '', tab: true }, WINDOW)!)
+        .querySelector('h1')!
+        .getAttribute('aria-hidden'),
+    ).toBe('true');
+    expect(staticBarHtml({ path: 'p', title: '详情', customBar: true }, WINDOW)).toBeNull();
+  });
+
+  it('goes first in the body', () => {
+    expect(withStaticBar('<head></head><body class="x"><div id="app"></div></body>', '<b>bar</b>')).toBe(
+      '<head></head><body class="x">\n    <b>bar</b><div id="app"></div></body>',
+    );
+  });
+});

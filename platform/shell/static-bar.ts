@@ -1,0 +1,35 @@
+import type { RouteConfig, WindowDefaults } from '../router';
+
+/** The element the document paints the first page's bar in, until the kit shows its own. */
+export const STATIC_BAR_ID = 'kit-static-bar';
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+
+type BarRoute = Pick<RouteConfig, 'path' | 'title' | 'tab' | 'customBar' | 'navBarBackground' | 'navBarTextStyle'>;
+
+/**
+ * The kit's navigation bar for `route` opened as the first page, as static markup of the same
+ * classes: its title and colours, and the home button of a first page that is no tab. None for a
+ * page that draws its own bar.
+ */
+export function staticBarHtml(route: BarRoute, defaults: WindowDefaults): string | null {
+  if (route.customBar) return null;
+  const style = route.navBarTextStyle ?? defaults.navBarTextStyle;
+  const color = style === 'white' ? '#ffffff' : '#000000';
+  const background = escapeHtml(route.navBarBackground ?? defaults.navBarBackground);
+  // Not a button yet: nothing answers a press before the app runs.
+  const home = route.tab
+    ? ''
+    : '<span class="kit-nav-bar__btn" aria-hidden="true"><i class="van-badge__wrapper van-icon van-icon-wap-home-o" style="font-size:22px"></i></span>';
+  const hidden = route.title ? '' : ' aria-hidden="true"';
+  return (
+    `<div id="${STATIC_BAR_ID}"><header class="kit-nav-bar" style="color:${color};background-color:${background};transition:none">` +
+    `${home}<h1 class="kit-nav-bar__title"${hidden}>${escapeHtml(route.title)}</h1></header></div>`
+  );
+}
+
+/** `html` with `bar` first in its body. */
+export function withStaticBar(html: string, bar: string): string {
+  return html.replace(/<body[^>]*>/, (tag) => `${tag}\n    ${bar}`);
+}
