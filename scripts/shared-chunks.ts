@@ -39,14 +39,16 @@ function ownImports(ctx: Rolldown.ChunkingContext, roots: string[]): Set<string>
  * never copied.
  */
 export function sharedChunkGroups({ keep = [], apart = {} }: SharedChunkOptions): Rolldown.CodeSplittingGroup[] {
-  let kept: Set<string> | undefined;
+  // Once per build: a rebuild brings a context of its own.
+  const kept = new WeakMap<Rolldown.ChunkingContext, Set<string>>();
   const unless = (name: string) => (id: string, ctx: Rolldown.ChunkingContext) => {
-    kept ??= ownImports(ctx, keep);
-    return kept.has(id) ? null : name;
+    if (!kept.has(ctx)) kept.set(ctx, ownImports(ctx, keep));
+    return kept.get(ctx)?.has(id) ? null : name;
   };
   return [
     {
       debugName: 'main',
+      // Not the pages themselves: with them would come what the error page shares with the app's.
       name: (id, ctx) => (id.endsWith('.html') ? null : unless('main')(id, ctx)),
       tags: ['$initial'],
       priority: 3,
