@@ -16,6 +16,7 @@ import { actionURL } from './app/common/action-url.ts';
 import { LANDING_REQUESTS } from './app/pages/home/landing-requests.ts';
 import { iconFontFile } from './scripts/icon-font-file.ts';
 import { precompress } from './scripts/precompress.ts';
+import { sharedChunkGroups } from './scripts/shared-chunks.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -72,8 +73,17 @@ export default defineConfig(({ mode }) => {
       reportCompressedSize: false,
       // Pictures stay files: inlined into the bundle they would weigh on every route's script.
       assetsInlineLimit: 0,
-      rollupOptions: {
+      rolldownOptions: {
         input: { main: dir('./app/index.html'), error: dir('./app/hybrid/html/error.html') },
+        output: {
+          codeSplitting: {
+            groups: sharedChunkGroups({
+              keep: [dir('./app/pages/home/index.vue'), dir('./app/hybrid/html/error.html')],
+              // The HTML sanitiser is large and only pages that show rich text need it.
+              apart: { sanitize: /node_modules[\\/]dompurify[\\/]|app[\\/]common[\\/]sanitize\.ts$/ },
+            }),
+          },
+        },
       },
     },
   };

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useHarness } from './harness';
+
+const h = useHarness();
+
+/** The scripts and stylesheets a page fetches until the page at `route` shows. */
+async function filesBeforeShown(page: Page, path: string, route: string): Promise<string[]> {
+  const files: string[] = [];
+  let shown = false;
+  page.on('request', (req) => {
+    if (!shown && ['script', 'stylesheet'].includes(req.resourceType())) files.push(new URL(req.url()).pathname);
+  });
+  await page.goto(path);
+  await page.locator(`[data-route="${route}"] [data-kit-page]`).waitFor();
+  shown = true;
+  return files;
+}
+
+describe('the chunks a first page loads', () => {
+  it.each([
+    ['a page of a bundled package', '/pages/member/wxauth', 'pages/member/wxauth'],
+    ['a page of the main package with controls', '/pages/home/create', 'pages/home/create'],
+  ])('%s loads its controls in one shared chunk, in a handful of files', async (_, path, route) => {
+    const { page } = await h.phone();
+    const files = await filesBeforeShown(page, path, route);
+    expect(files.filter((f) => /\/shared-[\w-]+\.js$/.test(f))).toHaveLength(1);
+    // The entry's three files and its styles, the page's chunk and styles, the shared chunk and its
+    // styles, and a few of the page's own: not a file per control, as when each had its chunk.
+    expect(new Set(files).size).toBeLessThanOrEqual(12);
+  });
+
+  it('the landing page loads nothing of what only other pages share', async () => {
+    const { page } = await h.phone();
+    const files = await filesBeforeShown(page, '/', 'pages/home/index');
+    expect(files.filter((f) => /\/(shared|sanitize)-/.test(f))).toEqual([]);
+  });
+
+  it('a control shows the same on a page that loads it from the shared chunk', async () => {
+    const { page } = await h.phone();
+    await filesBeforeShown(page, '/pages/member/wxauth', 'pages/member/wxauth');
+    const field = page.locator('.kit-layer[data-top="true"] .van-field').first();
+    await field.waitFor();
+    // Vant's field styles come from the shared chunk's stylesheet: without it the cell has no padding.
+    expect(await field.evaluate((el) => getComputedStyle(el).paddingLeft)).not.toBe('0px');
+    await h.screenshot(page, 'chunks-login');
+  });
+});
