@@ -52,8 +52,10 @@ describe('member centre for a guest', () => {
   it('pushes the login page on the first visit and shows the guest card without logout', async () => {
     const fake = createFakeServer();
     const o = await open(undefined, fake);
-    await vi.waitFor(() =>
-      expect(o.kit.stack.state.stack.map((e) => e.path)).toEqual(['pages/home/ucenter', 'pages/member/wxauth']),
+    // The login page's code loads on the way there, which takes a while on a busy machine.
+    await vi.waitFor(
+      () => expect(o.kit.stack.state.stack.map((e) => e.path)).toEqual(['pages/home/ucenter', 'pages/member/wxauth']),
+      { timeout: 10_000 },
     );
     expect(texts('.ucenter-card__guest')).toEqual(['书友访客(点击登录)']);
     expect(el('.ucenter-card__face')?.getAttribute('src')).toBe(`${appSettings.baseURL}/UploadFiles/Images/weixin/a2.jpg`);

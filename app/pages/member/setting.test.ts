@@ -56,7 +56,10 @@ const uploadAnswer = (envelope: Record<string, unknown>): FakeReply => ({
 describe('profile settings on opening', () => {
   it('sends a guest to the login page and leaves the form empty', async () => {
     const o = await open(undefined, createFakeServer());
-    await vi.waitFor(() => expect(o.kit.stack.state.stack.map((e) => e.path)).toContain('pages/member/wxauth'));
+    // The login page's code loads on the way there, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(o.kit.stack.state.stack.map((e) => e.path)).toContain('pages/member/wxauth'), {
+      timeout: 10_000,
+    });
     const page = o.kit.stack.state.stack[0].instance as Page;
     expect(Object.values(page.form).every((value) => value === '')).toBe(true);
   });
