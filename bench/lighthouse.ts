@@ -1,7 +1,8 @@
 // Lighthouse in its mobile profile (a mid-range phone, slow 4G, CPU slowed 4x) against the built app
 // served by the reference server on a fresh demo database, in Debian's Chromium, signed in.
 // Prints each route's four scores and largest paint, then the worst audits of every route that
-// scores below 95 somewhere. `--all` audits every configured route instead of the chosen few.
+// scores below 95 somewhere, and fails when a route misses its budget. `--all` audits every configured
+// route instead of the chosen few.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
@@ -141,11 +142,30 @@ interface Row {
   scores: Record<Category, number>;
   lcp: string;
   worst: string[];
+  /** Whether colour contrast is the only accessibility audit that fails. */
+  contrastOnly: boolean;
 }
 const rows: Row[] = [];
 
 function score(value: number | null | undefined): number {
   return Math.round((value ?? 0) * 100);
+}
+
+/** Whether every failing accessibility audit is the colour-contrast one. */
+function onlyContrastFails(lhr: LighthouseResult): boolean {
+  return lhr.categories.accessibility.auditRefs.every((ref) => {
+    const audit = lhr.audits[ref.id];
+    return ref.id === 'color-contrast' || !audit || audit.score === null || audit.score === 1 || ref.weight === 0;
+  });
+}
+
+/** The budgets a row misses: performance and accessibility (short of contrast alone) at 95, best practices at 100. */
+function missed(row: Row): string[] {
+  const out: string[] = [];
+  if (row.scores.performance < GOOD_SCORE) out.push('performance');
+  if (row.scores.accessibility < GOOD_SCORE && !row.contrastOnly) out.push('accessibility');
+  if (row.scores['best-practices'] < 100) out.push('best practices');
+  return out;
 }
 
 /** Failing audits of the categories below the mark, the heaviest loss first. */
@@ -198,6 +218,7 @@ try {
       scores,
       lcp: lhr.audits['largest-contentful-paint']?.displayValue ?? '-',
       worst: worstAudits(lhr),
+      contrastOnly: onlyContrastFails(lhr),
     });
   }
 } finally {
@@ -217,5 +238,11 @@ for (const r of rows.filter((row) => row.worst.length)) {
   console.log(`\n${r.name} (${r.url})`);
   for (const line of r.worst) console.log(`  - ${line}`);
 }
-// A report, not a gate: the scores move with the machine.
-process.exit(rows.length === targets.length ? 0 : 1);
+const misses = rows.flatMap((r) => missed(r).map((what) => `${r.name} ${what}`));
+const complete = rows.length === targets.length;
+console.log(
+  misses.length || !complete
+    ? `\nLighthouse OVER BUDGET: ${[...misses, ...(complete ? [] : ['a route gave no result'])].join(', ')}`
+    : '\nLighthouse within budget (performance and accessibility 95, contrast alone excepted; best practices 100)',
+);
+process.exit(misses.length || !complete ? 1 : 0);
