@@ -6,7 +6,8 @@ export const STATIC_BAR_ID = 'kit-static-bar';
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
-type BarRoute = Pick<RouteConfig, 'path' | 'title' | 'tab' | 'customBar' | 'navBarBackground' | 'navBarTextStyle'>;
+/** What of a route its static bar shows. */
+export type BarRoute = Pick<RouteConfig, 'path' | 'title' | 'tab' | 'customBar' | 'navBarBackground' | 'navBarTextStyle'>;
 
 /**
  * The kit's navigation bar for `route` opened as the first page, as static markup of the same

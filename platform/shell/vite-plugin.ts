@@ -1,12 +1,12 @@
 import type { Plugin } from 'vite';
-import type { RouteConfig, WindowDefaults } from '../router';
-import { staticBarHtml, withStaticBar } from './static-bar.ts';
+import type { WindowDefaults } from '../router';
+import { staticBarHtml, withStaticBar, type BarRoute } from './static-bar.ts';
 
 /** Where the build writes each route's own document: `<dir>/<route path>.html`. */
 export const ROUTE_DOCUMENTS_DIR = 'routes';
 
 export interface StaticBarsOptions {
-  routes: readonly Pick<RouteConfig, 'path' | 'title' | 'tab' | 'customBar' | 'navBarBackground' | 'navBarTextStyle'>[];
+  routes: readonly BarRoute[];
   window: WindowDefaults;
   /** The route a bare address opens; `<dir>/index.html` is its document for that address. */
   entry: string;
