@@ -40,6 +40,7 @@ const ROWS: BenchRow[] = [
 interface Timings {
   page: number[];
   bare: number[];
+  loop: number[];
   calc: number[];
 }
 
@@ -59,48 +60,67 @@ async function measure(page: Page, row: BenchRow): Promise<Timings> {
         // The browser edits the field before it tells the page; the page's part starts with the event.
         widthInput.value = values[i % 2];
         const change = new Event('input', { bubbles: true });
+        // The bench's own timer is set before the clock starts.
+        const settled = settle();
         const t0 = performance.now();
         widthInput.dispatchEvent(change);
-        await settle();
+        await settled;
         if (i >= warmUp) page.push(w.__lastCall - t0);
       }
       w.__recording = false;
 
-      // The same calls on a bare canvas of the same size and pixel ratio.
+      // The same calls on a bare canvas of the same size and pixel ratio, shown over the preview.
       const source = layer.querySelector<HTMLCanvasElement>('#canvas')!;
+      const box = source.getBoundingClientRect();
       const bare = document.createElement('canvas');
       bare.width = source.width;
       bare.height = source.height;
+      bare.style.cssText = `position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;z-index:10000`;
       document.body.append(bare);
       const ctx = bare.getContext('2d')!;
       const calls = w.__calls;
+      // One drawing per sample, each in a task of its own as a redraw after a change is: such a
+      // drawing runs cold (the browser has done its own work in between), which a loop hides.
       const bareTimes: number[] = [];
-      // Repeated within one sample: a single bare drawing is below the timer's resolution.
+      for (let i = 0; i < warmUp + runs; i++) {
+        const settled = settle();
+        const t0 = performance.now();
+        w.__replay(ctx, calls);
+        const t1 = performance.now();
+        if (i >= warmUp) bareTimes.push(t1 - t0);
+        await settled;
+      }
+      // The same drawing 20 times in a row, for comparison: what the calls cost once the canvas is in use.
+      const loopTimes: number[] = [];
       const repeat = 20;
       for (let i = 0; i < warmUp + runs; i++) {
+        const settled = settle();
         const t0 = performance.now();
         for (let r = 0; r < repeat; r++) w.__replay(ctx, calls);
         const t1 = performance.now();
-        if (i >= warmUp) bareTimes.push((t1 - t0) / repeat);
-        await settle();
+        if (i >= warmUp) loopTimes.push((t1 - t0) / repeat);
+        await settled;
       }
       bare.remove();
 
       const button = layer.querySelector<HTMLButtonElement>('.calc-button')!;
       const calc: number[] = [];
       for (let i = 0; i < warmUp + runs; i++) {
+        const settled = settle();
         const t0 = performance.now();
         button.click();
         const t1 = performance.now();
         if (i >= warmUp) calc.push(t1 - t0);
-        await settle();
+        await settled;
       }
-      return { page, bare: bareTimes, calc };
+      return { page, bare: bareTimes, loop: loopTimes, calc };
     },
     { warmUp: WARM_UP, runs: RUNS, input: row.input, values: row.values },
   );
 }
 
+// `npx tsx bench/calculator.ts banner fan` runs the rows whose names hold any of the words.
+const only = process.argv.slice(2);
 const median = (xs: number[]) => percentile(xs, 0.5);
 const p90 = (xs: number[]) => percentile(xs, 0.9);
 
@@ -116,7 +136,7 @@ try {
     localStorage.setItem('store_user', JSON.stringify({ userId }));
     localStorage.setItem('store_token', JSON.stringify('bench'));
   }, user.userId);
-  for (const row of ROWS) {
+  for (const row of ROWS.filter((r) => only.length === 0 || only.some((name) => r.name.includes(name)))) {
     const page = await context.newPage();
     await page.goto(`${origin}${row.url}`);
     await page.locator('.kit-layer[data-top="true"] .calc-button').first().waitFor();
@@ -142,6 +162,7 @@ for (const { row, timings } of results) {
   console.log(
     `  bare canvas, the same calls     median ${fmt(bare)}  p90 ${fmt(p90(timings.bare))}  ratio ${ratio.toFixed(1)}x (budget ${BARE_RATIO_BUDGET}x)`,
   );
+  console.log(`  the same, 20 drawings in a row  median ${fmt(median(timings.loop))} per drawing`);
   console.log(
     `  calculation with its total      median ${fmt(calc)}  p90 ${fmt(p90(timings.calc))}  (budget ${CALC_BUDGET_MS} ms)`,
   );
