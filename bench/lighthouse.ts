@@ -2,9 +2,9 @@
 // served by the reference server on a fresh demo database, in Debian's Chromium, signed in.
 // Prints each route's four scores and largest paint, then the worst audits of every route that
 // scores below 95 somewhere, and fails when a route misses its budget. `--all` audits every configured
-// route instead of the chosen few.
+// route instead of the chosen few; `--only=` some of the few.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +25,12 @@ const credentials = { apiId: 'f'.repeat(32), apiKey: 'a'.repeat(32) };
 const all = process.argv.includes('--all');
 // `--details` also lists the elements each failing accessibility audit names.
 const details = process.argv.includes('--details');
+/** `--only=calculator,article` audits those of the chosen routes; `--save=DIR` keeps each report as JSON there. */
+function option(name: string): string | undefined {
+  return process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+}
+const only = option('only')?.split(',');
+const saveDir = option('save');
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 type Category = (typeof CATEGORIES)[number];
@@ -118,7 +124,7 @@ const chosen: [string, string][] = [
 ];
 const targets: [string, string][] = all
   ? routePaths.map((path) => [path, queries[path] ? `/${path}?${queries[path]}` : `/${path}`])
-  : chosen;
+  : chosen.filter(([name]) => !only || only.includes(name));
 
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const debugPort = await freePort();
@@ -211,6 +217,7 @@ try {
       console.log(`${name}: no result (${lhr?.runtimeError?.message ?? 'Lighthouse returned nothing'})`);
       continue;
     }
+    if (saveDir) writeFileSync(join(saveDir, `${name.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr));
     const scores = Object.fromEntries(CATEGORIES.map((c) => [c, score(lhr.categories[c].score)])) as Record<Category, number>;
     rows.push({
       name,
