@@ -63,6 +63,17 @@ describe('the built app', () => {
   });
 
   it.each([
+    ['a demo picture', '/UploadFiles/demo/product-fan.png', 'public, max-age=31536000, immutable'],
+    ['a smaller copy of a demo picture', '/UploadFiles/demo/product-fan.png?w=200', 'public, max-age=31536000, immutable'],
+    ['the guest face', '/Images/userface/noface.png', 'public, max-age=86400'],
+    ['a fixed picture', '/UploadFiles/Images/weixin/3.jpg', 'public, max-age=86400'],
+  ])("caches %s of the server's own for as long as it stays the same", async (_, url, cacheControl) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
     '/missing.js',
     '/.env',
     '/../outside.txt',

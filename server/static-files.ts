@@ -50,6 +50,7 @@ const within = (dir: string, path: string) => path.startsWith(dir.endsWith(sep) 
  */
 export async function registerStaticFiles(app: FastifyInstance, options: StaticFilesOptions): Promise<void> {
   const { appDir, uploadsDir, assetsDir } = options;
+  const demoDir = join(assetsDir, 'demo');
 
   function setHeaders(reply: FastifyReply, sentPath: string): void {
     // A precompressed copy is sent under the headers of the file it stands for.
@@ -58,7 +59,9 @@ export async function registerStaticFiles(app: FastifyInstance, options: StaticF
       reply.header('X-Content-Type-Options', 'nosniff');
       reply.header('Access-Control-Allow-Origin', '*');
       reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
-      reply.header('Cache-Control', within(uploadsDir, path) ? 'public, max-age=31536000, immutable' : 'public, max-age=86400');
+      // Stored uploads get a fresh random name and the demo pictures are never redrawn: neither changes under its name.
+      const unchanging = within(uploadsDir, path) || within(demoDir, path);
+      reply.header('Cache-Control', unchanging ? 'public, max-age=31536000, immutable' : 'public, max-age=86400');
     } else if (within(join(appDir, 'assets'), path)) {
       reply.header('Cache-Control', 'public, max-age=31536000, immutable');
     } else {
@@ -82,7 +85,6 @@ export async function registerStaticFiles(app: FastifyInstance, options: StaticF
 
   app.get('/UploadFiles/nopic.svg', (_request, reply) => reply.sendFile('nopic.svg', assetsDir));
   app.get('/Images/userface/noface.png', (_request, reply) => reply.sendFile('noface.png', assetsDir));
-  const demoDir = join(assetsDir, 'demo');
   const demoFiles = readDemoFiles(safeList(demoDir));
   app.get<{ Params: { name: string }; Querystring: { w?: string } }>('/UploadFiles/demo/:name', (request, reply) => {
     const { name } = request.params;
