@@ -1,6 +1,7 @@
 import type { AppConfig, PageUrl, TabUrl } from '@platform/router';
 import PagePending from './components/page-pending.vue';
 import homePages from './packages/home';
+import shopPages from './packages/shop';
 import icon1 from './static/images/foot_icon1.png';
 import icon1On from './static/images/foot_icon1_2.png';
 import icon2 from './static/images/foot_icon2.png';
@@ -62,7 +63,7 @@ export const appConfig: AppConfig<RouteName, TabName> = {
   packages: [
     { root: 'main', pages: homePages },
     { root: 'pages/member', load: () => import('./packages/member').then((m) => m.default) },
-    { root: 'pages/shop', load: () => import('./packages/shop').then((m) => m.default) },
+    { root: 'pages/shop', pages: shopPages },
     { root: 'pages/webview', load: () => import('./packages/webview').then((m) => m.default) },
     { root: 'pages/channel', load: () => import('./packages/channel').then((m) => m.default) },
     { root: 'pages/calctor', load: () => import('./packages/calctor').then((m) => m.default) },

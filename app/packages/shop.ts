@@ -1,3 +1,4 @@
-import { collectPages } from '@platform/router';
+import { collectPageModules } from '@platform/router';
 
-export default collectPages(import.meta.glob('../pages/shop/**/*.vue', { eager: true }));
+// Every shop page is a chunk of its own, so a product, the cart or the checkout opens without the others.
+export default collectPageModules(import.meta.glob('../pages/shop/*.vue'));
