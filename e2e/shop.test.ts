@@ -96,6 +96,33 @@ describe('the shop in a phone browser', () => {
     expect((await cartRows(userId)).map((r) => [r.proid, r.pronum])).toEqual([[plain.ID, 3]]);
   });
 
+  it("shows a product's description with its markup sanitised and its pictures fitted to the screen", async () => {
+    const { page } = await h.phone();
+    const { ID } = await h.server.db
+      .insertInto('products')
+      .values({
+        NodeID: 48,
+        Proname: '带说明的扇面',
+        LinPrice: 1999,
+        ShiPrice: 2999,
+        AddTime: '2026-01-02T03:04:05',
+        Stock: 5,
+        Procontent:
+          '<p onclick="window.stolen=1">好扇<script>window.stolen=2</script></p>' +
+          '<img src="/UploadFiles/nopic.svg" onerror="window.stolen=3" width="900"><img src="x" onerror="window.stolen=4">',
+      })
+      .returning('ID')
+      .executeTakeFirstOrThrow();
+    await page.goto(`/pages/shop/shop_item?id=${ID}`);
+    const content = top(page).locator('.shop-item__content');
+    await expect.poll(() => content.textContent()).toBe('好扇');
+    const html = await content.innerHTML();
+    expect(html).not.toMatch(/script|onclick|onerror|stolen/);
+    expect(await content.locator('img').first().getAttribute('style')).toMatch(/^max-width:100%;/);
+    expect(await content.locator('img').first().getAttribute('width')).toBeNull();
+    expect(await page.evaluate(() => (window as { stolen?: number }).stolen)).toBeUndefined();
+  });
+
   it('draws the product poster in the picture popup and saves it', async () => {
     const { page } = await h.phone();
     const product = await h.server.db
