@@ -133,7 +133,8 @@ describe('certificate', () => {
       '未公开',
       '2026-02-20',
     ]);
-    expect(await page.locator(`${top} .certificate__log`).textContent()).toContain('二月初托芯');
+    // The log follows the table once the sanitiser has loaded.
+    await expect.poll(() => page.locator(`${top} .certificate__log`).textContent()).toContain('二月初托芯');
     await h.screenshot(page, 'content-certificate');
     await page.getByText('获取鉴真二维码').tap();
     const code = page.locator('.certificate__code-picture');
