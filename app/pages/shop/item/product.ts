@@ -48,11 +48,6 @@ export function extraPicturePaths(picture: unknown): string[] {
   });
 }
 
-/** The record's description through `richText`, which formats and sanitises. */
-export function productDescription(record: ProductRecord, richText: (html: string) => string): string {
-  return richText(String(record.Procontent ?? ''));
-}
-
 const toNumber = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);
 
 /**
@@ -66,7 +61,7 @@ export function shownProduct(record: ProductRecord, baseURL: string, richText: (
     title: String(record.Proname ?? ''),
     ShiPrice: toNumber(record.ShiPrice),
     price: toNumber(record.LinPrice),
-    proInfo: productDescription(record, richText),
+    proInfo: richText(String(record.Procontent ?? '')),
     AddTime: String(record.AddTime ?? '').replace(/T/g, ' '),
     nodeid: toNumber(record.NodeID),
     pics: [String(record.Thumbnails ?? ''), ...extraPicturePaths(record.picture).map((url) => `${baseURL}/UploadFiles/${url}`)],
