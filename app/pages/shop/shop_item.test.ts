@@ -13,6 +13,16 @@ interface ItemPage {
   getSpecMoney(): string;
 }
 
+// A chunk that fails to load (offline, say) stands in for the sanitiser when a test asks for it.
+const sanitiser = vi.hoisted(() => ({ fails: false }));
+vi.mock('@app/common/sanitize-on-demand', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@app/common/sanitize-on-demand')>();
+  return {
+    ...real,
+    loadSanitizer: () => (sanitiser.fails ? Promise.reject(new Error('chunk failed to load')) : real.loadSanitizer()),
+  };
+});
+
 const server = useReferenceServer();
 let specced: number;
 beforeAll(async () => {
@@ -130,6 +140,23 @@ describe('product page', () => {
     expect(feedback.calls.filter((c) => c.kind === 'modal')).toMatchObject([
       { options: { title: '商品库存不足', showCancel: false, confirmText: '好的' } },
     ]);
+  });
+
+  it.each([
+    ['formatted', false, '好扇'],
+    ['blank, never raw, when the sanitiser cannot load', true, ''],
+  ])('shows the description %s along with the rest of the product', async (_, fails, shown) => {
+    sanitiser.fails = fails;
+    try {
+      const id = await addProduct({ Procontent: '<p>好扇<br/><img src="/a.png" width="900"></p>' });
+      const { page } = await openLoaded(id);
+      expect(page.shopcon.title).toBe('测试商品');
+      const content = document.querySelector('.shop-item__content');
+      expect(content?.textContent).toBe(shown);
+      expect(content?.querySelector('img')?.getAttribute('width') ?? null).toBeNull();
+    } finally {
+      sanitiser.fails = false;
+    }
   });
 
   it('shows no quantity row for an exhibition piece', async () => {
