@@ -65,6 +65,8 @@ const CalculatorPageComponent = defineComponent({
       saver: null as Saver | null,
       routeStyle: '',
       timers: [] as ReturnType<typeof setTimeout>[],
+      /** False until the first frame is out: what it does not show (the other tabs, the popups) renders after it. */
+      restShown: false,
     };
   },
   computed: {
@@ -127,6 +129,10 @@ const CalculatorPageComponent = defineComponent({
   },
   onReady() {
     if (this.calculatorShown) this.measurePreview();
+    // A task of its own after this frame's paint, so the first screen is not held up by the rest.
+    this.later(0, () => {
+      this.restShown = true;
+    });
   },
   onShow() {
     this.uid = this.currentUid();
