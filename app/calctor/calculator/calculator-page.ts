@@ -27,6 +27,8 @@ import CalculatorView from './calculator-view.vue';
 import type { PieceContent } from '@app/common/api/pieces';
 
 const FIRST_DRAW_MS = 200;
+/** Once the first screen is up, well before the first drawing. */
+const REST_MS = 100;
 const LOGIN_DELAY_MS = 600;
 
 declare module 'vue' {
@@ -129,8 +131,8 @@ const CalculatorPageComponent = defineComponent({
   },
   onReady() {
     if (this.calculatorShown) this.measurePreview();
-    // A task of its own after this frame's paint, so the first screen is not held up by the rest.
-    this.later(0, () => {
+    // A task of its own once this frame is out, so the first screen is not held up by the rest.
+    this.later(REST_MS, () => {
       this.restShown = true;
     });
   },
