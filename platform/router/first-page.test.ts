@@ -34,8 +34,23 @@ describe('preloadFirstPage', () => {
       ],
     ],
     ['the own chunk of a page of a split package', '/pages/home/ucenter', [['modulepreload', '/assets/me-1.js']]],
-    ['nothing for a page of a bundled package, which loads once the entry runs', '/pages/shop/cart', []],
-    ['nothing for a page deeper in a bundled package', '/pages/shop/deep/a', []],
+    [
+      'the package of a page of a bundled one',
+      '/pages/shop/cart',
+      [
+        ['modulepreload', '/assets/shop-1.js'],
+        ['preload', '/assets/shop-1.css'],
+      ],
+    ],
+    ['the deepest package that holds the page', '/pages/shop/deep/a', [['modulepreload', '/assets/deep-1.js']]],
+    [
+      'the entry page for an address that only starts like a package',
+      '/pages/shopping',
+      [
+        ['modulepreload', '/assets/index-1.js'],
+        ['preload', '/assets/index-1.css'],
+      ],
+    ],
     [
       'the entry page for an address of no package',
       '/pages/nowhere',
@@ -53,7 +68,7 @@ describe('preloadFirstPage', () => {
     ['/', [['/api?action=news', 'use-credentials']]],
     ['/pages/nowhere', [['/api?action=news', 'use-credentials']]],
     ['/pages/home/ucenter', []],
-    ['/pages/shop/cart', []],
+    ['/pages/shop/cart', [['/api?action=cart', 'use-credentials']]],
   ])('fetches the first data of %s as the HTTP client asks for them, with cookies', (pathname, expected) => {
     preloadFirstPage(document, pathname, files);
     expect(requests()).toEqual(expected);

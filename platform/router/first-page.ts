@@ -14,20 +14,22 @@ export interface FirstPageFiles {
 
 /**
  * Fetches the code of the page the address names while the entry script loads, rather than once
- * it runs, and the data it asks for first; for a page that is a chunk of its own, a page of a
- * split package or the entry page a bare or unknown address opens. The build writes it into the
- * page's head as it is, so it uses nothing from outside its own body.
+ * it runs, and the data it asks for first: the page's own chunk for a page of a split package,
+ * the package's chunk for a page of a bundled one, the entry page's for a bare or unknown
+ * address. The build writes it into the page's head as it is, so it uses nothing from outside
+ * its own body.
  */
 export function preloadFirstPage(doc: Document, pathname: string, files: FirstPageFiles): void {
   let route = pathname.replace(/^\/+/, '');
   let list = files.pages[route];
   if (!list) {
-    let inPackage = false;
-    for (const name in files.packages) if (name !== 'main' && route.indexOf(name + '/') === 0) inPackage = true;
-    // A bundled package's many files would only crowd out the entry's own: it loads once the entry runs.
-    if (inPackage) return;
-    route = files.entry;
-    list = files.pages[route];
+    // The deepest package that holds the page: its chunk is the page's own first chunk.
+    let root = '';
+    for (const name in files.packages) {
+      if (name !== 'main' && route.indexOf(name + '/') === 0 && name.length > root.length) root = name;
+    }
+    if (!root) route = files.entry;
+    list = root ? files.packages[root] : files.pages[route];
   }
   const preload = (href: string, rel: string, as: string, crossOrigin: string) => {
     const link = doc.createElement('link');

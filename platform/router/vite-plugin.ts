@@ -15,8 +15,7 @@ export interface KitPackagesOptions {
   entry: string;
   /**
    * Route path → the URLs of the GET requests the page makes through the HTTP client as it
-   * opens, fetched along with its code when it is the first page (a page of a split package);
-   * default none.
+   * opens, fetched along with its code when it is the first page; default none.
    */
   requests?: Record<string, string[]>;
 }

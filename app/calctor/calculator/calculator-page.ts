@@ -27,6 +27,8 @@ import CalculatorView from './calculator-view.vue';
 import type { PieceContent } from '@app/common/api/pieces';
 
 const FIRST_DRAW_MS = 200;
+/** Once the first screen is up, well before the first drawing. */
+const REST_MS = 100;
 const LOGIN_DELAY_MS = 600;
 
 declare module 'vue' {
@@ -65,6 +67,8 @@ const CalculatorPageComponent = defineComponent({
       saver: null as Saver | null,
       routeStyle: '',
       timers: [] as ReturnType<typeof setTimeout>[],
+      /** False until the first frame is out: what it does not show (the other tabs, the popups) renders after it. */
+      restShown: false,
     };
   },
   computed: {
@@ -127,6 +131,10 @@ const CalculatorPageComponent = defineComponent({
   },
   onReady() {
     if (this.calculatorShown) this.measurePreview();
+    // A task of its own once this frame is out, so the first screen is not held up by the rest.
+    this.later(REST_MS, () => {
+      this.restShown = true;
+    });
   },
   onShow() {
     this.uid = this.currentUid();

@@ -10,6 +10,7 @@ import { createAppServices } from '@test/app-services';
 import { createFakeServer } from '@test/fake-server';
 import { CalculatorPage } from './calculator-page';
 import CalculatorView from './calculator-view.vue';
+import ColorPopup from './color-popup.vue';
 import type { CalculatorForm, ParamRow } from './definition';
 
 const PREVIEW = new DOMRect(0, 44, 390, 261);
@@ -79,7 +80,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function mountPage(view: 'calc' | 'list', loggedIn = false) {
+/** Opens the page; `settle` false stops it just after its first frame. */
+async function mountPage(view: 'calc' | 'list', loggedIn = false, settle = true) {
   const services = createAppServices(createFakeServer().fetch);
   if (loggedIn) services.logIn({ userId: 5 });
   const canvas = createRecordingCanvas();
@@ -90,7 +92,7 @@ async function mountPage(view: 'calc' | 'list', loggedIn = false) {
   page.$options.onLoad?.call(page, {});
   await flushPromises();
   page.$options.onReady?.call(page);
-  await vi.advanceTimersByTimeAsync(200);
+  if (settle) await vi.advanceTimersByTimeAsync(200);
   return { page, canvas, feedback: services.feedback };
 }
 
@@ -125,6 +127,24 @@ describe('a form page over the calculator view', () => {
     expect(follows(document.querySelector('.material-blocks'), probe('material-after'))).toBe(true);
     expect(follows(probe('material-after'), document.querySelector('.calctor__share'))).toBe(true);
     expect(probe('instead')).toBeNull();
+  });
+
+  it('renders the open tab at first, the others and the color popups once the first screen is up, and any tab or popup asked for before', async () => {
+    const { page } = await mountPage('calc', true, false);
+    const popups = () => wrapper!.findAllComponents(ColorPopup).length;
+    expect(document.querySelectorAll('.calctor__pane')).toHaveLength(1);
+    expect(probe('params-before')).not.toBeNull();
+    expect([probe('colors-before'), probe('material-before'), popups()]).toEqual([null, null, 0]);
+
+    page.style.stTabs.current = 2;
+    page.openColor(form.colors[0]);
+    await flushPromises();
+    expect(probe('material-before')).not.toBeNull();
+    expect([probe('colors-before'), popups()]).toEqual([null, 1]);
+
+    await vi.advanceTimersByTimeAsync(100);
+    expect(document.querySelectorAll('.calctor__pane')).toHaveLength(3);
+    expect(popups()).toBe(form.colors.length);
   });
 
   it('shows a custom row with the parameters, its props and the guest flag, and lets it ask a guest to log in', async () => {
