@@ -5,11 +5,23 @@ const INLINE_FONT =
   /src:\s*url\(\s*["']?data:font\/woff2;[^,"')]*base64,([A-Za-z0-9+/=]+)["']?\s*\)\s*format\(\s*["']?woff2["']?\s*\)[^;}]*/g;
 
 /**
+ * The range an icon font's glyphs sit in. Limited to it, the font is fetched for a glyph alone:
+ * without a range the browser fetches it for the line metrics of any element set in its family, an
+ * icon drawn otherwise too, though the font has no space to give them.
+ */
+export const ICON_GLYPH_RANGE = 'U+E000-F8FF';
+
+/**
  * Replaces each inline woff2 font source of `css` by `url(<name>)`, where `name` comes from
- * `emit` given the font's bytes. The sources after it, fetched from elsewhere, go too.
+ * `emit` given the font's bytes, limited to the icon glyph range. The sources after it, fetched
+ * from elsewhere, go too.
  */
 export function moveInlineFonts(css: string, emit: (font: Buffer) => string): string {
-  return css.replace(INLINE_FONT, (_source, base64: string) => `src:url(${emit(Buffer.from(base64, 'base64'))}) format("woff2")`);
+  return css.replace(
+    INLINE_FONT,
+    (_source, base64: string) =>
+      `src:url(${emit(Buffer.from(base64, 'base64'))}) format("woff2");unicode-range:${ICON_GLYPH_RANGE}`,
+  );
 }
 
 /** Lets text and icons show in a fallback face until a font arrives, rather than stay invisible. */

@@ -1,4 +1,5 @@
 import type { RouteConfig, WindowDefaults } from '../router';
+import { glyphSvg, HOME_GLYPH } from './bar-glyphs.ts';
 
 /** The element the document paints the first page's bar in, until the kit shows its own. */
 export const STATIC_BAR_ID = 'kit-static-bar';
@@ -22,7 +23,7 @@ export function staticBarHtml(route: BarRoute, defaults: WindowDefaults): string
   // Not a button yet: nothing answers a press before the app runs.
   const home = route.tab
     ? ''
-    : '<span class="kit-nav-bar__btn" aria-hidden="true"><i class="van-badge__wrapper van-icon van-icon-wap-home-o" style="font-size:22px"></i></span>';
+    : `<span class="kit-nav-bar__btn" aria-hidden="true">${glyphSvg(HOME_GLYPH, 22)}</span>`;
   const hidden = route.title ? '' : ' aria-hidden="true"';
   return (
     `<div id="${STATIC_BAR_ID}"><header class="kit-nav-bar" style="color:${color};background-color:${background};transition:none">` +

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { AppIcon, cartPlus, phone, type Glyph } from '.';
+import { AppIcon, cartPlus, type Glyph } from '.';
+
+const phone: Glyph = { font: 'phone-o' };
 
 const draw = (glyph: Glyph, props: Record<string, string> = {}) => mount(AppIcon, { props: { glyph, ...props } });
 
