@@ -1,5 +1,5 @@
 import type { RouteConfig, WindowDefaults } from '../router';
-import { glyphSvg, HOME_GLYPH } from './glyphs.ts';
+import { glyphSvg, HOME_GLYPH } from '../glyphs/index.ts';
 
 /** The element the document paints the first page's bar in, until the kit shows its own. */
 export const STATIC_BAR_ID = 'kit-static-bar';

@@ -11,7 +11,7 @@ import {
   mdiCubeOutline,
   mdiTune,
 } from '@mdi/js';
-import { BACK_GLYPH } from '@platform/shell';
+import { BACK_GLYPH } from '@platform/glyphs';
 
 /** A glyph: a name of Vant's icon font, or path data for one the font lacks. */
 export type Glyph = { readonly font: string } | { readonly path: string };
