@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BACK_GLYPH, HOME_GLYPH, TICK_GLYPH } from '../platform/glyphs';
 import * as appGlyphs from '../app/components/icon/glyphs';
+import { libraryIconCss } from '../scripts/icon-font-fixture';
 import { addToCart } from '../server/db/cart';
 import { addUser } from '../server/testing/harness';
 import { useHarness } from './harness';
@@ -37,9 +36,8 @@ async function iconFontsFetched(page: Page, path: string): Promise<string[]> {
 
 /** The library's code point of each icon name. */
 function iconCodes(): Map<string, number> {
-  const css = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8');
   return new Map(
-    [...css.matchAll(/\.van-icon-([\w-]+):+before\s*\{\s*content:\s*["']\\([0-9a-f]+)["']/gi)].map((m) => [
+    [...libraryIconCss().matchAll(/\.van-icon-([\w-]+):+before\s*\{\s*content:\s*["']\\([0-9a-f]+)["']/gi)].map((m) => [
       m[1],
       parseInt(m[2], 16),
     ]),

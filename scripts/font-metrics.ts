@@ -38,21 +38,25 @@ export function woff2Metrics(font: Buffer): FontMetrics {
     offset += length;
   }
   const data = brotliDecompressSync(font.subarray(at, at + compressed));
-  const table = (tag: string) => {
+  return metricsFromTables((tag) => {
     const start = tables.get(tag);
     if (start === undefined) throw new Error(`woff2: no ${tag} table`);
-    return (field: number, signed = true) => (signed ? data.readInt16BE(start + field) : data.readUInt16BE(start + field));
-  };
-  const [head, hhea, os2] = [table('head'), table('hhea'), table('OS/2')];
+    return data.subarray(start);
+  });
+}
+
+/** The metrics in the head, hhea and OS/2 tables that `table` gives, each from its start. */
+export function metricsFromTables(table: (tag: string) => Buffer): FontMetrics {
+  const [head, hhea, os2] = ['head', 'hhea', 'OS/2'].map(table);
   return {
-    unitsPerEm: head(18, false),
-    ascent: hhea(4),
-    descent: -hhea(6),
-    lineGap: hhea(8),
-    typoAscent: os2(68),
-    typoDescent: -os2(70),
-    typoLineGap: os2(72),
-    winAscent: os2(74, false),
-    winDescent: os2(76, false),
+    unitsPerEm: head.readUInt16BE(18),
+    ascent: hhea.readInt16BE(4),
+    descent: -hhea.readInt16BE(6),
+    lineGap: hhea.readInt16BE(8),
+    typoAscent: os2.readInt16BE(68),
+    typoDescent: -os2.readInt16BE(70),
+    typoLineGap: os2.readInt16BE(72),
+    winAscent: os2.readUInt16BE(74),
+    winDescent: os2.readUInt16BE(76),
   };
 }

@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { ICON_GLYPH_RANGE, moveInlineFonts, showTextWhileFontsLoad } from './icon-font-file';
+import { libraryIconCss, libraryIconFont } from './icon-font-fixture';
 
-const font = Buffer.from('wOF2 font bytes');
+const font = libraryIconFont();
 const inline = `url(data:font/woff2;charset=utf-8;base64,${font.toString('base64')}) format("woff2")`;
 
 describe('moveInlineFonts', () => {
@@ -23,14 +22,17 @@ describe('moveInlineFonts', () => {
       return './vant-icon-X1.woff2';
     });
     expect(emitted).toEqual([font]);
-    expect(out).toContain(`src:url(./vant-icon-X1.woff2) format("woff2");unicode-range:${ICON_GLYPH_RANGE}`);
-    expect(out).not.toMatch(/base64|fonts\.example/);
-    expect(out).toMatch(/font-family: ?vant-icon/);
+    const faces = out.match(/@font-face\{[^}]*\}/g) ?? [];
+    expect(faces).toHaveLength(2);
+    expect(faces[0]).toContain(`src:url(./vant-icon-X1.woff2) format("woff2");unicode-range:${ICON_GLYPH_RANGE}`);
+    // The second face gives the family's lines their metrics, inline: only the space is its own.
+    expect(faces[1]).toMatch(/src:url\(data:font\/ttf;base64,[A-Za-z0-9+/=]+\) format\("truetype"\);unicode-range:U\+20\b/);
+    for (const face of faces) expect(face).toMatch(/font-family: ?vant-icon/);
+    expect(out).not.toMatch(/woff2;|fonts\.example/);
   });
 
   it("covers every glyph of the library's icons with the range", () => {
-    const css = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8');
-    const codes = [...css.matchAll(/\.van-icon-[\w-]+:+before\s*\{\s*content:\s*["']\\([0-9a-f]+)["']/gi)].map((m) =>
+    const codes = [...libraryIconCss().matchAll(/\.van-icon-[\w-]+:+before\s*\{\s*content:\s*["']\\([0-9a-f]+)["']/gi)].map((m) =>
       parseInt(m[1], 16),
     );
     const [low, high] = ICON_GLYPH_RANGE.slice(2)
