@@ -1,7 +1,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACK_GLYPH, HOME_GLYPH, TICK_GLYPH } from '../platform/glyphs';
+import { BACK_GLYPH, HOME_GLYPH, LINK_ARROW_GLYPH, TICK_GLYPH } from '../platform/glyphs';
 import * as appGlyphs from '../app/components/icon/glyphs';
 import { libraryIconCss } from '../scripts/icon-font-fixture';
 import { addToCart } from '../server/db/cart';
@@ -11,15 +11,22 @@ import { logInContext } from './log-in';
 
 const h = useHarness();
 
-/** A phone logged in with the first demo product in its cart, and the product and cart row. */
-async function shopper(): Promise<{ page: Page; productId: number; rowId: number }> {
+interface Records {
+  productId: number;
+  rowId: number;
+  articleId: number;
+}
+
+/** A phone logged in with the first demo product in its cart, and the records its pages show. */
+async function shopper(): Promise<{ page: Page } & Records> {
   const user = await addUser(h.server);
   const product = await h.server.db.selectFrom('products').selectAll().orderBy('ID').executeTakeFirstOrThrow();
+  const article = await h.server.db.selectFrom('articles').select('GeneralID').orderBy('GeneralID').executeTakeFirstOrThrow();
   const added = await addToCart(h.server.db, { userId: user.userId, product, quantity: 1 });
   if (!('id' in added)) throw new Error(`no cart row: ${added.refused}`);
   const { context, page } = await h.phone();
   await logInContext(h, context, { userId: user.userId });
-  return { page, productId: product.ID, rowId: added.id };
+  return { page, productId: product.ID, rowId: added.id, articleId: article.GeneralID };
 }
 
 /** The icon font files `page` fetches until the page at `path` shows and the network settles. */
@@ -93,22 +100,23 @@ async function inks(page: Page, boxes: { x: number; y: number; size: number }[])
 }
 
 describe('the icon font', () => {
-  it.each([
+  it.each<[string, (records: Records) => string]>([
     ['the login page', () => '/pages/member/wxauth'],
     ['a calculator, with its radios and ticks', () => '/pages/calctor/vertical/calculator'],
     ['a share page', () => '/pages/calctor/vertical/share'],
-    ['a product page', ({ productId }: { productId: number }) => `/pages/shop/shop_item?id=${productId}`],
+    ['the member centre, with its cells that lead on', () => '/pages/home/ucenter'],
+    ['a product page', ({ productId }) => `/pages/shop/shop_item?id=${productId}`],
     ['the cart, with its checkboxes', () => '/pages/shop/cart'],
-    ['the checkout', ({ rowId }: { rowId: number }) => `/pages/shop/getOrder?ids=${rowId}`],
+    ['the checkout', ({ rowId }) => `/pages/shop/getOrder?ids=${rowId}`],
   ])('is not fetched for %s, whose glyphs are all drawn', async (_page, path) => {
     const { page, ...records } = await shopper();
     expect(await iconFontsFetched(page, path(records))).toEqual([]);
   });
 
   it('is fetched for a page that shows glyphs only the font has, and draws them', async () => {
-    const { page } = await shopper();
-    expect(await iconFontsFetched(page, '/pages/home/ucenter')).toHaveLength(1);
-    await page.locator('.van-cell .van-icon-arrow').first().waitFor();
+    const { page, articleId } = await shopper();
+    expect(await iconFontsFetched(page, `/pages/home/enjoy_item?id=${articleId}`)).toHaveLength(1);
+    await page.locator('.article-star .van-icon').waitFor();
     const glyphFace = () =>
       page.evaluate(() => [...document.fonts].find((f) => f.family === 'vant-icon' && f.unicodeRange.includes('E000'))?.status);
     await expect.poll(glyphFace).toBe('loaded');
@@ -148,6 +156,7 @@ describe('the icon font', () => {
     ['arrow-left', BACK_GLYPH],
     ['wap-home-o', HOME_GLYPH],
     ['success', TICK_GLYPH],
+    ['arrow', LINK_ARROW_GLYPH],
     ...(
       [
         ['phone', 'phone-o'],
@@ -161,6 +170,19 @@ describe('the icon font', () => {
         ['plus', 'plus'],
         ['shop', 'shop-o'],
         ['arrowRight', 'arrow'],
+        ['calendar', 'calendar-o'],
+        ['signedIn', 'passed'],
+        ['settings', 'setting-o'],
+        ['heart', 'like-o'],
+        ['gem', 'gem-o'],
+        ['todoList', 'todo-list-o'],
+        ['apps', 'apps-o'],
+        ['location', 'location-o'],
+        ['shoppingCart', 'shopping-cart-o'],
+        ['thumbUp', 'good-job-o'],
+        ['label', 'label-o'],
+        ['bookmark', 'bookmark-o'],
+        ['info', 'info-o'],
         ['picture', 'photo-o'],
         ['attachment', 'link-o'],
       ] as const
@@ -198,26 +220,26 @@ describe('the icon font', () => {
     expect(apart / font.total).toBeLessThan(0.1);
   });
 
-  it("draws the library's own tick as the font drew it, in its place", async () => {
+  it.each(['success', 'arrow'])("draws the library's own %s icon as the font drew it, in its place", async (name) => {
     const { page } = await h.phone();
     await page.goto('/pages/member/wxauth');
     await page.locator('.kit-layer[data-top="true"] [data-kit-page]').waitFor();
     await loadReferenceFont(page);
     const size = 48;
     await page.evaluate(
-      ({ code, size }) => {
+      ({ name, code, size }) => {
         const board = document.createElement('div');
         board.style.cssText = `position:fixed;left:0;top:0;z-index:99;background:#fff;color:#000;display:flex;gap:20px;padding:10px;font-size:${size}px;line-height:1.25`;
         // Each in a line of its own with the same strut: the library's markup, and the glyph in the font.
         board.innerHTML =
-          `<div style="width:1em;height:1.25em"><i class="van-badge__wrapper van-icon van-icon-success"></i></div>` +
+          `<div style="width:1em;height:1.25em"><i class="van-badge__wrapper van-icon van-icon-${name}" id="drawn-icon"></i></div>` +
           `<div style="width:1em;height:1.25em"><i class="van-badge__wrapper van-icon" style="font-family:reference-icons">${String.fromCodePoint(code)}</i></div>`;
         document.body.append(board);
       },
-      { code: codes.get('success') ?? 0, size },
+      { name, code: codes.get(name) ?? 0, size },
     );
     // Drawn by the clip, with no glyph of the font.
-    const content = await page.evaluate(() => getComputedStyle(document.querySelector('.van-icon-success')!, '::before').content);
+    const content = await page.evaluate(() => getComputedStyle(document.getElementById('drawn-icon')!, '::before').content);
     expect(content).toBe('""');
     const [drawn, font] = await inks(page, [
       { x: 10, y: 10, size: size * 1.25 },

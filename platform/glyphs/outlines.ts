@@ -13,6 +13,10 @@ export const HOME_GLYPH =
 export const TICK_GLYPH =
   'M2.86 12.59Q2.7 12.4 2.67 12.15Q2.65 11.91 2.79 11.72L3.28 11.11Q3.42 10.92 3.67 10.89Q3.91 10.85 4.1 10.99L8.27 13.76Q8.44 13.88 8.67 13.86Q8.91 13.85 9.07 13.71L20.04 4.8Q20.23 4.66 20.48 4.68Q20.74 4.69 20.91 4.83L21.16 5.11Q21.35 5.3 21.34 5.54Q21.33 5.79 21.14 5.95L9.35 17.74Q9.07 18 8.68 18Q8.3 18 8.02 17.72Z';
 
+/** The arrow at the end of a Cell that leads on. */
+export const LINK_ARROW_GLYPH =
+  'M17.06 12.19Q16.99 12.47 16.8 12.68L8.79 20.7Q8.48 20.98 8.07 20.98Q7.66 20.98 7.37 20.68Q7.08 20.39 7.08 19.98Q7.08 19.57 7.38 19.27L14.67 11.95L7.38 4.66Q7.08 4.36 7.08 3.95Q7.08 3.54 7.37 3.25Q7.66 2.95 8.07 2.95Q8.48 2.95 8.79 3.23L16.8 11.25Q16.99 11.44 17.06 11.7Q17.13 11.95 17.06 12.19Z';
+
 /** `path` as an inline SVG of `size` px in the text colour, hidden from screen readers. */
 export function glyphSvg(path: string, size: number): string {
   return (
