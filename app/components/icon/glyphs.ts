@@ -13,7 +13,7 @@ import {
 } from '@mdi/js';
 import { BACK_GLYPH, LINK_ARROW_GLYPH, TICK_GLYPH } from '@platform/glyphs';
 
-/** A glyph: a name of Vant's icon font, or path data for one the font lacks. */
+/** A glyph: a name of Vant's icon font (fetched when it shows), or SVG path data on a 24 × 24 grid. */
 export type Glyph = { readonly font: string } | { readonly path: string };
 
 export const calculator: Glyph = { path: mdiCalculator };
