@@ -2,7 +2,8 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BACK_GLYPH, HOME_GLYPH, LINK_ARROW_GLYPH, TICK_GLYPH } from '../platform/glyphs';
-import * as appGlyphs from '../app/components/icon/glyphs';
+import * as fontOutlines from '../app/components/icon/font-outlines';
+import * as memberOutlines from '../app/components/icon/member-outlines';
 import { libraryIconCss } from '../scripts/icon-font-fixture';
 import { addToCart } from '../server/db/cart';
 import { addUser } from '../server/testing/harness';
@@ -169,7 +170,6 @@ describe('the icon font', () => {
         ['writing', 'edit'],
         ['plus', 'plus'],
         ['shop', 'shop-o'],
-        ['arrowRight', 'arrow'],
         ['calendar', 'calendar-o'],
         ['signedIn', 'passed'],
         ['settings', 'setting-o'],
@@ -187,7 +187,7 @@ describe('the icon font', () => {
         ['attachment', 'link-o'],
       ] as const
     ).map(([role, name]): [string, string] => {
-      const glyph = appGlyphs[role];
+      const glyph = { ...fontOutlines, ...memberOutlines }[role];
       return [name, 'path' in glyph ? glyph.path : ''];
     }),
   ];

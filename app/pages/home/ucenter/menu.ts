@@ -1,4 +1,6 @@
 // The member centre's entries, cells, footer links and dialog texts.
+import type { Glyph } from '../../../components/icon';
+import { phone } from '../../../components/icon/font-outlines';
 import {
   apps,
   bookmark,
@@ -8,14 +10,12 @@ import {
   info,
   label,
   location,
-  phone,
   settings,
   shoppingCart,
   signedIn,
   thumbUp,
   todoList,
-  type Glyph,
-} from '../../../components/icon';
+} from '../../../components/icon/member-outlines';
 import type { RoutePath } from '../../../pages';
 
 export const glyphs = { calendar, signed: signedIn, settings };
