@@ -1,7 +1,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACK_GLYPH, HOME_GLYPH, LINK_ARROW_GLYPH, TICK_GLYPH } from '../platform/glyphs';
+import { BACK_GLYPH, GLYPH_GRID, HOME_GLYPH, LINK_ARROW_GLYPH, TICK_GLYPH } from '../platform/glyphs';
 import * as fontOutlines from '../app/components/icon/font-outlines';
 import * as memberOutlines from '../app/components/icon/member-outlines';
 import { libraryIconCss } from '../scripts/icon-font-fixture';
@@ -199,15 +199,15 @@ describe('the icon font', () => {
     await loadReferenceFont(page);
     const size = 48;
     await page.evaluate(
-      ({ path, code, size }) => {
+      ({ path, code, size, grid }) => {
         const board = document.createElement('div');
         board.style.cssText = `position:fixed;left:0;top:0;z-index:99;background:#fff;color:#000;display:flex;gap:20px;padding:10px;line-height:1;font-size:${size}px`;
         board.innerHTML =
           `<i id="font-glyph" style="display:block;width:1em;height:1em;font:${size}px/1 reference-icons">${String.fromCodePoint(code)}</i>` +
-          `<svg id="drawn-glyph" viewBox="0 0 24 24" width="${size}" height="${size}"><path d="${path}" fill="currentColor"/></svg>`;
+          `<svg id="drawn-glyph" viewBox="0 0 ${grid} ${grid}" width="${size}" height="${size}"><path d="${path}" fill="currentColor"/></svg>`;
         document.body.append(board);
       },
-      { path, code: codes.get(name) ?? 0, size },
+      { path, code: codes.get(name) ?? 0, size, grid: GLYPH_GRID },
     );
     const [font, svg] = await inks(page, [
       { x: 10, y: 10, size },

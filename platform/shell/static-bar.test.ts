@@ -37,7 +37,7 @@ describe('the static first bar', () => {
       d: svg.querySelector('path')?.getAttribute('d'),
     });
     expect(shape(staticBtn)).toEqual(shape(live.element));
-    expect(shape(staticBtn).d).toMatch(/^M/);
+    expect(shape(staticBtn).d).toMatch(/^m/i);
   });
 
   it('writes titles and colours as text, never as markup', () => {

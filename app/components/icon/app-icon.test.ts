@@ -18,6 +18,13 @@ describe('app icon', () => {
   });
 
   it.each([
+    ['its default grid', cartPlus, '0 0 24 24'],
+    ['the grid it names', { path: 'm0 0h1024v1024z', grid: 1024 }, '0 0 1024 1024'],
+  ])('draws path data on %s', (_grid, glyph, viewBox) => {
+    expect(draw(glyph).attributes('viewBox')).toBe(viewBox);
+  });
+
+  it.each([
     ['a font glyph', phone],
     ['a drawn glyph', cartPlus],
   ])('leaves the size of %s to the font size unless one is given', (_kind, glyph) => {
