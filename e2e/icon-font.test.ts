@@ -1,7 +1,16 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACK_GLYPH, GLYPH_GRID, HOME_GLYPH, LINK_ARROW_GLYPH, TICK_GLYPH } from '../platform/glyphs';
+import {
+  BACK_GLYPH,
+  DOWN_ARROW_GLYPH,
+  GLYPH_GRID,
+  HOME_GLYPH,
+  LINK_ARROW_GLYPH,
+  STAR_GLYPH,
+  STAR_OUTLINE_GLYPH,
+  TICK_GLYPH,
+} from '../platform/glyphs';
 import * as fontOutlines from '../app/components/icon/font-outlines';
 import * as memberOutlines from '../app/components/icon/member-outlines';
 import { libraryIconCss } from '../scripts/icon-font-fixture';
@@ -109,15 +118,16 @@ describe('the icon font', () => {
     ['a product page', ({ productId }) => `/pages/shop/shop_item?id=${productId}`],
     ['the cart, with its checkboxes', () => '/pages/shop/cart'],
     ['the checkout', ({ rowId }) => `/pages/shop/getOrder?ids=${rowId}`],
+    ['an article, with its bar and star', ({ articleId }) => `/pages/home/enjoy_item?id=${articleId}`],
   ])('is not fetched for %s, whose glyphs are all drawn', async (_page, path) => {
     const { page, ...records } = await shopper();
     expect(await iconFontsFetched(page, path(records))).toEqual([]);
   });
 
   it('is fetched for a page that shows glyphs only the font has, and draws them', async () => {
-    const { page, articleId } = await shopper();
-    expect(await iconFontsFetched(page, `/pages/home/enjoy_item?id=${articleId}`)).toHaveLength(1);
-    await page.locator('.article-star .van-icon').waitFor();
+    const { page } = await shopper();
+    expect(await iconFontsFetched(page, '/pages/home/create')).toHaveLength(1);
+    await page.locator('.van-icon-replay').waitFor();
     const glyphFace = () =>
       page.evaluate(() => [...document.fonts].find((f) => f.family === 'vant-icon' && f.unicodeRange.includes('E000'))?.status);
     await expect.poll(glyphFace).toBe('loaded');
@@ -158,6 +168,9 @@ describe('the icon font', () => {
     ['wap-home-o', HOME_GLYPH],
     ['success', TICK_GLYPH],
     ['arrow', LINK_ARROW_GLYPH],
+    ['arrow-down', DOWN_ARROW_GLYPH],
+    ['star', STAR_GLYPH],
+    ['star-o', STAR_OUTLINE_GLYPH],
     ...(
       [
         ['phone', 'phone-o'],
@@ -220,34 +233,37 @@ describe('the icon font', () => {
     expect(apart / font.total).toBeLessThan(0.1);
   });
 
-  it.each(['success', 'arrow'])("draws the library's own %s icon as the font drew it, in its place", async (name) => {
-    const { page } = await h.phone();
-    await page.goto('/pages/member/wxauth');
-    await page.locator('.kit-layer[data-top="true"] [data-kit-page]').waitFor();
-    await loadReferenceFont(page);
-    const size = 48;
-    await page.evaluate(
-      ({ name, code, size }) => {
-        const board = document.createElement('div');
-        board.style.cssText = `position:fixed;left:0;top:0;z-index:99;background:#fff;color:#000;display:flex;gap:20px;padding:10px;font-size:${size}px;line-height:1.25`;
-        // Each in a line of its own with the same strut: the library's markup, and the glyph in the font.
-        board.innerHTML =
-          `<div style="width:1em;height:1.25em"><i class="van-badge__wrapper van-icon van-icon-${name}" id="drawn-icon"></i></div>` +
-          `<div style="width:1em;height:1.25em"><i class="van-badge__wrapper van-icon" style="font-family:reference-icons">${String.fromCodePoint(code)}</i></div>`;
-        document.body.append(board);
-      },
-      { name, code: codes.get(name) ?? 0, size },
-    );
-    // Drawn by the clip, with no glyph of the font.
-    const content = await page.evaluate(() => getComputedStyle(document.getElementById('drawn-icon')!, '::before').content);
-    expect(content).toBe('""');
-    const [drawn, font] = await inks(page, [
-      { x: 10, y: 10, size: size * 1.25 },
-      { x: 10 + size + 20, y: 10, size: size * 1.25 },
-    ]);
-    expect(font.total).toBeGreaterThan(0);
-    expect(Math.abs(drawn.x - font.x)).toBeLessThan(0.5);
-    expect(Math.abs(drawn.y - font.y)).toBeLessThan(0.5);
-    expect(Math.abs(drawn.total - font.total) / font.total).toBeLessThan(0.05);
-  });
+  it.each(['success', 'arrow', 'arrow-left', 'arrow-down', 'share-o', 'star', 'star-o'])(
+    "draws the library's own %s icon as the font drew it, in its place",
+    async (name) => {
+      const { page } = await h.phone();
+      await page.goto('/pages/member/wxauth');
+      await page.locator('.kit-layer[data-top="true"] [data-kit-page]').waitFor();
+      await loadReferenceFont(page);
+      const size = 48;
+      await page.evaluate(
+        ({ name, code, size }) => {
+          const board = document.createElement('div');
+          board.style.cssText = `position:fixed;left:0;top:0;z-index:99;background:#fff;color:#000;display:flex;gap:20px;padding:10px;font-size:${size}px;line-height:1.25`;
+          // Each in a line of its own with the same strut: the library's markup, and the glyph in the font.
+          board.innerHTML =
+            `<div style="width:1em;height:1.25em"><i class="van-badge__wrapper van-icon van-icon-${name}" id="drawn-icon"></i></div>` +
+            `<div style="width:1em;height:1.25em"><i class="van-badge__wrapper van-icon" style="font-family:reference-icons">${String.fromCodePoint(code)}</i></div>`;
+          document.body.append(board);
+        },
+        { name, code: codes.get(name) ?? 0, size },
+      );
+      // Drawn by the clip, with no glyph of the font.
+      const content = await page.evaluate(() => getComputedStyle(document.getElementById('drawn-icon')!, '::before').content);
+      expect(content).toBe('""');
+      const [drawn, font] = await inks(page, [
+        { x: 10, y: 10, size: size * 1.25 },
+        { x: 10 + size + 20, y: 10, size: size * 1.25 },
+      ]);
+      expect(font.total).toBeGreaterThan(0);
+      expect(Math.abs(drawn.x - font.x)).toBeLessThan(0.5);
+      expect(Math.abs(drawn.y - font.y)).toBeLessThan(0.5);
+      expect(Math.abs(drawn.total - font.total) / font.total).toBeLessThan(0.05);
+    },
+  );
 });

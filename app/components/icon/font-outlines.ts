@@ -1,6 +1,6 @@
 // Outlines of the icon font's glyphs that several pages show (share targets, login ways, shop
 // actions), so that they look as the font drew them without the page fetching it.
-import { GLYPH_GRID } from '@platform/glyphs';
+import { GLYPH_GRID, SHARE_GLYPH } from '@platform/glyphs';
 import type { Glyph } from './glyphs';
 
 export const phone: Glyph = {
@@ -27,10 +27,7 @@ export const download: Glyph = {
   grid: GLYPH_GRID,
   path: 'm512 57q18 0 30.5 13 12.5 13 12.5 31v724l217-217q12-12 30-12.5 18-0.5 31 12.5 13 13 13 31 0 18-12 30l-281 282q-17 16-41 16.5-24 0.5-41-16.5l-281-281q-13-13-13-31 0-18 13-30.5 13-12.5 30.5-13 17.5-0.5 30.5 12.5l217 217v-724q0-18 13-31 13-13 31-13z',
 };
-export const share: Glyph = {
-  grid: GLYPH_GRID,
-  path: 'm622 123 333 325q12 12 12.5 29.5 0.5 17.5-12.5 29.5l-333 328q-13 12-21.5 8.5-8.5-3.5-8.5-21.5v-171q-165 0-286 39-97 32-161 87-46 40-71 89-13 26-17 44l1-18q3-58 18-121 23-99 70-180 62-107 160-176 119-83 286-107v-172q0-18 8.5-21.5 8.5-3.5 21.5 8.5zm34 123v62q0 24-16 42.5-16 18.5-39 21.5-150 22-254 93-99 68-158 181l-15 31 10-6q148-81 382-86h26q24 0 42.5 16.5 18.5 16.5 20.5 41.5l1 8v60l237-233z',
-};
+export const share: Glyph = { grid: GLYPH_GRID, path: SHARE_GLYPH };
 export const writing: Glyph = {
   grid: GLYPH_GRID,
   path: 'm701 122 121 121q8 8 8 20 0 12-8 20l-101 101-161-161 101-101q8-8 20-8 12 0 20 8zm-20 60-40 41 80 80 41-40zm201 671q12 0 20 8.5 8 8.5 8 20.5 0 12-8 20-8 8-20 8h-740q-12 0-20-8-8-8-8-20 0-12 8-20.5 8-8.5 20-8.5zm-362-590 161 161-322 322-159 32q-12 2-21.5-4.5-9.5-6.5-12.5-18.5-1-5 0-11l32-159zm0 80-269 270-20 100 100-20 270-269z',
