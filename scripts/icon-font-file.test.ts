@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { moveInlineFonts, showTextWhileFontsLoad } from './icon-font-file';
+import { ICON_GLYPH_RANGE, moveInlineFonts, showTextWhileFontsLoad } from './icon-font-file';
+import { libraryIconCss, libraryIconFont } from './icon-font-fixture';
 
-const font = Buffer.from('wOF2 font bytes');
+const font = libraryIconFont();
 const inline = `url(data:font/woff2;charset=utf-8;base64,${font.toString('base64')}) format("woff2")`;
 
 describe('moveInlineFonts', () => {
@@ -14,16 +15,31 @@ describe('moveInlineFonts', () => {
       'quoted, with blanks',
       `@font-face { font-family: vant-icon; src: url("${inline.slice(4, inline.indexOf(')'))}") format('woff2'); }`,
     ],
-  ])('points the font source %s at the emitted file and drops the rest', (_case, css) => {
+  ])('points the font source %s at the emitted file, for icon glyphs only, and drops the rest', (_case, css) => {
     const emitted: Buffer[] = [];
     const out = moveInlineFonts(css, (bytes) => {
       emitted.push(bytes);
       return './vant-icon-X1.woff2';
     });
     expect(emitted).toEqual([font]);
-    expect(out).toContain('src:url(./vant-icon-X1.woff2) format("woff2")');
-    expect(out).not.toMatch(/base64|fonts\.example/);
-    expect(out).toMatch(/font-family: ?vant-icon/);
+    const faces = out.match(/@font-face\{[^}]*\}/g) ?? [];
+    expect(faces).toHaveLength(2);
+    expect(faces[0]).toContain(`src:url(./vant-icon-X1.woff2) format("woff2");unicode-range:${ICON_GLYPH_RANGE}`);
+    // The second face gives the family's lines their metrics, inline: only the space is its own.
+    expect(faces[1]).toMatch(/src:url\(data:font\/ttf;base64,[A-Za-z0-9+/=]+\) format\("truetype"\);unicode-range:U\+20\b/);
+    for (const face of faces) expect(face).toMatch(/font-family: ?vant-icon/);
+    expect(out).not.toMatch(/woff2;|fonts\.example/);
+  });
+
+  it("covers every glyph of the library's icons with the range", () => {
+    const codes = [...libraryIconCss().matchAll(/\.van-icon-[\w-]+:+before\s*\{\s*content:\s*["']\\([0-9a-f]+)["']/gi)].map((m) =>
+      parseInt(m[1], 16),
+    );
+    const [low, high] = ICON_GLYPH_RANGE.slice(2)
+      .split('-')
+      .map((code) => parseInt(code, 16));
+    expect(codes.length).toBeGreaterThan(100);
+    expect(codes.filter((code) => code < low || code > high)).toEqual([]);
   });
 
   it('leaves a stylesheet without inline fonts as it is', () => {

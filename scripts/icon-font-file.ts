@@ -1,15 +1,32 @@
 // Vant's stylesheet carries its icon font inline, so every page's blocking CSS would carry it too.
 import type { Plugin } from 'vite';
+import { woff2Metrics } from './font-metrics.ts';
+import { metricsFont } from './metrics-font.ts';
 
+const FONT_FACE = /@font-face\s*\{([^}]*)\}/g;
 const INLINE_FONT =
-  /src:\s*url\(\s*["']?data:font\/woff2;[^,"')]*base64,([A-Za-z0-9+/=]+)["']?\s*\)\s*format\(\s*["']?woff2["']?\s*\)[^;}]*/g;
+  /src:\s*url\(\s*["']?data:font\/woff2;[^,"')]*base64,([A-Za-z0-9+/=]+)["']?\s*\)\s*format\(\s*["']?woff2["']?\s*\)[^;}]*/;
+
+/** The range an icon font's glyphs sit in: the private use area. */
+export const ICON_GLYPH_RANGE = 'U+E000-F8FF';
 
 /**
- * Replaces each inline woff2 font source of `css` by `url(<name>)`, where `name` comes from
- * `emit` given the font's bytes. The sources after it, fetched from elsewhere, go too.
+ * Moves each inline woff2 font of `css` to a file: its source becomes `url(<name>)`, where `name`
+ * comes from `emit` given the font's bytes, and the sources after it, fetched from elsewhere, go.
+ * The file serves the icon glyph range alone, so that the browser fetches it for a glyph only, not
+ * for the line metrics of any element set in the family (an icon drawn otherwise, say). A face of
+ * no glyphs with the font's metrics, inline, gives those lines the same metrics as before.
  */
 export function moveInlineFonts(css: string, emit: (font: Buffer) => string): string {
-  return css.replace(INLINE_FONT, (_source, base64: string) => `src:url(${emit(Buffer.from(base64, 'base64'))}) format("woff2")`);
+  return css.replace(FONT_FACE, (rule, body: string) => {
+    const base64 = INLINE_FONT.exec(body)?.[1];
+    if (!base64) return rule;
+    const font = Buffer.from(base64, 'base64');
+    const lines = metricsFont(woff2Metrics(font), 'icon line metrics').toString('base64');
+    const glyphFace = body.replace(INLINE_FONT, `src:url(${emit(font)}) format("woff2");unicode-range:${ICON_GLYPH_RANGE}`);
+    const metricsFace = body.replace(INLINE_FONT, `src:url(data:font/ttf;base64,${lines}) format("truetype");unicode-range:U+20`);
+    return `@font-face{${glyphFace}}@font-face{${metricsFace}}`;
+  });
 }
 
 /** Lets text and icons show in a fallback face until a font arrives, rather than stay invisible. */

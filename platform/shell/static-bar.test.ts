@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
 import { staticBarHtml, withStaticBar } from './static-bar';
+import KitNavBar from './nav-bar.vue';
 
 const WINDOW = { navBarTextStyle: 'black', navBarBackground: '#FFFFFF', background: '#FFFFFF' } as const;
 
@@ -21,7 +23,21 @@ describe('the static first bar', () => {
     const bar = doc.querySelector<HTMLElement>('#kit-static-bar .kit-nav-bar')!;
     expect(bar.querySelector('.kit-nav-bar__title')!.textContent).toBe(route.title);
     expect(bar.getAttribute('style')).toContain(`color:${color};background-color:${background}`);
-    expect(bar.querySelectorAll('.kit-nav-bar__btn .van-icon-wap-home-o')).toHaveLength(home ? 1 : 0);
+    expect(bar.querySelectorAll('.kit-nav-bar__btn svg path')).toHaveLength(home ? 1 : 0);
+  });
+
+  it("draws the kit bar's home glyph, so the bar does not change when the kit takes over", () => {
+    const staticBtn = parse(staticBarHtml({ path: 'p', title: '详情' }, WINDOW)!).querySelector('.kit-nav-bar__btn svg')!;
+    const nav = { title: '详情', frontColor: '#000000', backgroundColor: '#FFFFFF', duration: 0, timingFunc: 'linear' };
+    const live = mount(KitNavBar, { props: { nav, leading: 'home' } }).find('.kit-nav-bar__btn svg');
+    const shape = (svg: Element) => ({
+      viewBox: svg.getAttribute('viewBox'),
+      width: svg.getAttribute('width'),
+      height: svg.getAttribute('height'),
+      d: svg.querySelector('path')?.getAttribute('d'),
+    });
+    expect(shape(staticBtn)).toEqual(shape(live.element));
+    expect(shape(staticBtn).d).toMatch(/^m/i);
   });
 
   it('writes titles and colours as text, never as markup', () => {

@@ -1,4 +1,5 @@
 import type { RouteConfig, WindowDefaults } from '../router';
+import { glyphSvg, HOME_GLYPH } from '../glyphs/index.ts';
 
 /** The element the document paints the first page's bar in, until the kit shows its own. */
 export const STATIC_BAR_ID = 'kit-static-bar';
@@ -20,9 +21,7 @@ export function staticBarHtml(route: BarRoute, defaults: WindowDefaults): string
   const color = style === 'white' ? '#ffffff' : '#000000';
   const background = escapeHtml(route.navBarBackground ?? defaults.navBarBackground);
   // Not a button yet: nothing answers a press before the app runs.
-  const home = route.tab
-    ? ''
-    : '<span class="kit-nav-bar__btn" aria-hidden="true"><i class="van-badge__wrapper van-icon van-icon-wap-home-o" style="font-size:22px"></i></span>';
+  const home = route.tab ? '' : `<span class="kit-nav-bar__btn" aria-hidden="true">${glyphSvg(HOME_GLYPH, 22)}</span>`;
   const hidden = route.title ? '' : ' aria-hidden="true"';
   return (
     `<div id="${STATIC_BAR_ID}"><header class="kit-nav-bar" style="color:${color};background-color:${background};transition:none">` +

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { AppIcon, cartPlus, phone, type Glyph } from '.';
+import { AppIcon, cartPlus, type Glyph } from '.';
+
+const phone: Glyph = { font: 'phone-o' };
 
 const draw = (glyph: Glyph, props: Record<string, string> = {}) => mount(AppIcon, { props: { glyph, ...props } });
 
@@ -13,6 +15,13 @@ describe('app icon', () => {
     const drawn = draw(cartPlus);
     expect(drawn.element.tagName.toLowerCase()).toBe('svg');
     expect(drawn.find('path').attributes('d')).toMatch(/^M/);
+  });
+
+  it.each([
+    ['its default grid', cartPlus, '0 0 24 24'],
+    ['the grid it names', { path: 'm0 0h1024v1024z', grid: 1024 }, '0 0 1024 1024'],
+  ])('draws path data on %s', (_grid, glyph, viewBox) => {
+    expect(draw(glyph).attributes('viewBox')).toBe(viewBox);
   });
 
   it.each([

@@ -1,6 +1,7 @@
-// The glyphs the app draws, by role. Vant's icon font supplies those it has; the rest are SVG path
-// data on a 24 × 24 grid, and so are the landing page's, so that it paints without the font. Object
-// literals of named exports, so a build carries only the glyphs its pages import.
+// The glyphs the app draws, by role, as SVG path data, so that a page showing only
+// these paints without the icon font. Object literals of named exports, so a build carries only the
+// glyphs its pages import. The outlines of the font's own glyphs are in modules of their own, which
+// pages import directly: through this index they would travel with the entry and the landing.
 import {
   mdiAutoFix,
   mdiBrushOutline,
@@ -11,9 +12,13 @@ import {
   mdiCubeOutline,
   mdiTune,
 } from '@mdi/js';
+import { BACK_GLYPH, GLYPH_GRID, LINK_ARROW_GLYPH, TICK_GLYPH } from '@platform/glyphs';
 
-/** A glyph: a name of Vant's icon font, or path data for one the font lacks. */
-export type Glyph = { readonly font: string } | { readonly path: string };
+/**
+ * A glyph: a name of Vant's icon font (fetched when it shows), or SVG path data on a square grid
+ * of side `grid`, default 24.
+ */
+export type Glyph = { readonly font: string } | { readonly path: string; readonly grid?: number };
 
 export const calculator: Glyph = { path: mdiCalculator };
 export const sliders: Glyph = { path: mdiTune };
@@ -23,18 +28,6 @@ export const schoolDesk: Glyph = { path: mdiChairSchool };
 export const magic: Glyph = { path: mdiAutoFix };
 export const cart: Glyph = { path: mdiCart };
 export const cartPlus: Glyph = { path: mdiCartPlus };
-export const phone: Glyph = { font: 'phone-o' };
-export const wechat: Glyph = { font: 'wechat' };
-export const tick: Glyph = { font: 'success' };
-export const wechatMoments: Glyph = { font: 'wechat-moments' };
-export const weibo: Glyph = { font: 'weibo' };
-export const qq: Glyph = { font: 'qq' };
-export const download: Glyph = { font: 'down' };
-export const back: Glyph = { font: 'arrow-left' };
-export const share: Glyph = { font: 'share-o' };
-export const writing: Glyph = { font: 'edit' };
-export const plus: Glyph = { font: 'plus' };
-export const shop: Glyph = { font: 'shop-o' };
-export const arrowRight: Glyph = { font: 'arrow' };
-export const picture: Glyph = { font: 'photo-o' };
-export const attachment: Glyph = { font: 'link-o' };
+export const tick: Glyph = { grid: GLYPH_GRID, path: TICK_GLYPH };
+export const back: Glyph = { grid: GLYPH_GRID, path: BACK_GLYPH };
+export const arrowRight: Glyph = { grid: GLYPH_GRID, path: LINK_ARROW_GLYPH };

@@ -1,14 +1,24 @@
 // The member centre's entries, cells, footer links and dialog texts.
 import type { Glyph } from '../../../components/icon';
+import { phone } from '../../../components/icon/font-outlines';
+import {
+  apps,
+  bookmark,
+  calendar,
+  gem,
+  heart,
+  info,
+  label,
+  location,
+  settings,
+  shoppingCart,
+  signedIn,
+  thumbUp,
+  todoList,
+} from '../../../components/icon/member-outlines';
 import type { RoutePath } from '../../../pages';
 
-const font = (name: string): Glyph => ({ font: name });
-
-export const glyphs = {
-  calendar: font('calendar-o'),
-  signed: font('passed'),
-  settings: font('setting-o'),
-};
+export const glyphs = { calendar, signed: signedIn, settings };
 
 export interface Entry {
   label: string;
@@ -19,10 +29,10 @@ export interface Entry {
 }
 
 export const entries: readonly Entry[] = [
-  { label: '我的收藏', glyph: font('like-o'), url: '/pages/member/fav', gated: true },
-  { label: '商城订单', glyph: font('gem-o'), url: '/pages/member/myorder', gated: true },
-  { label: '裱件管理', glyph: font('todo-list-o'), url: '/pages/member/mybiao', gated: true },
-  { label: '手工Ombrecht', glyph: font('apps-o'), url: '/pages/channel/biao', gated: false },
+  { label: '我的收藏', glyph: heart, url: '/pages/member/fav', gated: true },
+  { label: '商城订单', glyph: gem, url: '/pages/member/myorder', gated: true },
+  { label: '裱件管理', glyph: todoList, url: '/pages/member/mybiao', gated: true },
+  { label: '手工Ombrecht', glyph: apps, url: '/pages/channel/biao', gated: false },
 ];
 
 export type CellAction = { open: RoutePath } | { dialog: 'about' | 'story' } | { call: true };
@@ -40,16 +50,16 @@ export const cells: readonly Cell[] = [
   {
     title: 'Brastel',
     value: 'Dorvash所官方工具',
-    glyph: font('location-o'),
+    glyph: location,
     action: { open: '/pages/channel/hui?nid=54' },
     toolGroup: true,
   },
-  { title: '装裱商城', value: '古法手工技艺高', glyph: font('shopping-cart-o'), action: { open: '/pages/shop/shop' } },
-  { title: '文玩柜台', value: '精选私藏真无二', glyph: font('good-job-o'), action: { open: '/pages/shop/shop' } },
-  { title: '参观预约', value: 'Skarrow书画艺术馆', glyph: font('label-o'), action: { open: '/pages/channel/yuyue' } },
-  { title: '关于Dorvash', value: '走近江西Dorvash所', glyph: font('bookmark-o'), action: { dialog: 'about' } },
-  { title: '团队风采', value: '创业团队的故事', glyph: font('info-o'), action: { dialog: 'story' } },
-  { title: '联系我们', value: '一个电话上门收裱', glyph: font('phone-o'), action: { call: true } },
+  { title: '装裱商城', value: '古法手工技艺高', glyph: shoppingCart, action: { open: '/pages/shop/shop' } },
+  { title: '文玩柜台', value: '精选私藏真无二', glyph: thumbUp, action: { open: '/pages/shop/shop' } },
+  { title: '参观预约', value: 'Skarrow书画艺术馆', glyph: label, action: { open: '/pages/channel/yuyue' } },
+  { title: '关于Dorvash', value: '走近江西Dorvash所', glyph: bookmark, action: { dialog: 'about' } },
+  { title: '团队风采', value: '创业团队的故事', glyph: info, action: { dialog: 'story' } },
+  { title: '联系我们', value: '一个电话上门收裱', glyph: phone, action: { call: true } },
 ];
 
 export interface FooterLink {

@@ -1,0 +1,12 @@
+export {
+  BACK_GLYPH,
+  DOWN_ARROW_GLYPH,
+  GLYPH_GRID,
+  HOME_GLYPH,
+  LINK_ARROW_GLYPH,
+  SHARE_GLYPH,
+  STAR_GLYPH,
+  STAR_OUTLINE_GLYPH,
+  TICK_GLYPH,
+  glyphSvg,
+} from './outlines.ts';
