@@ -35,8 +35,9 @@ describe('app shell in a phone browser', () => {
         (selector) => [...document.querySelectorAll<HTMLLinkElement>(selector)].map((l) => new URL(l.href).pathname),
         `link[rel="${rel}"]`,
       );
-    // Prefetching waits until the browser is idle; files the landing page loaded already are not fetched again.
-    await expect.poll(() => linked('prefetch')).toContain(files[0]);
+    // Prefetching waits two seconds past the load event; files the landing page loaded already are not fetched again.
+    expect(await linked('prefetch')).toEqual([]);
+    await expect.poll(() => linked('prefetch'), { timeout: 10_000 }).toContain(files[0]);
     const prefetched = await linked('prefetch');
     const loaded = [...(await linked('modulepreload')), ...(await linked('stylesheet')), ...(await linked('preload'))];
     expect([...prefetched, ...loaded]).toEqual(expect.arrayContaining(files));

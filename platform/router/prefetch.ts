@@ -9,19 +9,26 @@ declare global {
 
 const done = new Set<string>();
 
-/** After the document's load event, so that prefetching takes no connection the page's own files need. */
+/**
+ * A page asks for its pictures and data once its script runs, which is mostly after the load event:
+ * prefetching waits this long beyond it, so that it takes no share of the link they need.
+ */
+const AFTER_LOAD_MS = 2000;
+
+/** Once the document has loaded, its first pictures are in and the browser is idle. */
 function afterLoad(run: () => void): void {
   const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 1));
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  const later = () => setTimeout(idle, AFTER_LOAD_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 /**
  * Asks the browser to fetch a package's files at low priority without running them, so a later
- * load finds them in its cache. The links go in once the document has loaded and the browser is
- * idle, and leave out the files the page has loaded already. Does nothing where the build wrote
+ * load finds them in its cache. The links go in two seconds after the document has loaded, when the
+ * browser is idle, and leave out the files the page has loaded already. Does nothing where the build wrote
  * no file list (dev server).
- * @param whenIdle default: after the load event, by `requestIdleCallback` (a timer where the browser has none)
+ * @param whenIdle default: two seconds after the load event, by `requestIdleCallback` (a timer where the browser has none)
  */
 export function prefetchPackage(
   root: string,
