@@ -109,6 +109,15 @@ async function inks(page: Page, boxes: { x: number; y: number; size: number }[])
   });
 }
 
+/** A phone on the login page, which shows few glyphs, with the icon font's file as "reference-icons". */
+async function boardPage(): Promise<Page> {
+  const { page } = await h.phone();
+  await page.goto('/pages/member/wxauth');
+  await page.locator('.kit-layer[data-top="true"] [data-kit-page]').waitFor();
+  await loadReferenceFont(page);
+  return page;
+}
+
 describe('the icon font', () => {
   it.each<[string, (records: Records) => string]>([
     ['the login page', () => '/pages/member/wxauth'],
@@ -206,10 +215,7 @@ describe('the icon font', () => {
   ];
 
   it.each(drawn)('has its glyph %s drawn as path data of the same shape and place', async (name, path) => {
-    const { page } = await h.phone();
-    await page.goto('/pages/member/wxauth');
-    await page.locator('.kit-layer[data-top="true"] [data-kit-page]').waitFor();
-    await loadReferenceFont(page);
+    const page = await boardPage();
     const size = 48;
     await page.evaluate(
       ({ path, code, size, grid }) => {
@@ -236,10 +242,7 @@ describe('the icon font', () => {
   it.each(['success', 'arrow', 'arrow-left', 'arrow-down', 'share-o', 'star', 'star-o'])(
     "draws the library's own %s icon as the font drew it, in its place",
     async (name) => {
-      const { page } = await h.phone();
-      await page.goto('/pages/member/wxauth');
-      await page.locator('.kit-layer[data-top="true"] [data-kit-page]').waitFor();
-      await loadReferenceFont(page);
+      const page = await boardPage();
       const size = 48;
       await page.evaluate(
         ({ name, code, size }) => {
