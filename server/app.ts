@@ -11,6 +11,7 @@ import { MAX_UPLOAD_BYTES } from './actions/upload';
 import { registerCompression } from './compression';
 import { type DB, openDatabase } from './db/database';
 import { prepareDatabase } from './db/migrate';
+import { freshSeed } from './db/seed';
 import {
   answerUnroutable,
   type AnyAction,
@@ -55,6 +56,10 @@ export interface AppOptions extends Partial<ExposureSettings> {
   logger?: boolean | LogSettings;
   /** SQLite file; default `<dataDir>/app.db`. */
   dbFile?: string;
+  /** Uploaded files; default `<dataDir>/uploads`. */
+  uploadsDir?: string;
+  /** Whether a fresh database gets the demo content; default true. */
+  demoContent?: boolean;
   /** The actions to answer; default every registered action. */
   actions?: readonly AnyAction[];
   /** How long a session lives after its last use; default 30 days. */
@@ -85,7 +90,7 @@ const userLimits = (opts: AppOptions) => ({
 
 /** Builds the server without listening: plugins, database, sessions, the actions, static files. */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
-  const uploadsDir = join(opts.dataDir, 'uploads');
+  const uploadsDir = opts.uploadsDir ?? join(opts.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
   const log = opts.logger === true ? logSettingsFrom({}) : opts.logger || undefined;
@@ -117,7 +122,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     await db.destroy();
   });
   try {
-    await prepareDatabase(db);
+    await prepareDatabase(db, { seed: freshSeed(opts.demoContent ?? true) });
   } catch (err) {
     await app.close();
     throw err;

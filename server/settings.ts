@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type ExposureSettings, loadExposureSettings } from './exposure-settings.ts';
+import { type ExposureSettings, loadExposureSettings, readSwitch, readWhole } from './exposure-settings.ts';
 
 /** Settings shared by the app build and the server, read from the environment. */
 export interface Settings extends ExposureSettings {
@@ -17,6 +17,14 @@ export interface Settings extends ExposureSettings {
   apiKey: string;
   /** Days a session lives after its last use; default 30. */
   sessionDays: number;
+  /** Uploaded files; default DATA_DIR/uploads. */
+  uploadsDir: string;
+  /** Whether DATABASE_URL names a database that several processes share; else SQLite in DATA_DIR. */
+  sharedDatabase: boolean;
+  /** Server processes on one port; default 1, more only on a shared database. */
+  workers: number;
+  /** Whether a fresh database gets the demo content; default on. */
+  demoContent: boolean;
 }
 
 export const DEFAULT_SESSION_DAYS = 30;
@@ -58,6 +66,19 @@ export function resolveCredentials(env: NodeJS.ProcessEnv, dataDir: string): Cre
   return made;
 }
 
+export const MAX_WORKERS = 256;
+
+export const workersRefusal =
+  'WORKERS above 1 needs a database that several processes share: one process owns a SQLite file. ' +
+  'Set DATABASE_URL to a PostgreSQL database, or leave WORKERS at 1.';
+
+/** WORKERS: a whole number of processes, more than one only when they share the database. */
+export function readWorkers(text: string | undefined, sharedDatabase: boolean): number {
+  const workers = readWhole('WORKERS', text, 1, 1, MAX_WORKERS);
+  if (workers > 1 && !sharedDatabase) throw new Error(workersRefusal);
+  return workers;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = resolve(env.DATA_DIR || './data');
   const port = Number(env.PORT || 8080);
@@ -68,12 +89,17 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new Error(`SESSION_DAYS is not a whole number of days from 1 to 3650: ${env.SESSION_DAYS}`);
   }
   const host = env.HOST || '127.0.0.1';
+  const sharedDatabase = Boolean(env.DATABASE_URL);
   return {
     port,
     host,
     dataDir,
     baseURL,
     sessionDays,
+    uploadsDir: resolve(env.UPLOAD_DIR || join(dataDir, 'uploads')),
+    sharedDatabase,
+    workers: readWorkers(env.WORKERS, sharedDatabase),
+    demoContent: readSwitch('DEMO_CONTENT', env.DEMO_CONTENT) ?? true,
     ...loadExposureSettings(env, host),
     ...resolveCredentials(env, dataDir),
   };
