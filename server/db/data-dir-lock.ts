@@ -30,7 +30,7 @@ export function lockDataDir(dataDir: string): DataDirLock {
     lock.exec('BEGIN EXCLUSIVE');
   } catch (err) {
     lock.close();
-    if ((err as { code?: unknown }).code === 'SQLITE_BUSY') throw new Error(lockRefusal(dataDir));
+    if ((err as { code?: unknown }).code === 'SQLITE_BUSY') throw new Error(lockRefusal(dataDir), { cause: err });
     throw err;
   }
   return {
