@@ -34,6 +34,7 @@ import { registerFonts } from './fonts';
 import { loggerOption, type LogSettings, logSettingsFrom, registerRequestLog } from './logging';
 import { registerStaticFiles } from './static-files';
 import { lazySchemaCompilers } from './schema-compilers';
+import { DATABASE_FILE } from './settings';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -116,7 +117,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   registerFormBody(app);
 
-  const db = openDatabase(opts.dbFile ?? join(opts.dataDir, 'app.db'));
+  const db = openDatabase(opts.dbFile ?? join(opts.dataDir, DATABASE_FILE));
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     await db.destroy();

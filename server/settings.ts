@@ -79,8 +79,17 @@ export function readWorkers(text: string | undefined, sharedDatabase: boolean): 
   return workers;
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+/** The SQLite database's file in DATA_DIR. */
+export const DATABASE_FILE = 'app.db';
+
+/** Where the data lives: DATA_DIR (default ./data) and UPLOAD_DIR (default DATA_DIR/uploads). */
+export function dataPaths(env: NodeJS.ProcessEnv): Pick<Settings, 'dataDir' | 'uploadsDir'> {
   const dataDir = resolve(env.DATA_DIR || './data');
+  return { dataDir, uploadsDir: resolve(env.UPLOAD_DIR || join(dataDir, 'uploads')) };
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const { dataDir, uploadsDir } = dataPaths(env);
   const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
   const baseURL = (env.BASE_URL ?? '').replace(/\/+$/, '');
@@ -96,7 +105,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir,
     baseURL,
     sessionDays,
-    uploadsDir: resolve(env.UPLOAD_DIR || join(dataDir, 'uploads')),
+    uploadsDir,
     sharedDatabase,
     workers: readWorkers(env.WORKERS, sharedDatabase),
     demoContent: readSwitch('DEMO_CONTENT', env.DEMO_CONTENT) ?? true,
