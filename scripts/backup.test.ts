@@ -1,12 +1,13 @@
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
 import { publishFile } from '../server/actions/upload-store';
 import { lockDataDir } from '../server/db/data-dir-lock';
 import { migrations } from '../server/db/migrations/index';
 import { runScript } from '../server/testing/child-process';
-import { addUser, makeTempDir } from '../server/testing/harness';
+import { addUser, makeTempDir, startTestServer } from '../server/testing/harness';
 import { useTestServer } from '../server/testing/use-test-server';
 import { postgresRefusal, uploadsCopyOf } from './backup';
 
@@ -41,20 +42,33 @@ describe('npm run backup', () => {
       expect(child.output).toContain('integrity ok');
       expect(readdirSync(out).sort()).toEqual(['running.db', 'running.db.uploads']);
 
+      let copied = 0;
       const copy = new SQLite(target, { readonly: true });
       try {
         expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
         const tables = copy.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
         expect(tables).toEqual(expect.arrayContaining(['users', 'sessions', 'articles', 'orders', 'uploads']));
         expect(copy.prepare('SELECT count(*) FROM kysely_migration').pluck().get()).toBe(Object.keys(migrations).length);
-        const copied = Number(copy.prepare('SELECT count(*) FROM users').pluck().get());
+        copied = Number(copy.prepare('SELECT count(*) FROM users').pluck().get());
         expect(copied).toBeGreaterThanOrEqual(300);
-        expect(copied).toBeLessThanOrEqual(Number((await users()).n));
+        expect(copied).toBeLessThanOrEqual(await countUsers(server.app));
       } finally {
         copy.close();
       }
       expect(readdirSync(uploadsCopyOf(target))).toEqual([picture]);
       expect(readFileSync(join(uploadsCopyOf(target), picture), 'utf8')).toBe('picture bytes');
+
+      // Restored as the README says: the file as app.db, the folder's files into the uploads.
+      const restored = makeTempDir('restored-');
+      copyFileSync(target, join(restored, 'app.db'));
+      cpSync(uploadsCopyOf(target), join(restored, 'uploads'), { recursive: true });
+      const again = await startTestServer({ dataDir: restored });
+      try {
+        expect(await countUsers(again.app)).toBe(copied);
+        expect((await again.app.inject({ method: 'GET', url: `/UploadFiles/${picture}` })).body).toBe('picture bytes');
+      } finally {
+        await again.close();
+      }
     } finally {
       lock.release();
     }
