@@ -14,11 +14,15 @@ import { postgresRefusal, uploadsCopyOf } from './backup';
 const out = makeTempDir('backup-');
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 const server = useTestServer();
-const users = () =>
-  server.app.db
-    .selectFrom('users')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
+const countUsers = async (app: FastifyInstance) =>
+  Number(
+    (
+      await app.db
+        .selectFrom('users')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
 
 describe('npm run backup', () => {
   it('copies the database and the uploads while the server holds its folder and takes writes', async () => {
