@@ -70,4 +70,18 @@ describe('settings', () => {
     });
     expect(() => loadSettings({ ...env, PORT: '70000' })).toThrow(/PORT/);
   });
+
+  it.each([
+    ['unset', undefined, 'Asia/Shanghai'],
+    ['UTC', 'UTC', 'UTC'],
+    ['another zone', 'Europe/Berlin', 'Europe/Berlin'],
+  ])('reads the zone of date texts from TIME_ZONE (%s)', (_case, TIME_ZONE, zone) => {
+    expect(loadSettings({ DATA_DIR: tempDir(), API_ID: ID, API_KEY: KEY, TIME_ZONE }).timeZone).toBe(zone);
+  });
+
+  it.each(['Asia/Peking', 'GMT+8 ', 'shanghai'])('refuses a TIME_ZONE that names no zone: %j', (TIME_ZONE) => {
+    expect(() => loadSettings({ DATA_DIR: tempDir(), API_ID: ID, API_KEY: KEY, TIME_ZONE })).toThrow(
+      /TIME_ZONE is not a time zone name/,
+    );
+  });
 });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './db/date-text.ts';
 import { type ExposureSettings, loadExposureSettings } from './exposure-settings.ts';
 
 /** Settings shared by the app build and the server, read from the environment. */
@@ -17,6 +18,8 @@ export interface Settings extends ExposureSettings {
   apiKey: string;
   /** Days a session lives after its last use; default 30. */
   sessionDays: number;
+  /** IANA zone of every date text and of the sign-in day; default Asia/Shanghai. */
+  timeZone: string;
 }
 
 export const DEFAULT_SESSION_DAYS = 30;
@@ -67,6 +70,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!Number.isInteger(sessionDays) || sessionDays < 1 || sessionDays > 3650) {
     throw new Error(`SESSION_DAYS is not a whole number of days from 1 to 3650: ${env.SESSION_DAYS}`);
   }
+  const timeZone = env.TIME_ZONE || DEFAULT_TIME_ZONE;
+  if (!isTimeZone(timeZone)) throw new Error(`TIME_ZONE is not a time zone name such as Asia/Shanghai: ${env.TIME_ZONE}`);
   const host = env.HOST || '127.0.0.1';
   return {
     port,
@@ -74,6 +79,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir,
     baseURL,
     sessionDays,
+    timeZone,
     ...loadExposureSettings(env, host),
     ...resolveCredentials(env, dataDir),
   };
