@@ -21,7 +21,10 @@ async function sendTo(
   target: (id: number) => string,
 ): Promise<FastifyReply> {
   const id = ID.test(idText) ? Number(idText) : null;
-  if (id === null || (await exists(id)) === undefined) return reply.callNotFound();
+  if (id === null || (await exists(id)) === undefined) {
+    reply.callNotFound();
+    return reply;
+  }
   // What a link names may be withdrawn later, so the browser keeps no copy of the redirect.
   return reply.header('cache-control', 'no-store').redirect(target(id), 302);
 }
