@@ -135,4 +135,15 @@ describe('a channel with nothing in it', () => {
     await pages.open(url as RoutePath, { server: { fetch: injectFetch(server.app).fetch } });
     await vi.waitFor(() => expect(document.querySelector('.empty-note')?.textContent).toBe(text));
   });
+
+  it('says so on the exhibition page and under a mounting list, once their nodes are emptied', async () => {
+    await server.app.db.deleteFrom('articles').where('NodeID', 'in', [EXHIBITION_NODE, LISTS[0]!.node]).execute();
+    await pages.open('/pages/channel/zhan', { server: { fetch: injectFetch(server.app).fetch } });
+    await vi.waitFor(() => expect(document.querySelector('.empty-note')?.textContent).toBe('暂无展品'));
+    await pages.open('/pages/channel/biao', { server: { fetch: injectFetch(server.app).fetch } });
+    await vi.waitFor(() => expect(document.querySelectorAll('.biao__list .empty-note')).toHaveLength(1));
+    expect(document.querySelector('.biao__list .empty-note')?.closest('.biao__list')?.querySelector('h2')?.textContent).toBe(
+      LISTS[0]!.heading,
+    );
+  });
 });
