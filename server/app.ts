@@ -10,6 +10,7 @@ import { createRegistrationLimiter, type RateLimiter } from './actions/rate-limi
 import { MAX_UPLOAD_BYTES } from './actions/upload';
 import { registerCompression } from './compression';
 import { type DB, openDatabase } from './db/database';
+import { DEFAULT_TIME_ZONE, useTimeZone } from './db/date-text';
 import { prepareDatabase } from './db/migrate';
 import { freshSeed } from './db/seed';
 import {
@@ -26,6 +27,7 @@ import { EXPOSURE_DEFAULTS, type ExposureSettings } from './exposure-settings';
 import { capConnections, exposureServerOptions } from './exposure';
 import { createClientErrorAnswers } from './protocol/client-errors';
 import { registerRegionRoute } from './geo/region-route';
+import { registerSharedLinks } from './http/shared-links';
 import { createSandboxProviders, type Providers } from './providers/index';
 import { registerPaymentScreen } from './sandbox/payment-screen';
 import { registerOneClickAvailability, registerSandboxScreens } from './sandbox/screens';
@@ -63,6 +65,8 @@ export interface AppOptions extends Partial<ExposureSettings> {
   demoContent?: boolean;
   /** The actions to answer; default every registered action. */
   actions?: readonly AnyAction[];
+  /** IANA zone of every date text and of the sign-in day; default Asia/Shanghai. */
+  timeZone?: string;
   /** How long a session lives after its last use; default 30 days. */
   sessionTtlMs?: number;
   /**
@@ -91,6 +95,7 @@ const userLimits = (opts: AppOptions) => ({
 
 /** Builds the server without listening: plugins, database, sessions, the actions, static files. */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  useTimeZone(opts.timeZone ?? DEFAULT_TIME_ZONE);
   const uploadsDir = opts.uploadsDir ?? join(opts.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
@@ -145,6 +150,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   registerCloudFunctions(app, { db, phone: providers.phone });
   registerRegionRoute(app);
+  registerSharedLinks(app, { db });
   registerOneClickAvailability(app, sandbox !== null);
   if (sandbox) {
     await app.register(async (scope) => {

@@ -39,6 +39,7 @@ const app = await buildApp({
   apiKey: settings.apiKey,
   baseURL: settings.baseURL,
   sessionTtlMs: settings.sessionDays * DAY_MS,
+  timeZone: settings.timeZone,
   sandbox: settings.sandbox,
   trustProxy: settings.trustProxy,
   requestTimeoutMs: settings.requestTimeoutMs,

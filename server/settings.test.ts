@@ -105,4 +105,18 @@ describe('settings', () => {
   ])('refuses WORKERS: %s', (_case, more, message) => {
     expect(() => loadSettings({ API_ID: ID, API_KEY: KEY, ...more })).toThrow(message);
   });
+
+  it.each([
+    ['unset', undefined, 'Asia/Shanghai'],
+    ['UTC', 'UTC', 'UTC'],
+    ['another zone', 'Europe/Berlin', 'Europe/Berlin'],
+  ])('reads the zone of date texts from TIME_ZONE (%s)', (_case, TIME_ZONE, zone) => {
+    expect(loadSettings({ DATA_DIR: tempDir(), API_ID: ID, API_KEY: KEY, TIME_ZONE }).timeZone).toBe(zone);
+  });
+
+  it.each(['Asia/Peking', 'GMT+8 ', 'shanghai'])('refuses a TIME_ZONE that names no zone: %j', (TIME_ZONE) => {
+    expect(() => loadSettings({ DATA_DIR: tempDir(), API_ID: ID, API_KEY: KEY, TIME_ZONE })).toThrow(
+      /TIME_ZONE is not a time zone name/,
+    );
+  });
 });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './db/date-text.ts';
 import { type ExposureSettings, loadExposureSettings, readSwitch, readWhole } from './exposure-settings.ts';
 
 /** Settings shared by the app build and the server, read from the environment. */
@@ -25,6 +26,8 @@ export interface Settings extends ExposureSettings {
   workers: number;
   /** Whether a fresh database gets the demo content; default on. */
   demoContent: boolean;
+  /** IANA zone of every date text and of the sign-in day; default Asia/Shanghai. */
+  timeZone: string;
 }
 
 export const DEFAULT_SESSION_DAYS = 30;
@@ -97,6 +100,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!Number.isInteger(sessionDays) || sessionDays < 1 || sessionDays > 3650) {
     throw new Error(`SESSION_DAYS is not a whole number of days from 1 to 3650: ${env.SESSION_DAYS}`);
   }
+  const timeZone = env.TIME_ZONE || DEFAULT_TIME_ZONE;
+  if (!isTimeZone(timeZone)) throw new Error(`TIME_ZONE is not a time zone name such as Asia/Shanghai: ${env.TIME_ZONE}`);
   const host = env.HOST || '127.0.0.1';
   const sharedDatabase = Boolean(env.DATABASE_URL);
   return {
@@ -109,6 +114,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sharedDatabase,
     workers: readWorkers(env.WORKERS, sharedDatabase),
     demoContent: readSwitch('DEMO_CONTENT', env.DEMO_CONTENT) ?? true,
+    timeZone,
     ...loadExposureSettings(env, host),
     ...resolveCredentials(env, dataDir),
   };
