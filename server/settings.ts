@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type ExposureSettings, loadExposureSettings } from './exposure-settings.ts';
+import { loadProviderSettings, type ProviderSettings } from './provider-settings.ts';
 
 /** Settings shared by the app build and the server, read from the environment. */
 export interface Settings extends ExposureSettings {
@@ -17,6 +18,8 @@ export interface Settings extends ExposureSettings {
   apiKey: string;
   /** Days a session lives after its last use; default 30. */
   sessionDays: number;
+  /** WeChat Pay and WeChat login, where configured. */
+  providerSettings: ProviderSettings;
 }
 
 export const DEFAULT_SESSION_DAYS = 30;
@@ -75,6 +78,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     baseURL,
     sessionDays,
     ...loadExposureSettings(env, host),
+    providerSettings: loadProviderSettings(env),
     ...resolveCredentials(env, dataDir),
   };
 }

@@ -3,6 +3,7 @@ import { failPayment } from '../db/orders';
 import { createRecharge, newRechargeNo, RECHARGE_DETAIL } from '../db/recharges';
 import { ActionError, defineAction, textField, uidField } from '../protocol/index';
 import { yuanField } from './order-rules';
+import { payerOf, paymentStartMessage } from './payer';
 
 /** The largest single recharge, in cents. */
 export const MAX_RECHARGE_CENTS = 50_000_00;
@@ -18,7 +19,7 @@ export const moneyRecharge = defineAction({
   methods: ['POST'],
   fields: z.object({ appId: textField({ max: 10 }).optional(), uid: uidField, money: z.string().max(20) }),
   auth: 'user',
-  async handler({ db, session, providers }, { money }) {
+  async handler({ db, session, providers, request }, { money }) {
     if (!session) throw new ActionError('请先登录');
     const parsed = yuanField.safeParse(money);
     const cents = parsed.success ? parsed.data : 0;
@@ -34,11 +35,12 @@ export const moneyRecharge = defineAction({
         amountCents: cents,
         description: RECHARGE_DETAIL,
         userId: session.userId,
+        payer: await payerOf(db, request, session.userId),
       });
       return { result: params };
-    } catch {
+    } catch (err) {
       await failPayment(db, session.userId, paymentId);
-      throw new ActionError(rechargeMessages.unavailable);
+      throw new ActionError(paymentStartMessage(err, rechargeMessages.unavailable));
     }
   },
 });
