@@ -27,7 +27,7 @@ export const moneyRecharge = defineAction({
     const provider = providers.payment;
     if (!provider) throw new ActionError(rechargeMessages.noProvider);
     const orderNo = newRechargeNo();
-    const { paymentId } = await createRecharge(db, { userId: session.userId, orderNo, cents });
+    const { paymentId, orderId } = await createRecharge(db, { userId: session.userId, orderNo, cents });
     try {
       // The balance is credited only when the provider confirms the payment.
       const params = await provider.prepare({
@@ -37,7 +37,8 @@ export const moneyRecharge = defineAction({
         userId: session.userId,
         payer: await payerOf(db, request, session.userId),
       });
-      return { result: params };
+      // The order lets the app ask after a payment that left its page.
+      return { result: params, addon: JSON.stringify({ orderIds: String(orderId) }) };
     } catch (err) {
       await failPayment(db, session.userId, paymentId);
       throw new ActionError(paymentStartMessage(err, rechargeMessages.unavailable));
