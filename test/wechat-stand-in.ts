@@ -105,6 +105,7 @@ export async function startWechatStandIn(): Promise<WechatStandIn> {
   const requests: WechatStandIn['requests'] = [];
   const codes = new Map<string, string>();
   const tokens = new Map<string, string>();
+  const prepaid = new Map<string, string>();
   const identities: StandInIdentity[] = [
     { openid: 'oStandIn-qingshan', nickname: '青衫客', headimgurl: 'https://thirdwx.example/avatar/1.png', sex: 1 },
     { openid: 'oStandIn-moyun', nickname: '墨韵', headimgurl: '', sex: 2 },
@@ -212,6 +213,7 @@ export async function startWechatStandIn(): Promise<WechatStandIn> {
       };
       orders.set(o.out_trade_no, order);
       const prepayId = `wx${randomBytes(14).toString('hex')}`;
+      prepaid.set(prepayId, o.out_trade_no);
       return kind === 'jsapi'
         ? answer(response, 200, { prepay_id: prepayId })
         : answer(response, 200, { h5_url: `${base}/h5pay?trade=${encodeURIComponent(o.out_trade_no)}` });
@@ -273,6 +275,25 @@ export async function startWechatStandIn(): Promise<WechatStandIn> {
           `<h1>微信支付</h1><button id="pay" type="button">确认支付</button><a id="back" href="${back.replace(/"/g, '&quot;')}">返回商家</a>
 <script>document.getElementById('pay').onclick=async()=>{await fetch('/h5pay/pay?trade='+encodeURIComponent(${JSON.stringify(trade)}),{method:'POST'});location.href=${JSON.stringify(back)};};</script>`,
         );
+      }
+      if (url.pathname === '/jsapi/pay') {
+        // What WeChat's bridge does on "pay": check the merchant's pay sign, pay, notify.
+        const args = JSON.parse(body || '{}') as Record<string, string>;
+        const trade = prepaid.get((args.package ?? '').replace(/^prepay_id=/, ''));
+        const signedOk =
+          args.signType === 'RSA' &&
+          args.appId === STAND_IN.appid &&
+          createVerify('RSA-SHA256')
+            .update(lines([args.appId ?? '', args.timeStamp ?? '', args.nonceStr ?? '', args.package ?? '']))
+            .verify(merchant.publicKey, args.paySign ?? '', 'base64');
+        const cors = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
+        if (!trade || !signedOk) {
+          response.writeHead(200, cors);
+          return response.end(JSON.stringify({ err_msg: 'get_brand_wcpay_request:fail' }));
+        }
+        await pay(trade);
+        response.writeHead(200, cors);
+        return response.end(JSON.stringify({ err_msg: 'get_brand_wcpay_request:ok' }));
       }
       if (url.pathname === '/h5pay/pay') {
         const status = await pay(url.searchParams.get('trade') ?? '');
