@@ -5,7 +5,7 @@ import { startWechatStandIn, type WechatStandIn } from '../test/wechat-stand-in'
 import { E2E_CREDENTIALS } from './credentials';
 import { useHarness } from './harness';
 
-// WeChat Pay for real, against a stand-in of its merchant API, with the sandbox off.
+// WeChat Pay and WeChat login for real, against stand-ins of WeChat's services, with the sandbox off.
 const NOTIFY = 'https://pay.example.com/api/wechatpay/notify';
 const WECHAT_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.50';
@@ -217,5 +217,34 @@ describe('WeChat Pay inside WeChat’s browser, sandbox off', () => {
     } finally {
       await context.close();
     }
+  });
+});
+
+describe('WeChat login by web authorisation, sandbox off', () => {
+  it('goes to WeChat’s authorisation page and logs in with the code it comes back with', async () => {
+    const { page } = await h.phone();
+    await page.goto('/');
+    await page.locator('.kit-tab-bar').waitFor();
+    await push(page, '/pages/member/wxauth');
+    await page.locator(`${top} .wxauth`).waitFor();
+    await page.locator('.wxauth__link').first().tap();
+    await page.locator('.agreement__button--agree').tap();
+    await page.locator('.agreement').waitFor({ state: 'hidden' });
+    const visited: string[] = [];
+    page.on('request', (request) => request.isNavigationRequest() && visited.push(request.url()));
+    await page.locator('.wxauth__way--wechat').tap();
+    await page.locator('.van-toast', { hasText: '登录成功' }).waitFor();
+    expect(visited.some((url) => url.startsWith(`${standIn.base}/connect/qrconnect?`))).toBe(true);
+    await expect.poll(() => path(page)).toBe('/pages/home/ucenter');
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('store_user') ?? 'null')?.honeyName))
+      .toBe('青衫客');
+    await h.screenshot(page, 'wechat-login-back');
+    const row = await h.server.db
+      .selectFrom('users')
+      .select('honeyName')
+      .where('wechatId', '=', 'oStandIn-qingshan')
+      .executeTakeFirst();
+    expect(row?.honeyName).toBe('青衫客');
   });
 });
