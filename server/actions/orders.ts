@@ -128,8 +128,13 @@ export const paymentFail = defineAction({
   auth: 'user',
   async handler({ db, providers, request }, { uid, paymentId }) {
     const payment = await findOwnPayment(db, uid, paymentId);
+    const provider = providers.payment;
+    // The app's word is no proof either way: a payment the provider holds as made is settled, not failed.
+    if (payment?.status === 'pending' && payment.method === 'wechat' && provider) {
+      if (await receivePaymentNotice(db, provider, payment.orderNo)) return { retmsg: '已取消支付' };
+    }
     if (await failPayment(db, uid, paymentId)) {
-      await closeAtProvider(providers.payment, payment?.method === 'wechat' ? [payment.orderNo] : [], request.log);
+      await closeAtProvider(provider, payment?.method === 'wechat' ? [payment.orderNo] : [], request.log);
     }
     return { retmsg: '已取消支付' };
   },

@@ -206,4 +206,16 @@ describe('checkout through WeChat Pay', () => {
     expect((await notify(standIn.notification(secondNo))).statusCode).toBe(204);
     expect((await paymentOf(secondNo)).status).toBe('void');
   });
+
+  it('settles rather than fails a payment WeChat Pay holds as made when the app reports it failed', async () => {
+    const user = await member();
+    const row = await cartRow(user, 880);
+    const answer = await checkout(user, [row]);
+    const { paymentId } = JSON.parse(answer.addon) as { paymentId: number };
+    const orderNo = lastOrderNo();
+    standIn.orders.get(orderNo)!.state = 'SUCCESS';
+    await call(user, 'payment_fail', { paymentId: String(paymentId) });
+    expect((await paymentOf(orderNo)).status).toBe('paid');
+    expect(standIn.orders.get(orderNo)!.state).toBe('SUCCESS');
+  });
 });
