@@ -29,6 +29,9 @@ import { createClientErrorAnswers } from './protocol/client-errors';
 import { registerRegionRoute } from './geo/region-route';
 import { registerSharedLinks } from './http/shared-links';
 import { createSandboxProviders, type Providers } from './providers/index';
+import { createRealProviders } from './providers/real';
+import { registerRealProviderRoutes } from './http/real-providers';
+import type { ProviderSettings } from './provider-settings';
 import { registerPaymentScreen } from './sandbox/payment-screen';
 import { registerOneClickAvailability, registerSandboxScreens } from './sandbox/screens';
 import { registerRouteHeaders, registerSecurityHeaders } from './security-headers';
@@ -74,6 +77,8 @@ export interface AppOptions extends Partial<ExposureSettings> {
    * then served under "/sandbox"), else none.
    */
   providers?: Providers;
+  /** The real services (WeChat Pay, WeChat login); each configured one replaces its sandbox stand-in. Default none. */
+  providerSettings?: ProviderSettings;
   /** Default `createLoginLimiter()`. */
   loginLimiter?: LoginLimiter;
   /** Default `createRegistrationLimiter()`: 10 registrations per address an hour. */
@@ -135,7 +140,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   }
 
   const sandbox = !opts.providers && opts.sandbox ? createSandboxProviders() : null;
-  const providers: Providers = opts.providers ?? sandbox ?? {};
+  const real = createRealProviders(opts.providerSettings);
+  const providers: Providers = opts.providers ?? { ...sandbox, ...real };
   if (sandbox) app.log.warn(SANDBOX_WARNING);
 
   registerProtocol(app, {
@@ -151,6 +157,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   registerCloudFunctions(app, { db, phone: providers.phone });
   registerRegionRoute(app);
   registerSharedLinks(app, { db });
+  await registerRealProviderRoutes(app, { db, real, notifyUrl: opts.providerSettings?.wechatPay?.notifyUrl });
   registerOneClickAvailability(app, sandbox !== null);
   if (sandbox) {
     await app.register(async (scope) => {

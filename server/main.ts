@@ -41,6 +41,7 @@ const app = await buildApp({
   sessionTtlMs: settings.sessionDays * DAY_MS,
   timeZone: settings.timeZone,
   sandbox: settings.sandbox,
+  providerSettings: settings.providerSettings,
   trustProxy: settings.trustProxy,
   requestTimeoutMs: settings.requestTimeoutMs,
   maxConnections: settings.maxConnections,

@@ -119,4 +119,11 @@ describe('settings', () => {
       /TIME_ZONE is not a time zone name/,
     );
   });
+
+  it('refuses a start with WeChat Pay half configured, naming what is missing', () => {
+    expect(() => loadSettings({ API_ID: ID, API_KEY: KEY, WECHATPAY_MCHID: '1900000001', WECHAT_APPID: 'wx1' })).toThrow(
+      /WECHATPAY_APPID, WECHATPAY_SERIAL_NO, WECHATPAY_PRIVATE_KEY_FILE, WECHATPAY_APIV3_KEY, WECHATPAY_PUBLIC_KEY_FILE, WECHATPAY_PUBLIC_KEY_ID, WECHATPAY_NOTIFY_URL/,
+    );
+    expect(loadSettings({ API_ID: ID, API_KEY: KEY }).providerSettings).toEqual({ wechatPay: null, wechatLogin: null });
+  });
 });

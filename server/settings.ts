@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DEFAULT_TIME_ZONE, isTimeZone } from './db/date-text.ts';
 import { type ExposureSettings, loadExposureSettings, readSwitch, readWhole } from './exposure-settings.ts';
+import { loadProviderSettings, type ProviderSettings } from './provider-settings.ts';
 
 /** Settings shared by the app build and the server, read from the environment. */
 export interface Settings extends ExposureSettings {
@@ -28,6 +29,8 @@ export interface Settings extends ExposureSettings {
   demoContent: boolean;
   /** IANA zone of every date text and of the sign-in day; default Asia/Shanghai. */
   timeZone: string;
+  /** WeChat Pay and WeChat login, where configured. */
+  providerSettings: ProviderSettings;
 }
 
 export const DEFAULT_SESSION_DAYS = 30;
@@ -116,6 +119,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoContent: readSwitch('DEMO_CONTENT', env.DEMO_CONTENT) ?? true,
     timeZone,
     ...loadExposureSettings(env, host),
+    providerSettings: loadProviderSettings(env),
     ...resolveCredentials(env, dataDir),
   };
 }

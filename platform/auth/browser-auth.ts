@@ -1,6 +1,7 @@
 import { getApp } from '../app';
 import { randomHex } from '../random';
 import { openProviderView, type ProviderMessage, type ProviderView } from './provider-view';
+import { newState, pageAddress, takeWechatCode } from './wechat-redirect';
 import {
   AUTH_ERRORS,
   AuthError,
@@ -31,6 +32,7 @@ const WECHAT = '/sandbox/wechat';
 const WECHAT_PROFILE = '/sandbox/wechat/profile';
 const DESC_MAX = 30;
 const CLOUD = '/api/cloud/';
+const WECHAT_AUTHORIZE = '/api/wechat/authorize';
 
 function appBaseURL(): string {
   try {
@@ -196,11 +198,30 @@ export function createBrowserAuth(options: BrowserAuthOptions = {}): Auth {
       return { success: true, result: (await response.json()) as R };
     },
 
-    wechatAuthorize() {
+    async wechatAuthorize() {
+      const back = takeWechatCode(win());
+      if (back) return back;
+      const state = newState(win());
+      const query = new URLSearchParams({ redirect_uri: pageAddress(win()), state });
+      let address: unknown = null;
+      try {
+        const response = await fetchFn(`${base()}${WECHAT_AUTHORIZE}?${query}`, { credentials: 'include' });
+        if (response.ok) address = ((await response.json().catch(() => null)) as { url?: unknown } | null)?.url;
+      } catch {
+        throw new AuthError(AUTH_ERRORS.network, 'login:fail network');
+      }
+      if (typeof address === 'string' && /^https?:\/\//.test(address)) {
+        win().location.assign(address);
+        // The page is left: the code comes back to it on its address.
+        return new Promise<WechatAuthorization>(() => undefined);
+      }
+      // No web authorisation on this server: the sandbox screen stands in.
       return askWechat<WechatAuthorization>(WECHAT, {}, 'login', (message) =>
         message.event === 'authorized' && typeof message.code === 'string' ? { errMsg: 'login:ok', code: message.code } : null,
       );
     },
+
+    wechatReturn: () => takeWechatCode(win()),
 
     async wechatProfile({ desc }) {
       if (typeof desc !== 'string' || desc.trim() === '' || desc.length > DESC_MAX) {

@@ -32,6 +32,8 @@ export interface RecordingAuthScript {
   callFunction?: CloudFunctionScript;
   /** Default: the person allows, with code "wechat-code". */
   wechat?: WechatAuthorization | AuthError;
+  /** Default null: the page was not opened by coming back from WeChat's authorisation page. */
+  wechatReturn?: WechatAuthorization | null;
   /** Default: the person shares the profile of "微信用户", gender 0, avatar "https://wx.example/avatar.png". */
   profile?: WechatProfile | AuthError;
 }
@@ -50,6 +52,7 @@ const defaults: Required<RecordingAuthScript> = {
   login: { errMsg: 'login:ok', authResult: { access_token: 'token-1', openid: 'openid-1' } },
   callFunction: () => ({ success: true, result: { code: 0, phoneNumber: '13800000000' } }),
   wechat: { errMsg: 'login:ok', code: 'wechat-code' },
+  wechatReturn: null,
   profile: {
     encryptedData: 'encrypted-data',
     iv: 'iv',
@@ -102,6 +105,11 @@ export function createRecordingAuth(script: RecordingAuthScript = {}): Recording
       calls.push({ kind: 'wechatAuthorize' });
       if (current.wechat instanceof AuthError) throw current.wechat;
       return current.wechat;
+    },
+    wechatReturn() {
+      const back = current.wechatReturn;
+      current.wechatReturn = null;
+      return back;
     },
     async wechatProfile(options) {
       calls.push({ kind: 'wechatProfile', options });

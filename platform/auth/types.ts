@@ -99,8 +99,14 @@ export interface Auth {
   closeAuthView(): void;
   /** Calls a cloud function by name; rejects when the call does not go through. */
   callFunction<R = unknown>(name: string, data?: Record<string, unknown>): Promise<CloudFunctionAnswer<R>>;
-  /** WeChat authorisation asking for a code only, no profile; the view closes by itself. */
+  /**
+   * WeChat authorisation asking for a code only, no profile; the view closes by itself. Where the
+   * server has WeChat's web authorisation, the page leaves for WeChat's authorisation page, which
+   * comes back to it with the code: on that page this resolves with it at once.
+   */
   wechatAuthorize(): Promise<WechatAuthorization>;
+  /** The code WeChat's authorisation page came back to this page with, once; null otherwise. */
+  wechatReturn(): WechatAuthorization | null;
   /**
    * Asks WeChat for the person's profile, showing `desc` as the reason; the view closes by itself.
    * Rejects with code 30003 when the person refuses or closes it, 30008 for a `desc` out of bounds.

@@ -1,4 +1,4 @@
-import { PaymentError, type Payment, type RequestPaymentOptions } from './types';
+import { PaymentError, type Payment, type PaymentReturn, type RequestPaymentOptions } from './types';
 
 /** How the next payments end: paid, or cancelled by the person. */
 export type PaymentOutcome = 'paid' | 'cancelled';
@@ -12,6 +12,8 @@ export interface RecordingPayment extends Payment {
   hold(): void;
   /** Ends a held payment with `outcome`. */
   settle(outcome: PaymentOutcome): void;
+  /** What the next `takeReturn` answers, once. */
+  returnWith(value: PaymentReturn | null): void;
 }
 
 /**
@@ -23,6 +25,7 @@ export function createRecordingPayment(outcome: PaymentOutcome = 'paid'): Record
   let current = outcome;
   let holding = false;
   const held: ((outcome: PaymentOutcome) => void)[] = [];
+  let returned: PaymentReturn | null = null;
   const end = (o: PaymentOutcome) =>
     o === 'paid' ? Promise.resolve() : Promise.reject(new PaymentError('requestPayment:fail cancel'));
   return {
@@ -36,6 +39,14 @@ export function createRecordingPayment(outcome: PaymentOutcome = 'paid'): Record
     settle(o) {
       holding = false;
       for (const finish of held.splice(0)) finish(o);
+    },
+    returnWith(value) {
+      returned = value;
+    },
+    takeReturn() {
+      const value = returned;
+      returned = null;
+      return value;
     },
     requestPayment(options) {
       calls.push(options);

@@ -1,12 +1,21 @@
 import { randomBytes } from 'node:crypto';
 import * as z from 'zod';
 import { inTransaction } from '../db/executor';
-import { createPendingOrder, failPayment, findOwnCartRows, findOwnOrders, settlePayment, voidPendingFor } from '../db/orders';
+import {
+  createPendingOrder,
+  failPayment,
+  findOwnCartRows,
+  findOwnOrders,
+  findOwnPayment,
+  settlePayment,
+  voidPendingFor,
+} from '../db/orders';
 import { logPurse, PURSE_PAYMENT_DETAIL } from '../db/purse-log';
 import { debitPurse } from '../db/wallet';
 import { ActionError, defineAction, idField, jsonField, textField, uidField } from '../protocol/index';
 import { idListField, invoiceSchema, orderMessages as m, receiverSchema, yuanField } from './order-rules';
 import { receivePaymentNotice } from './payment-settle';
+import { closeAtProvider, payerOf, paymentStartMessage } from './payer';
 
 const newOrderNo = () => `${Date.now()}${randomBytes(8).toString('hex')}`;
 
@@ -28,7 +37,7 @@ export const paymentCart = defineAction({
     invoice: z.string().max(5000).optional(),
   }),
   auth: 'user',
-  async handler({ db, providers }, fields) {
+  async handler({ db, providers, request }, fields) {
     const { uid, cartIds, use_purse: purseCents } = fields;
     if (cartIds.length === 0) throw new ActionError(m.empty);
     const receiver = parseJson(fields.rece, receiverSchema, m.noAddress);
@@ -38,13 +47,14 @@ export const paymentCart = defineAction({
     if (!fromPurse && !provider) throw new ActionError(m.noProvider);
 
     const orderNo = newOrderNo();
+    let voided: string[] = [];
     const placed = await inTransaction(db, async (trx) => {
       const rows = await findOwnCartRows(trx, uid, cartIds);
       if (rows.length !== cartIds.length) throw new ActionError(m.noRows);
       const totalCents = rows.reduce((sum, row) => sum + row.priceCents * row.pronum, 0);
       if (totalCents <= 0) throw new ActionError(m.empty);
       if (fromPurse && purseCents !== totalCents) throw new ActionError(m.badTotal);
-      await voidPendingFor(trx, cartIds);
+      voided = await voidPendingFor(trx, cartIds);
       const created = await createPendingOrder(trx, {
         userId: uid,
         orderNo,
@@ -62,6 +72,8 @@ export const paymentCart = defineAction({
       return { ...created, totalCents, names: rows.map((row) => row.proname) };
     });
 
+    await closeAtProvider(provider, voided, request.log);
+
     const addon = JSON.stringify({ orderIds: String(placed.orderId), cartIds: cartIds.join(','), paymentId: placed.paymentId });
     if (fromPurse) return { result: {}, addon, retmsg: '支付成功' };
     try {
@@ -70,11 +82,12 @@ export const paymentCart = defineAction({
         amountCents: placed.totalCents,
         description: placed.names.join('、').slice(0, 100),
         userId: uid,
+        payer: await payerOf(db, request, uid),
       });
       return { result: params, addon };
-    } catch {
+    } catch (err) {
       await failPayment(db, uid, placed.paymentId);
-      throw new ActionError('支付暂时不可用，请稍后重试');
+      throw new ActionError(paymentStartMessage(err, '支付暂时不可用，请稍后重试'));
     }
   },
 });
@@ -113,8 +126,16 @@ export const paymentFail = defineAction({
   methods: ['POST'],
   fields: z.object({ uid: uidField, orderIds: idListField.optional(), paymentId: idField }),
   auth: 'user',
-  async handler({ db }, { uid, paymentId }) {
-    await failPayment(db, uid, paymentId);
+  async handler({ db, providers, request }, { uid, paymentId }) {
+    const payment = await findOwnPayment(db, uid, paymentId);
+    const provider = providers.payment;
+    // The app's word is no proof either way: a payment the provider holds as made is settled, not failed.
+    if (payment?.status === 'pending' && payment.method === 'wechat' && provider) {
+      if (await receivePaymentNotice(db, provider, payment.orderNo)) return { retmsg: '已取消支付' };
+    }
+    if (await failPayment(db, uid, paymentId)) {
+      await closeAtProvider(provider, payment?.method === 'wechat' ? [payment.orderNo] : [], request.log);
+    }
     return { retmsg: '已取消支付' };
   },
 });

@@ -3,6 +3,7 @@ import { failPayment } from '../db/orders';
 import { createRecharge, newRechargeNo, RECHARGE_DETAIL } from '../db/recharges';
 import { ActionError, defineAction, textField, uidField } from '../protocol/index';
 import { yuanField } from './order-rules';
+import { payerOf, paymentStartMessage } from './payer';
 
 /** The largest single recharge, in cents. */
 export const MAX_RECHARGE_CENTS = 50_000_00;
@@ -18,7 +19,7 @@ export const moneyRecharge = defineAction({
   methods: ['POST'],
   fields: z.object({ appId: textField({ max: 10 }).optional(), uid: uidField, money: z.string().max(20) }),
   auth: 'user',
-  async handler({ db, session, providers }, { money }) {
+  async handler({ db, session, providers, request }, { money }) {
     if (!session) throw new ActionError('请先登录');
     const parsed = yuanField.safeParse(money);
     const cents = parsed.success ? parsed.data : 0;
@@ -26,7 +27,7 @@ export const moneyRecharge = defineAction({
     const provider = providers.payment;
     if (!provider) throw new ActionError(rechargeMessages.noProvider);
     const orderNo = newRechargeNo();
-    const { paymentId } = await createRecharge(db, { userId: session.userId, orderNo, cents });
+    const { paymentId, orderId } = await createRecharge(db, { userId: session.userId, orderNo, cents });
     try {
       // The balance is credited only when the provider confirms the payment.
       const params = await provider.prepare({
@@ -34,11 +35,13 @@ export const moneyRecharge = defineAction({
         amountCents: cents,
         description: RECHARGE_DETAIL,
         userId: session.userId,
+        payer: await payerOf(db, request, session.userId),
       });
-      return { result: params };
-    } catch {
+      // The order lets the app ask after a payment that left its page.
+      return { result: params, addon: JSON.stringify({ orderIds: String(orderId) }) };
+    } catch (err) {
       await failPayment(db, session.userId, paymentId);
-      throw new ActionError(rechargeMessages.unavailable);
+      throw new ActionError(paymentStartMessage(err, rechargeMessages.unavailable));
     }
   },
 });

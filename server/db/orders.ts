@@ -42,19 +42,20 @@ export async function findOwnCartRows(db: Executor, userId: number, ids: readonl
   }));
 }
 
-/** Voids every pending payment (and its orders) that holds one of these cart rows. */
-export async function voidPendingFor(db: Executor, cartRowIds: readonly number[]): Promise<void> {
-  if (cartRowIds.length === 0) return;
+/** Voids every pending payment (and its orders) that holds one of these cart rows; the order numbers of the WeChat Pay ones voided. */
+export async function voidPendingFor(db: Executor, cartRowIds: readonly number[]): Promise<string[]> {
+  if (cartRowIds.length === 0) return [];
   const pending = await db
     .selectFrom('order_items')
     .innerJoin('orders', 'orders.ID', 'order_items.orderId')
-    .select('orders.paymentId')
+    .innerJoin('payments', 'payments.ID', 'orders.paymentId')
+    .select(['orders.paymentId', 'payments.orderNo', 'payments.method'])
     .distinct()
     .where('order_items.cartRowId', 'in', cartRowIds)
     .where('orders.status', '=', 'pending')
     .execute();
   const paymentIds = pending.map((row) => row.paymentId);
-  if (paymentIds.length === 0) return;
+  if (paymentIds.length === 0) return [];
   await db
     .updateTable('payments')
     .set({ status: 'void' })
@@ -67,6 +68,7 @@ export async function voidPendingFor(db: Executor, cartRowIds: readonly number[]
     .where('paymentId', 'in', paymentIds)
     .where('status', '=', 'pending')
     .execute();
+  return [...new Set(pending.filter((row) => row.method === 'wechat').map((row) => row.orderNo))];
 }
 
 export interface NewOrder {
@@ -176,6 +178,11 @@ export async function failPayment(db: Executor, userId: number, paymentId: numbe
       .execute();
     return true;
   });
+}
+
+/** The user's payment `paymentId`; another's is left out. */
+export function findOwnPayment(db: Executor, userId: number, paymentId: number): Promise<PaymentRow | undefined> {
+  return db.selectFrom('payments').selectAll().where('ID', '=', paymentId).where('userId', '=', userId).executeTakeFirst();
 }
 
 export function findPaymentByOrderNo(db: Executor, orderNo: string): Promise<PaymentRow | undefined> {

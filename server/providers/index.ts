@@ -1,11 +1,17 @@
-// The outside services the server uses: interfaces, and sandbox implementations that stand in for them.
+// The outside services the server uses: interfaces, the real implementations, and sandbox ones that stand in for them.
 import type { PaymentProvider } from './payment';
 import type { PhoneNumberProvider } from './phone-number';
 import type { WechatProvider } from './wechat';
 
 export type { OneClickToken, PhoneNumberProvider } from './phone-number';
 export type { WechatIdentity, WechatProvider } from './wechat';
-export type { PaymentConfirmation, PaymentProvider, PaymentRequest } from './payment';
+export {
+  PaymentRefusedError,
+  type PaymentConfirmation,
+  type PaymentPayer,
+  type PaymentProvider,
+  type PaymentRequest,
+} from './payment';
 export { createSandboxProviders, SANDBOX_IDENTITIES, type SandboxProviders, type WechatProfileAnswer } from './sandbox';
 export { createSandboxPayment, signAppPayOrder, type AppPayOrder, type SandboxPaymentProvider } from './wechat-pay-sandbox';
 export { createOneTimeCodes, type OneTimeCodes, type OneTimeCodesOptions } from './one-time-codes';

@@ -7,6 +7,26 @@ export interface PaymentRequest {
   /** What the payer sees. */
   description: string;
   userId: number;
+  /** Who pays from where; real providers choose how to pay by it. Default: outside WeChat, no address. */
+  payer?: PaymentPayer;
+}
+
+/** The payer's side of a payment. */
+export interface PaymentPayer {
+  /** The payer's address, as the server sees it. */
+  clientIp: string;
+  /** The payer's browser is WeChat's own. */
+  inWechat: boolean;
+  /** The payer's WeChat open id from the WeChat login; null for other accounts. */
+  openId: string | null;
+}
+
+/** A payment the provider will not start for this payer; `message` is for the person. */
+export class PaymentRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PaymentRefusedError';
+  }
 }
 
 /** A payment the provider confirms as made. */
@@ -23,4 +43,6 @@ export interface PaymentProvider {
   prepare(request: PaymentRequest): Promise<Record<string, string>>;
   /** The confirmed payment of an order, or null while there is none: only this marks an order paid. */
   confirmation(orderNo: string): Promise<PaymentConfirmation | null>;
+  /** Closes an order that will not be paid, so the provider refuses a late payment; best effort. */
+  close?(orderNo: string): Promise<void>;
 }
