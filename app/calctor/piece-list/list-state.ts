@@ -11,7 +11,7 @@ export const PAGE_SIZE = 7;
 export interface PieceListState {
   /** The rows shown, in the order they arrived, each `ID` once. */
   list: PieceRecord[];
-  /** Counted up after every full answer; the server is not sent it. */
+  /** The page the next load asks for; counted up after every full answer. */
   cpage: number;
   psize: number;
   loadstat: LoadStat;

@@ -64,7 +64,7 @@ export async function loadPieces(
   state.loadstat = 'loading';
   let rows: PieceRecord[];
   try {
-    rows = await listPieces(deps.http, query.uid, query.type);
+    rows = await listPieces(deps.http, query.uid, query.type, { cpage: state.cpage, psize: state.psize });
   } catch {
     state.loadstat = 'loadmore';
     return false;
