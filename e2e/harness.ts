@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { buildApp } from '../server/app';
+import { buildApp, type AppOptions } from '../server/app';
 import { E2E_CREDENTIALS } from './credentials';
 
 export const SCREENSHOT_DIR = resolve(import.meta.dirname, 'screenshots');
@@ -33,10 +33,20 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/** Server settings a test file may set: the outside sites the embedded pages show. */
+export type HarnessOptions = Pick<AppOptions, 'sites'>;
+
 /** The built app and the reference server on a free port with a temporary database, and Chromium. */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
-  const server = await buildApp({ dataDir, ...E2E_CREDENTIALS, staticDir: inject('distDir'), logger: false, sandbox: true });
+  const server = await buildApp({
+    dataDir,
+    ...E2E_CREDENTIALS,
+    staticDir: inject('distDir'),
+    logger: false,
+    sandbox: true,
+    ...options,
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('server did not listen on a port');
@@ -89,12 +99,13 @@ export async function startHarness(): Promise<Harness> {
 
 /**
  * Starts the harness before the tests of the file calling this and closes it after them. What it
- * answers stands for the started harness: reach it only from inside tests and hooks.
+ * answers stands for the started harness: reach it only from inside tests and hooks. Options
+ * given as a function are read when the harness starts, after the file's earlier hooks.
  */
-export function useHarness(): Harness {
+export function useHarness(options: HarnessOptions | (() => HarnessOptions) = {}): Harness {
   let started: Harness | undefined;
   beforeAll(async () => {
-    started = await startHarness();
+    started = await startHarness(typeof options === 'function' ? options() : options);
   });
   afterAll(async () => {
     await started?.close();

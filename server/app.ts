@@ -25,6 +25,7 @@ import { EXPOSURE_DEFAULTS, type ExposureSettings } from './exposure-settings';
 import { capConnections, exposureServerOptions } from './exposure';
 import { createClientErrorAnswers } from './protocol/client-errors';
 import { registerRegionRoute } from './geo/region-route';
+import { registerSiteCheck, type SiteAddresses } from './http/site-check';
 import { createSandboxProviders, type Providers } from './providers/index';
 import { registerPaymentScreen } from './sandbox/payment-screen';
 import { registerOneClickAvailability, registerSandboxScreens } from './sandbox/screens';
@@ -66,6 +67,8 @@ export interface AppOptions extends Partial<ExposureSettings> {
   providers?: Providers;
   /** Default `createLoginLimiter()`. */
   loginLimiter?: LoginLimiter;
+  /** The outside sites the embedded pages show; default the VITE_SITE_* settings. */
+  sites?: Partial<SiteAddresses>;
   /** Default `createRegistrationLimiter()`: 10 registrations per address an hour. */
   registrationLimiter?: RateLimiter;
 }
@@ -139,6 +142,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   registerCloudFunctions(app, { db, phone: providers.phone });
   registerRegionRoute(app);
+  registerSiteCheck(app, { sites: opts.sites });
   registerOneClickAvailability(app, sandbox !== null);
   if (sandbox) {
     await app.register(async (scope) => {
