@@ -42,6 +42,15 @@ export function takeAnswer(state: PieceListState, rows: readonly PieceRecord[]):
   return ended;
 }
 
+/**
+ * The page the next load asks for: the one holding the first row not shown yet. Counted from
+ * the rows shown rather than from `cpage`, so that a discarded row, which moves every later
+ * row up by one on the server, makes no row fall between two pages.
+ */
+export function nextPage(state: PieceListState): { cpage: number; psize: number } {
+  return { cpage: Math.floor(state.list.length / state.psize) + 1, psize: state.psize };
+}
+
 /** Drops the row with this `ID`. */
 export function dropPiece(state: PieceListState, id: number): void {
   const at = state.list.findIndex((row) => row.ID === id);

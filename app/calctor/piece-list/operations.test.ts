@@ -106,6 +106,22 @@ describe('loading saved pieces from the reference server', () => {
     expect(state.list.map((r) => r.ID)).toEqual(saved.reverse());
   });
 
+  it('shows every piece after one was discarded between two pages', async () => {
+    const me = await owner();
+    const saved: number[] = [];
+    for (let i = 0; i < 15; i++) saved.push(await savePiece(me));
+    const state = createPieceListState();
+    const { deps } = depsOver(me.fetch, [true]);
+    await loadPieces(state, deps, { uid: me.uid, type: 'couplet' });
+    await loadPieces(state, deps, { uid: me.uid, type: 'couplet' });
+    expect(await discardPiece(state, deps, me.uid, state.list[2]!)).toBe(true);
+    await loadPieces(state, deps, { uid: me.uid, type: 'couplet' });
+    const newest = [...saved].reverse();
+    expect(state.list.map((r) => r.ID)).toEqual(newest.filter((_, i) => i !== 2));
+    await loadPieces(state, deps, { uid: me.uid, type: 'couplet' });
+    expect([state.list.length, state.loadstat]).toEqual([14, 'nomore']);
+  });
+
   it('keeps a full page open, and shows no row twice when asked again', async () => {
     const me = await owner();
     for (let i = 0; i < 7; i++) await savePiece(me);
