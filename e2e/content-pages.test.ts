@@ -1,8 +1,23 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './harness';
 
-const h = useHarness();
+// The cloud site as the server checks it: a loopback stand-in that allows framing. The browser's
+// frame asks the address the app is built with, which the test answers itself.
+let cloud: Server;
+const sites = { cloud: '' };
+beforeAll(async () => {
+  cloud = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end('<h1>云服务站点</h1>'));
+  await new Promise<void>((resolve) => cloud.listen(0, '127.0.0.1', resolve));
+  sites.cloud = `http://127.0.0.1:${(cloud.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  await new Promise((resolve) => cloud.close(resolve));
+});
+
+const h = useHarness(() => ({ sites }));
 const ids: Record<string, number> = {};
 const topTitle = '.kit-layer[data-top="true"] .kit-nav-bar__title';
 const top = '.kit-layer[data-top="true"]';

@@ -33,11 +33,11 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/**
- * The built app and the reference server on a free port with a temporary database, and Chromium.
- * @param options further server options; default the sandbox providers on
- */
-export async function startHarness(options: Partial<AppOptions> = {}): Promise<Harness> {
+/** Server settings a test file may set; default the sandbox providers on. */
+export type HarnessOptions = Partial<AppOptions>;
+
+/** The built app and the reference server on a free port with a temporary database, and Chromium. */
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
   const server = await buildApp({
     dataDir,
@@ -99,12 +99,13 @@ export async function startHarness(options: Partial<AppOptions> = {}): Promise<H
 
 /**
  * Starts the harness before the tests of the file calling this and closes it after them. What it
- * answers stands for the started harness: reach it only from inside tests and hooks.
+ * answers stands for the started harness: reach it only from inside tests and hooks. Options
+ * given as a function are read when the harness starts, after the file's earlier hooks.
  */
-export function useHarness(options: () => Partial<AppOptions> = () => ({})): Harness {
+export function useHarness(options: HarnessOptions | (() => HarnessOptions) = {}): Harness {
   let started: Harness | undefined;
   beforeAll(async () => {
-    started = await startHarness(options());
+    started = await startHarness(typeof options === 'function' ? options() : options);
   });
   afterAll(async () => {
     await started?.close();

@@ -28,6 +28,7 @@ import { capConnections, exposureServerOptions } from './exposure';
 import { createClientErrorAnswers } from './protocol/client-errors';
 import { registerRegionRoute } from './geo/region-route';
 import { registerSharedLinks } from './http/shared-links';
+import { registerSiteCheck, type SiteAddresses } from './http/site-check';
 import { createSandboxProviders, type Providers } from './providers/index';
 import { createRealProviders } from './providers/real';
 import { registerRealProviderRoutes } from './http/real-providers';
@@ -81,6 +82,8 @@ export interface AppOptions extends Partial<ExposureSettings> {
   providerSettings?: ProviderSettings;
   /** Default `createLoginLimiter()`. */
   loginLimiter?: LoginLimiter;
+  /** The outside sites the embedded pages show; default the VITE_SITE_* settings. */
+  sites?: Partial<SiteAddresses>;
   /** Default `createRegistrationLimiter()`: 10 registrations per address an hour. */
   registrationLimiter?: RateLimiter;
 }
@@ -158,6 +161,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   registerRegionRoute(app);
   registerSharedLinks(app, { db });
   await registerRealProviderRoutes(app, { db, real, notifyUrl: opts.providerSettings?.wechatPay?.notifyUrl });
+  registerSiteCheck(app, { sites: opts.sites });
   registerOneClickAvailability(app, sandbox !== null);
   if (sandbox) {
     await app.register(async (scope) => {

@@ -45,6 +45,4 @@ export function cardsMoved(dx: number, cardWidth: number): number {
 }
 
 /** CSS length of a size written in rpx, usable in an inline style. */
-export function rpxLength(size: string): string {
-  return size.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(var(--rpx) * ${n})`);
-}
+export { rpxToFrame as rpxLength } from '@platform/rpx';

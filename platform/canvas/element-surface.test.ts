@@ -41,6 +41,18 @@ describe('element surface', () => {
     ]);
   });
 
+  it('sizes the backing store on a first paint with reserve too', () => {
+    const { element, calls } = fakeCanvas(348, 111);
+    const surface = createElementSurface(
+      () => element as unknown as HTMLCanvasElement,
+      () => 2,
+    );
+    surface.paint([['fillRect', 0, 0, 1, 1]], true, () => undefined);
+    surface.paint([['fillRect', 1, 1, 1, 1]], true, () => undefined);
+    expect([element.width, element.height]).toEqual([696, 222]);
+    expect(calls).toEqual(['setTransform 2,0,0,2,0,0', 'fillRect 0,0,1,1', 'fillRect 1,1,1,1']);
+  });
+
   it('looks the element up again once it has left the document, and skips a drawing without one', () => {
     const first = fakeCanvas(10, 10);
     const second = fakeCanvas(10, 10);

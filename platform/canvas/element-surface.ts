@@ -24,6 +24,7 @@ export function createElementSurface(
     observer = null;
     element = found;
     ctx = found?.getContext('2d') ?? null;
+    paintedRatio = 0;
     if (!found) return;
     size.width = found.clientWidth;
     size.height = found.clientHeight;
@@ -42,19 +43,20 @@ export function createElementSurface(
     paint(ops, reserve, images) {
       if (!element?.isConnected) attach(find());
       if (!element || !ctx) return;
-      if (!reserve) {
-        const ratio = pixelRatio();
-        const width = Math.round(size.width * ratio);
-        const height = Math.round(size.height * ratio);
-        if (element.width !== width || element.height !== height) {
-          // Resizing clears the canvas and its state.
-          element.width = width;
-          element.height = height;
-        } else if (typeof ctx.reset === 'function') {
-          ctx.reset();
-        } else {
-          element.width = width;
-        }
+      const ratio = pixelRatio();
+      const width = Math.round(size.width * ratio);
+      const height = Math.round(size.height * ratio);
+      // The backing store follows the shown size before any paint, a first one with reserve too;
+      // a resize clears the canvas and its state, as on a phone.
+      const resize = element.width !== width || element.height !== height || !paintedRatio;
+      if (resize) {
+        element.width = width;
+        element.height = height;
+      } else if (!reserve) {
+        if (typeof ctx.reset === 'function') ctx.reset();
+        else element.width = width;
+      }
+      if (resize || !reserve) {
         ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
         paintedRatio = ratio;
       }

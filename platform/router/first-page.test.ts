@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { preloadFirstPage, type FirstPageFiles } from './first-page';
 
 const files: FirstPageFiles = {
@@ -18,6 +18,26 @@ const links = () =>
     .map((l) => [l.rel, l.getAttribute('href')]);
 const requests = () =>
   [...document.head.querySelectorAll<HTMLLinkElement>('link[as="fetch"]')].map((l) => [l.getAttribute('href'), l.crossOrigin]);
+
+/** The browser settings of the test window, where its fetches can be routed. */
+interface HappyWindow {
+  happyDOM: { settings: { fetch: { interceptor: { beforeAsyncRequest(o: { request: Request }): Promise<Response> } | null } } };
+}
+
+// The preloads that the links start go to the test's own route, never to a port of this machine.
+const preloaded: string[] = [];
+beforeAll(() => {
+  (window as unknown as HappyWindow).happyDOM.settings.fetch.interceptor = {
+    beforeAsyncRequest: async ({ request }) => {
+      preloaded.push(new URL(request.url).pathname + new URL(request.url).search);
+      return new window.Response('[]', { headers: { 'content-type': 'application/json' } });
+    },
+  };
+});
+
+afterAll(() => {
+  (window as unknown as HappyWindow).happyDOM.settings.fetch.interceptor = null;
+});
 
 afterEach(() => {
   document.head.innerHTML = '';
@@ -69,9 +89,10 @@ describe('preloadFirstPage', () => {
     ['/pages/nowhere', [['/api?action=news', 'use-credentials']]],
     ['/pages/home/ucenter', []],
     ['/pages/shop/cart', [['/api?action=cart', 'use-credentials']]],
-  ])('fetches the first data of %s as the HTTP client asks for them, with cookies', (pathname, expected) => {
+  ])('fetches the first data of %s as the HTTP client asks for them, with cookies', async (pathname, expected) => {
     preloadFirstPage(document, pathname, files);
     expect(requests()).toEqual(expected);
+    await vi.waitFor(() => expect(preloaded).toEqual(expect.arrayContaining(expected.map(([href]) => href))));
   });
 
   it('asks as the page loader does: styles as styles, all in CORS mode', () => {

@@ -1,2 +1,3 @@
-// The build's config loads this file directly, so the import names its extension.
+// The build's config loads this file directly, so the imports name their extension.
 export { rpxPostcss } from './postcss.ts';
+export { rpxToFrame } from './length.ts';

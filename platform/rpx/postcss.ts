@@ -1,11 +1,5 @@
 import type { Plugin } from 'postcss';
-
-const RPX = /(-?\d*\.?\d+)rpx\b/g;
-
-/** Turns `Nrpx` into a length of the app frame: 750rpx is the frame's width. */
-export function rpxToFrame(value: string): string {
-  return value.replace(RPX, (_m, n: string) => `calc(var(--rpx) * ${n})`);
-}
+import { rpxToFrame } from './length.ts';
 
 export function rpxPostcss(): Plugin {
   return {

@@ -69,8 +69,8 @@ describe('browser sharing', () => {
   ])('shows the picture with its text to copy and a download button when the browser %s', async (_case, navigator) => {
     const links = downloads();
     const { share, clipboard } = browser(navigator as Partial<Navigator>);
-    const done = share.share(weibo);
-    await vi.waitFor(() => expect(document.querySelector('.kit-share-sheet')).not.toBeNull());
+    // Handed over with the sheet up: nothing waits for the person to close it.
+    await share.share(weibo);
     const sheet = document.querySelector<HTMLElement>('.kit-share-sheet')!;
     expect(sheet.querySelector('.kit-share-sheet__title')?.textContent).toBe('分享到新浪微博');
     expect(sheet.querySelector('img')?.getAttribute('src')).toBe('blob:poster');
@@ -80,18 +80,24 @@ describe('browser sharing', () => {
     sheet.querySelector<HTMLButtonElement>('.kit-share-sheet__download')!.click();
     expect(links).toEqual([['blob:poster', '吾家.png']]);
     sheet.querySelector<HTMLButtonElement>('.kit-share-sheet__close')!.click();
-    await done;
+    expect(document.querySelector('.kit-share-sheet')).toBeNull();
+  });
+
+  it('closes the sheet when the browser goes back', async () => {
+    const { share } = browser({});
+    await share.share(weibo);
+    expect(document.querySelector('.kit-share-sheet')).not.toBeNull();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     expect(document.querySelector('.kit-share-sheet')).toBeNull();
   });
 
   it('shows a picture share to a chat without any text to copy', async () => {
     const { share } = browser({});
-    const done = share.share({ provider: 'weixin', scene: 'WXSceneTimeline', type: 2, imageUrl: 'blob:poster' });
-    await vi.waitFor(() => expect(document.querySelector('.kit-share-sheet')).not.toBeNull());
+    await share.share({ provider: 'weixin', scene: 'WXSceneTimeline', type: 2, imageUrl: 'blob:poster' });
     expect(document.querySelector('.kit-share-sheet__title')?.textContent).toBe('分享到朋友圈');
     expect(document.querySelector('.kit-share-sheet__text')).toBeNull();
     document.querySelector<HTMLButtonElement>('.kit-share-sheet__close')!.click();
-    await done;
+    expect(document.querySelector('.kit-share-sheet')).toBeNull();
   });
 
   it('saves to the album as a download named after the picture, without characters file systems refuse', async () => {

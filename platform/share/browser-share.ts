@@ -62,7 +62,9 @@ export function createBrowserShare(options: BrowserShareOptions = {}): ShareServ
       const name = safeFileName(o.imageName ?? '', 'share.png');
       if (await nativeShare(o, name)) return;
       const imageUrl = o.type === 1 ? undefined : o.imageUrl;
-      await openShareSheet({
+      // Handed over once the sheet is up: the person works in it while the app goes on, as
+      // with a share target's own screen, so nothing of the app waits for its closing.
+      void openShareSheet({
         container: container(),
         title: `分享到${targetName(o)}`,
         imageUrl,

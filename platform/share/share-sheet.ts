@@ -33,7 +33,8 @@ function button(doc: Document, className: string, label: string, colors: string)
 
 /**
  * A sheet over the app for browsers that cannot share a picture: the picture, the text to copy,
- * a download button and a close button. Resolves when the person closes it.
+ * a download button and a close button. Resolves when the person closes it, or when the browser
+ * goes back (the page it served is gone then).
  */
 export function openShareSheet(options: ShareSheetOptions): Promise<void> {
   const { container, title, imageUrl, text } = options;
@@ -87,10 +88,13 @@ export function openShareSheet(options: ShareSheetOptions): Promise<void> {
   view.append(panel);
 
   return new Promise((resolve) => {
+    const win = doc.defaultView;
     const shut = () => {
+      win?.removeEventListener('popstate', shut);
       view.remove();
       resolve();
     };
+    win?.addEventListener('popstate', shut);
     close.addEventListener('click', shut);
     // A tap on the dimmed area closes too.
     view.addEventListener('click', (event) => {

@@ -11,7 +11,7 @@ export const PAGE_SIZE = 7;
 export interface PieceListState {
   /** The rows shown, in the order they arrived, each `ID` once. */
   list: PieceRecord[];
-  /** Counted up after every full answer; the server is not sent it. */
+  /** The page the next load asks for; counted up after every full answer. */
   cpage: number;
   psize: number;
   loadstat: LoadStat;
@@ -40,6 +40,15 @@ export function takeAnswer(state: PieceListState, rows: readonly PieceRecord[]):
     state.cpage += 1;
   }
   return ended;
+}
+
+/**
+ * The page the next load asks for: the one holding the first row not shown yet. Counted from
+ * the rows shown rather than from `cpage`, so that a discarded row, which moves every later
+ * row up by one on the server, makes no row fall between two pages.
+ */
+export function nextPage(state: PieceListState): { cpage: number; psize: number } {
+  return { cpage: Math.floor(state.list.length / state.psize) + 1, psize: state.psize };
 }
 
 /** Drops the row with this `ID`. */

@@ -87,6 +87,41 @@ describe('loading saved pieces from the reference server', () => {
     expect(state.loadstat).toBe('loadmore');
   });
 
+  it('pages through more than seven pieces, newest first, each once, and ends the list', async () => {
+    const me = await owner();
+    const saved: number[] = [];
+    for (let i = 0; i < 16; i++) saved.push(await savePiece(me));
+    const state = createPieceListState();
+    const { deps } = depsOver(me.fetch);
+    const seen: [number, string][] = [];
+    for (let tap = 0; tap < 3; tap++) {
+      await loadPieces(state, deps, { uid: me.uid, type: 'couplet' });
+      seen.push([state.list.length, state.loadstat]);
+    }
+    expect(seen).toEqual([
+      [7, 'loadmore'],
+      [14, 'loadmore'],
+      [16, 'nomore'],
+    ]);
+    expect(state.list.map((r) => r.ID)).toEqual(saved.reverse());
+  });
+
+  it('shows every piece after one was discarded between two pages', async () => {
+    const me = await owner();
+    const saved: number[] = [];
+    for (let i = 0; i < 15; i++) saved.push(await savePiece(me));
+    const state = createPieceListState();
+    const { deps } = depsOver(me.fetch, [true]);
+    await loadPieces(state, deps, { uid: me.uid, type: 'couplet' });
+    await loadPieces(state, deps, { uid: me.uid, type: 'couplet' });
+    expect(await discardPiece(state, deps, me.uid, state.list[2]!)).toBe(true);
+    await loadPieces(state, deps, { uid: me.uid, type: 'couplet' });
+    const newest = [...saved].reverse();
+    expect(state.list.map((r) => r.ID)).toEqual(newest.filter((_, i) => i !== 2));
+    await loadPieces(state, deps, { uid: me.uid, type: 'couplet' });
+    expect([state.list.length, state.loadstat]).toEqual([14, 'nomore']);
+  });
+
   it('keeps a full page open, and shows no row twice when asked again', async () => {
     const me = await owner();
     for (let i = 0; i < 7; i++) await savePiece(me);
@@ -141,7 +176,8 @@ describe('loading saved pieces from the reference server', () => {
     expect(state.loadstat).toBe('nomore');
     expect(fake.requests[0].url.searchParams.get('uid')).toBe('3');
     expect(fake.requests[0].url.searchParams.has('type')).toBe(false);
-    expect(fake.requests[0].url.searchParams.has('cpage')).toBe(false);
+    expect([...fake.requests[0].url.searchParams.keys()].slice(-2)).toEqual(['cpage', 'psize']);
+    expect([fake.requests[0].url.searchParams.get('cpage'), fake.requests[0].url.searchParams.get('psize')]).toEqual(['1', '7']);
   });
 });
 

@@ -2,7 +2,7 @@ import type { ComponentPublicInstance } from 'vue';
 import type { Feedback } from '@platform/feedback';
 import type { Router } from '@platform/router';
 import { deletePiece, getPiece, listPieces, type FormType, type PieceClient, type PieceRecord } from '@app/common/api/pieces';
-import { dropPiece, takeAnswer, type PieceListState } from './list-state';
+import { dropPiece, nextPage, takeAnswer, type PieceListState } from './list-state';
 
 export const FORM_TYPES: readonly FormType[] = ['vertical', 'horizontal', 'sector', 'couplet', 'scroll'];
 export const PIECE_UNREADABLE = '裱件信息获取失败';
@@ -64,7 +64,7 @@ export async function loadPieces(
   state.loadstat = 'loading';
   let rows: PieceRecord[];
   try {
-    rows = await listPieces(deps.http, query.uid, query.type);
+    rows = await listPieces(deps.http, query.uid, query.type, nextPage(state));
   } catch {
     state.loadstat = 'loadmore';
     return false;

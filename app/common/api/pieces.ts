@@ -123,8 +123,13 @@ export async function updatePiecePreview(http: PieceClient, uid: number, id: num
  * The user's pieces, of one form when `type` is given; uid 0 has none. Rows that are no piece
  * record are left out.
  */
-export async function listPieces(http: PieceClient, uid: number, type?: FormType): Promise<PieceRecord[]> {
-  const answer = await succeeded(http.get(PIECE_ACTIONS.list, type ? { uid, type } : { uid }));
+export async function listPieces(
+  http: PieceClient,
+  uid: number,
+  type?: FormType,
+  page?: { cpage: number; psize: number },
+): Promise<PieceRecord[]> {
+  const answer = await succeeded(http.get(PIECE_ACTIONS.list, { uid, ...(type ? { type } : {}), ...page }));
   const rows = Array.isArray(answer.result) ? (answer.result as unknown[]) : [];
   return rows.flatMap((row) => {
     const record = pieceRecord(row);

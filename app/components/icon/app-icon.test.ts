@@ -38,6 +38,15 @@ describe('app icon', () => {
   it.each([
     ['a font glyph', phone],
     ['a drawn glyph', cartPlus],
+  ])('gives %s a size in rpx as a length of the app frame, as styles have it', (_kind, glyph) => {
+    const element = draw(glyph, { size: '80rpx' }).element as HTMLElement | SVGElement;
+    expect(element.style.fontSize || element.style.width).toBe('calc(var(--rpx) * 80)');
+    expect(element.getAttribute('width')).toBeNull();
+  });
+
+  it.each([
+    ['a font glyph', phone],
+    ['a drawn glyph', cartPlus],
   ])('draws %s in the text color unless one is given', (_kind, glyph) => {
     // An inline color would win over the class that colors the glyph.
     expect((draw(glyph).element as HTMLElement | SVGElement).style.color).toBe('');

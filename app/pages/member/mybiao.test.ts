@@ -178,16 +178,17 @@ describe('my mounted pieces', () => {
     expect(o.feedback.toasts()).toEqual([]);
   });
 
-  it('keeps a full batch of 13 open, and adds no card twice on reaching the bottom', async () => {
+  it('keeps a full batch of 13 open, and pages on to the end on reaching the bottom, no card twice', async () => {
     const me = await owner();
-    for (let i = 0; i < 13; i++) await save(me, 'vertical', { name: `第${i}件` });
+    for (let i = 0; i < 15; i++) await save(me, 'vertical', { name: `第${i}件` });
     const o = await open(me);
     expect(all('.piece-card')).toHaveLength(13);
     expect(o.page.biaoList.loadstat).toBe('loadmore');
     (o.page.$options as { onReachBottom(): void }).onReachBottom.call(o.page);
     await vi.waitFor(() => expect(listed(o)).toBe(2));
-    await vi.waitFor(() => expect(o.page.biaoList.loadstat).toBe('loadmore'));
-    expect(all('.piece-card')).toHaveLength(13);
+    await vi.waitFor(() => expect(o.page.biaoList.loadstat).toBe('nomore'));
+    expect(all('.piece-card')).toHaveLength(15);
+    expect(new Set(o.page.biaoList.list.map((r: { ID: number }) => r.ID)).size).toBe(15);
   });
 
   it('discards a piece after the confirmation and shows the placeholder after the last one', async () => {

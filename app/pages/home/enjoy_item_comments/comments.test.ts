@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { commentModel, newRows } from './comments';
+import { commentAuthor, commentModel, newRows, shownAuthor } from './comments';
 
 const row = (ID: number | undefined, PubContent = `第${ID}条`) => ({ ID, PubContent, PubInputer: '甲', PubAddTime: '' });
 
@@ -19,5 +19,21 @@ describe('commentModel', () => {
       PubContentid: '12',
       Pubstart: 1,
     });
+  });
+});
+
+describe('comment authors', () => {
+  it.each([
+    ['the name', '墨客', false, '墨客'],
+    ['anonymous when asked', '墨客', true, '[匿名用户]'],
+    ['anonymous without a name', undefined, false, '[匿名用户]'],
+    ['anonymous for an empty name', '', false, '[匿名用户]'],
+    ['anonymous for a name of blanks', '  ', false, '[匿名用户]'],
+  ])('posts under %s', (_case, name, anonymous, author) => {
+    expect(commentAuthor(name, anonymous)).toBe(author);
+  });
+
+  it('shows a row stored without a name as anonymous', () => {
+    expect([shownAuthor({ PubInputer: '' }), shownAuthor({ PubInputer: '墨客' })]).toEqual(['[匿名用户]', '墨客']);
   });
 });

@@ -14,6 +14,15 @@ export function newRows(shown: readonly CommentRow[], page: readonly CommentRow[
   return page.filter((row) => row.ID === undefined || !ids.has(row.ID));
 }
 
+/** Who a new comment is by: anonymous when asked for, or when the user has no name to show. */
+export function commentAuthor(honeyName: string | undefined, anonymous: boolean): string {
+  const name = honeyName?.trim() ?? '';
+  return anonymous || !name ? ANONYMOUS : name;
+}
+
+/** The author a row shows; a row stored without a name reads as anonymous. */
+export const shownAuthor = (row: Pick<CommentRow, 'PubInputer'>): string => row.PubInputer?.trim() || ANONYMOUS;
+
 /** The model of a comment by `author` (the user's name, or anonymous). */
 export function commentModel(author: string, text: string, articleTitle: string, articleId: string): CommentModel {
   return {
