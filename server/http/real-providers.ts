@@ -12,5 +12,5 @@ export async function registerRealProviderRoutes(
   if (deps.real.payment && deps.notifyUrl) {
     await registerWechatPayNotify(app, { db: deps.db, payment: deps.real.payment, notifyUrl: deps.notifyUrl });
   }
-  if (deps.real.wechat) registerWechatAuthorize(app, deps.real.wechat);
+  registerWechatAuthorize(app, deps.real.wechat);
 }

@@ -18,10 +18,12 @@ const isAddress = (value: unknown): value is string => {
 
 /**
  * Where the app asks for the address of WeChat's authorisation page, so that the app id stays a
- * server setting. Only while WeChat login is configured; the app falls back to the sandbox on 404.
+ * server setting. Without WeChat login configured the address is null and the app falls back to the
+ * sandbox (an answer, not a 404, so a browser logs no failed load).
  */
-export function registerWechatAuthorize(app: FastifyInstance, wechat: WechatOAuthProvider): void {
+export function registerWechatAuthorize(app: FastifyInstance, wechat: WechatOAuthProvider | undefined): void {
   app.get<{ Querystring: Query }>(WECHAT_AUTHORIZE_ROUTE, async (request, reply) => {
+    if (!wechat) return reply.header('cache-control', 'no-store').send({ url: null });
     const { redirect_uri: redirectUri, state } = request.query;
     if (!isAddress(redirectUri) || typeof state !== 'string' || !/^[\w-]{8,128}$/.test(state)) {
       return reply.code(400).send({ message: '参数错误' });

@@ -75,3 +75,15 @@ describe('WeChat web login', () => {
     expect((await login('made-up')).envelope.retcode).toBe(-1);
   });
 });
+
+describe('WeChat web login not configured', () => {
+  const plain = useTestServer({ sandbox: true });
+
+  it('answers no address, so the app takes the sandbox screen without a failed load', async () => {
+    const response = await plain.app.inject({
+      url: `${WECHAT_AUTHORIZE_ROUTE}?${new URLSearchParams({ redirect_uri: 'https://app.example.com/pages/member/wxauth', state: 'state-1234' })}`,
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ url: null });
+  });
+});
