@@ -5,8 +5,9 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { actions as registeredActions } from './actions/index';
-import { createLoginLimiter, type LoginLimiter } from './actions/login-limiter';
-import { createRegistrationLimiter, type RateLimiter } from './actions/rate-limit';
+import { createLoginLimiter, type LoginLimiter } from './limits/login-limiter';
+import { createRegistrationLimiter, type RateLimiter } from './limits/rate-limit';
+import { type CounterStore, createMemoryCounterStore } from './limits/counter-store';
 import { MAX_UPLOAD_BYTES } from './actions/upload';
 import { registerCompression } from './compression';
 import { type DB, openDatabase } from './db/database';
@@ -64,9 +65,11 @@ export interface AppOptions extends Partial<ExposureSettings> {
    * then served under "/sandbox"), else none.
    */
   providers?: Providers;
-  /** Default `createLoginLimiter()`. */
+  /** Where every rate and login limit counts; default this process's memory. */
+  counterStore?: CounterStore;
+  /** Default `createLoginLimiter()` on `counterStore`. */
   loginLimiter?: LoginLimiter;
-  /** Default `createRegistrationLimiter()`: 10 registrations per address an hour. */
+  /** Default `createRegistrationLimiter()` on `counterStore`: 10 registrations per address an hour. */
   registrationLimiter?: RateLimiter;
 }
 
@@ -127,6 +130,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const providers: Providers = opts.providers ?? sandbox ?? {};
   if (sandbox) app.log.warn(SANDBOX_WARNING);
 
+  const counterStore = opts.counterStore ?? createMemoryCounterStore();
   registerProtocol(app, {
     db,
     sessions: createSessionStore(db, { ttlMs: opts.sessionTtlMs ?? SESSION_TTL_MS }),
@@ -134,8 +138,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     settings: { dataDir: opts.dataDir, uploadsDir, baseURL: opts.baseURL ?? '', limits: userLimits(opts) },
     actions: opts.actions ?? registeredActions,
     providers,
-    loginLimiter: opts.loginLimiter ?? createLoginLimiter(),
-    registrationLimiter: opts.registrationLimiter ?? createRegistrationLimiter(),
+    loginLimiter: opts.loginLimiter ?? createLoginLimiter({ store: counterStore }),
+    registrationLimiter: opts.registrationLimiter ?? createRegistrationLimiter({ store: counterStore }),
   });
   registerCloudFunctions(app, { db, phone: providers.phone });
   registerRegionRoute(app);

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
-import type { LoginLimiter } from '../actions/login-limiter';
-import type { RateLimiter } from '../actions/rate-limit';
+import type { LoginLimiter } from '../limits/login-limiter';
+import type { RateLimiter } from '../limits/rate-limit';
 import type { DB } from '../db/database';
 import type { Providers } from '../providers/index';
 import type { Session } from './sessions';

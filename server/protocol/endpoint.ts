@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { LoginLimiter } from '../actions/login-limiter';
-import type { RateLimiter } from '../actions/rate-limit';
+import type { LoginLimiter } from '../limits/login-limiter';
+import type { RateLimiter } from '../limits/rate-limit';
 import type { DB } from '../db/database';
 import type { Providers } from '../providers/index';
 import { createCredentialCheck, type Credentials } from './credentials';

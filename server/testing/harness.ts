@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { createRegistrationLimiter } from '../actions/rate-limit';
+import { createRegistrationLimiter } from '../limits/rate-limit';
 import { type AppOptions, buildApp } from '../app';
 import { createUser, type CreateUserInput } from '../db/users';
 import type { UserRow } from '../db/tables/users';
