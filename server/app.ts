@@ -129,6 +129,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const sandbox = !opts.providers && opts.sandbox ? createSandboxProviders() : null;
   const providers: Providers = opts.providers ?? sandbox ?? {};
   if (sandbox) app.log.warn(SANDBOX_WARNING);
+  if (opts.sandboxWhy) app.log.info(`sandbox ${opts.sandbox ? 'on' : 'off'}: ${opts.sandboxWhy}`);
 
   const counterStore = opts.counterStore ?? createMemoryCounterStore();
   registerProtocol(app, {

@@ -15,7 +15,9 @@ const form = (fields: Record<string, string>) => ({
 const endpointPath = `/api/WXAPP?apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}&action=user_login_passwd`;
 
 describe('behind a proxy', () => {
-  const trusting = useListeningServer({ trustProxy: true });
+  // What TRUST_PROXY=on means: a proxy on this machine.
+  const trusting = useListeningServer({ trustProxy: 'loopback' });
+  const namedProxy = useListeningServer({ trustProxy: '127.0.0.1,10.0.0.0/8' });
   const direct = useListeningServer();
 
   const login = (server: typeof direct, name: string, passwd: string, headers: Record<string, string> = {}) => {
@@ -32,6 +34,24 @@ describe('behind a proxy', () => {
     expect(retmsg(await login(trusting, name, 'right-password', attacker))).toBe(m.tooManyTries);
     expect(retmsg(await login(trusting, name, 'right-password', { 'x-forwarded-for': '198.51.100.7' }))).toBe('登录成功');
   });
+
+  it.each([
+    ['a proxy on this machine', 'trusting', '203.0.113.5'],
+    ['a chain of named proxies', 'named', '203.0.113.5, 10.1.2.3'],
+  ] as const)(
+    'counts the address %s saw, whatever a client writes to the left of X-Forwarded-For',
+    async (_case, which, forwarded) => {
+      const server = which === 'trusting' ? trusting : namedProxy;
+      const name = `forged-${which}-${Date.now()}@example.com`;
+      await addUser(server.app, { name, password: 'right-password' });
+      for (let i = 0; i < 5; i++) {
+        const header = { 'x-forwarded-for': `198.51.100.${i}, 192.0.2.${i}, ${forwarded}` };
+        expect(retmsg(await login(server, name, 'wrong', header))).toBe(m.wrongLogin);
+      }
+      const again = { 'x-forwarded-for': `198.51.100.200, ${forwarded}` };
+      expect(retmsg(await login(server, name, 'right-password', again))).toBe(m.tooManyTries);
+    },
+  );
 
   it('ignores a forwarded address without TRUST_PROXY, so a client cannot step round its lock', async () => {
     const name = `owner-${Date.now()}@example.com`;

@@ -5,7 +5,7 @@ import { EXPOSURE_DEFAULTS, type ExposureSettings } from './exposure-settings';
 type ClientErrorHandler = NonNullable<FastifyServerOptions['clientErrorHandler']>;
 
 interface ServerOptions {
-  trustProxy: boolean | string;
+  trustProxy: false | string;
   requestTimeout: number;
   http: HttpServerOptions;
   clientErrorHandler: ClientErrorHandler;

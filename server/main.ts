@@ -11,6 +11,7 @@ const app = await buildApp({
   baseURL: settings.baseURL,
   sessionTtlMs: settings.sessionDays * DAY_MS,
   sandbox: settings.sandbox,
+  sandboxWhy: settings.sandboxWhy,
   trustProxy: settings.trustProxy,
   requestTimeoutMs: settings.requestTimeoutMs,
   maxConnections: settings.maxConnections,

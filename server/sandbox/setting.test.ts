@@ -76,10 +76,12 @@ describe('the started server', () => {
   it.each([
     ['keeps the sandbox on by default on a loopback address, and warns', {}, true],
     ['turns it off under SANDBOX=off', { SANDBOX: 'off' }, false],
+    ['turns it off behind a proxy on this machine, and says why', { TRUST_PROXY: 'on' }, false],
   ])('%s', async (_case, env, on) => {
     const started = await startMain(env);
     try {
       expect(started.log.includes(SANDBOX_WARNING)).toBe(on);
+      expect(started.log).toContain(`sandbox ${on ? 'on' : 'off'}: `);
       const available = await fetch(`${started.origin}/sandbox/univerify/available`);
       expect(await available.json()).toEqual({ available: on });
     } finally {
