@@ -80,11 +80,16 @@ function readWhole(name: string, text: string | undefined, fallback: number, min
 }
 
 /** The sandbox trusts whoever reaches it: on by default only where no one else can. */
-function sandboxSetting(env: NodeJS.ProcessEnv, host: string, trustProxy: false | string): Pick<ExposureSettings, 'sandbox' | 'sandboxWhy'> {
+function sandboxSetting(
+  env: NodeJS.ProcessEnv,
+  host: string,
+  trustProxy: false | string,
+): Pick<ExposureSettings, 'sandbox' | 'sandboxWhy'> {
   const given = readSwitch('SANDBOX', env.SANDBOX);
   if (given !== undefined) return { sandbox: given, sandboxWhy: `SANDBOX=${env.SANDBOX}` };
   if (!isLoopbackHost(host)) return { sandbox: false, sandboxWhy: `HOST ${host} is not a loopback address and SANDBOX is unset` };
-  if (trustProxy !== false) return { sandbox: false, sandboxWhy: 'TRUST_PROXY is set (a proxy brings others in) and SANDBOX is unset' };
+  if (trustProxy !== false)
+    return { sandbox: false, sandboxWhy: 'TRUST_PROXY is set (a proxy brings others in) and SANDBOX is unset' };
   return { sandbox: true, sandboxWhy: `HOST ${host} is a loopback address, TRUST_PROXY and SANDBOX are unset` };
 }
 

@@ -1,7 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import * as z from 'zod';
 import { inTransaction } from '../db/executor';
-import { createPendingOrder, failPayment, findOwnCartRows, findOwnOrders, settlePayment, voidPendingFor } from '../db/orders';
+import {
+  createPendingOrder,
+  failPayment,
+  findOwnCartRows,
+  findOwnOrders,
+  isOwnPayment,
+  settlePayment,
+  voidPendingFor,
+} from '../db/orders';
 import { logPurse, PURSE_PAYMENT_DETAIL } from '../db/purse-log';
 import { debitPurse } from '../db/wallet';
 import { ActionError, defineAction, idField, jsonField, textField, uidField } from '../protocol/index';
@@ -114,7 +122,10 @@ export const paymentFail = defineAction({
   fields: z.object({ uid: uidField, orderIds: idListField.optional(), paymentId: idField }),
   auth: 'user',
   async handler({ db }, { uid, paymentId }) {
-    await failPayment(db, uid, paymentId);
+    // A payment of the user's that is no longer pending stays as it is; another's is not theirs to touch.
+    if (!(await failPayment(db, uid, paymentId)) && !(await isOwnPayment(db, uid, paymentId))) {
+      throw new ActionError(m.noOrder);
+    }
     return { retmsg: '已取消支付' };
   },
 });

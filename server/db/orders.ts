@@ -178,6 +178,16 @@ export async function failPayment(db: Executor, userId: number, paymentId: numbe
   });
 }
 
+export async function isOwnPayment(db: Executor, userId: number, paymentId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('payments')
+    .select('ID')
+    .where('ID', '=', paymentId)
+    .where('userId', '=', userId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 export function findPaymentByOrderNo(db: Executor, orderNo: string): Promise<PaymentRow | undefined> {
   return db.selectFrom('payments').selectAll().where('orderNo', '=', orderNo).executeTakeFirst();
 }

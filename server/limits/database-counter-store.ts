@@ -33,8 +33,18 @@ export function createDatabaseCounterStore(
           oc.column('key').doUpdateSet((eb) => {
             const expired = eb('counters.resetAt', '<=', at);
             return {
-              count: eb.case().when(expired).then(by).else(eb('counters.count', '+', by)).end(),
-              resetAt: eb.case().when(expired).then(at + windowMs).else(eb.ref('counters.resetAt')).end(),
+              count: eb
+                .case()
+                .when(expired)
+                .then(by)
+                .else(eb('counters.count', '+', by))
+                .end(),
+              resetAt: eb
+                .case()
+                .when(expired)
+                .then(at + windowMs)
+                .else(eb.ref('counters.resetAt'))
+                .end(),
             };
           }),
         )
@@ -54,7 +64,14 @@ export function createDatabaseCounterStore(
     async takeBack(key, by = 1) {
       await db
         .updateTable('counters')
-        .set((eb) => ({ count: eb.case().when('count', '>', by).then(eb('count', '-', by)).else(0).end() }))
+        .set((eb) => ({
+          count: eb
+            .case()
+            .when('count', '>', by)
+            .then(eb('count', '-', by))
+            .else(0)
+            .end(),
+        }))
         .where('key', '=', key)
         .where('resetAt', '>', now())
         .execute();

@@ -18,7 +18,12 @@ export interface RateLimiter {
   readonly windowMs: number;
 }
 
-export function createRateLimiter({ limit, windowMs = 15 * 60_000, store = createMemoryCounterStore(), name }: RateLimiterOptions): RateLimiter {
+export function createRateLimiter({
+  limit,
+  windowMs = 15 * 60_000,
+  store = createMemoryCounterStore(),
+  name,
+}: RateLimiterOptions): RateLimiter {
   return {
     windowMs,
     async take(key) {
