@@ -84,6 +84,7 @@ const userLimits = (opts: AppOptions) => ({
   piecesPerUser: opts.piecesPerUser ?? EXPOSURE_DEFAULTS.piecesPerUser,
   uploadsPerDay: opts.uploadsPerDay ?? EXPOSURE_DEFAULTS.uploadsPerDay,
   uploadBytesPerDay: opts.uploadBytesPerDay ?? EXPOSURE_DEFAULTS.uploadBytesPerDay,
+  cartRowsPerUser: opts.cartRowsPerUser ?? EXPOSURE_DEFAULTS.cartRowsPerUser,
 });
 
 /** Builds the server without listening: plugins, database, sessions, the actions, static files. */
@@ -141,6 +142,12 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     providers,
     loginLimiter: opts.loginLimiter ?? createLoginLimiter({ store: counterStore }),
     registrationLimiter: opts.registrationLimiter ?? createRegistrationLimiter({ store: counterStore }),
+    counters: counterStore,
+    actionLimits: {
+      perMinute: opts.actionsPerMinute ?? EXPOSURE_DEFAULTS.actionsPerMinute,
+      heavyPerMinute: opts.heavyListsPerMinute ?? EXPOSURE_DEFAULTS.heavyListsPerMinute,
+    },
+    listAnswerBytes: opts.listAnswerBytes ?? EXPOSURE_DEFAULTS.listAnswerBytes,
   });
   registerCloudFunctions(app, { db, phone: providers.phone });
   registerRegionRoute(app);

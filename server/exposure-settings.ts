@@ -21,6 +21,18 @@ export interface ExposureSettings {
   uploadsPerDay: number;
   /** Bytes a user may upload in any 24 hours; default 200 MiB. */
   uploadBytesPerDay: number;
+  /** Rows a user's cart may hold; default 200. */
+  cartRowsPerUser: number;
+  /** Actions a user (a guest: a client address) may send a minute; 0 no limit; default 600. */
+  actionsPerMinute: number;
+  /** Heavy lists (pieces, cart, orders, favourites) a user may ask for a minute; 0 no limit; default 60. */
+  heavyListsPerMinute: number;
+  /** The largest list answer: rows past it are left out; default 1 MiB. */
+  listAnswerBytes: number;
+  /** Open connections from one client address at most; default 50. */
+  connectionsPerAddress: number;
+  /** Time a request's head may take to arrive; default 10 s. */
+  headersTimeoutMs: number;
 }
 
 export const EXPOSURE_DEFAULTS = {
@@ -29,6 +41,12 @@ export const EXPOSURE_DEFAULTS = {
   piecesPerUser: 1000,
   uploadsPerDay: 200,
   uploadBytesPerDay: 200 * 1024 * 1024,
+  cartRowsPerUser: 200,
+  actionsPerMinute: 600,
+  heavyListsPerMinute: 60,
+  listAnswerBytes: 1024 * 1024,
+  connectionsPerAddress: 50,
+  headersTimeoutMs: 10_000,
 } as const;
 
 const MIB = 1024 * 1024;
@@ -104,5 +122,17 @@ export function loadExposureSettings(env: NodeJS.ProcessEnv, host: string): Expo
     piecesPerUser: readWhole('PIECES_PER_USER', env.PIECES_PER_USER, d.piecesPerUser, 1, 1_000_000),
     uploadsPerDay: readWhole('UPLOADS_PER_DAY', env.UPLOADS_PER_DAY, d.uploadsPerDay, 1, 1_000_000),
     uploadBytesPerDay: readWhole('UPLOAD_MB_PER_DAY', env.UPLOAD_MB_PER_DAY, d.uploadBytesPerDay / MIB, 1, 1_000_000) * MIB,
+    cartRowsPerUser: readWhole('CART_ROWS_PER_USER', env.CART_ROWS_PER_USER, d.cartRowsPerUser, 1, 100_000),
+    actionsPerMinute: readWhole('ACTIONS_PER_MINUTE', env.ACTIONS_PER_MINUTE, d.actionsPerMinute, 0, 1_000_000),
+    heavyListsPerMinute: readWhole('HEAVY_LISTS_PER_MINUTE', env.HEAVY_LISTS_PER_MINUTE, d.heavyListsPerMinute, 0, 1_000_000),
+    listAnswerBytes: readWhole('LIST_ANSWER_KB', env.LIST_ANSWER_KB, d.listAnswerBytes / 1024, 16, 1_000_000) * 1024,
+    connectionsPerAddress: readWhole(
+      'CONNECTIONS_PER_ADDRESS',
+      env.CONNECTIONS_PER_ADDRESS,
+      d.connectionsPerAddress,
+      1,
+      1_000_000,
+    ),
+    headersTimeoutMs: readWhole('HEADERS_TIMEOUT_S', env.HEADERS_TIMEOUT_S, d.headersTimeoutMs / 1000, 1, 3600) * 1000,
   };
 }

@@ -18,6 +18,12 @@ const app = await buildApp({
   piecesPerUser: settings.piecesPerUser,
   uploadsPerDay: settings.uploadsPerDay,
   uploadBytesPerDay: settings.uploadBytesPerDay,
+  cartRowsPerUser: settings.cartRowsPerUser,
+  actionsPerMinute: settings.actionsPerMinute,
+  heavyListsPerMinute: settings.heavyListsPerMinute,
+  listAnswerBytes: settings.listAnswerBytes,
+  connectionsPerAddress: settings.connectionsPerAddress,
+  headersTimeoutMs: settings.headersTimeoutMs,
   logger: logSettingsFrom(process.env),
 });
 

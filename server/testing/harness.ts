@@ -30,8 +30,10 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
     staticDir: join(dataDir, 'no-app'),
     // The sandbox providers stand in for the outside services, as on a developer's machine.
     sandbox: true,
-    // Every test client comes from one address; the registration limit has tests of its own.
+    // Every test client comes from one address; the registration and action limits have tests of their own.
     registrationLimiter: createRegistrationLimiter({ limit: 10_000 }),
+    actionsPerMinute: 0,
+    heavyListsPerMinute: 0,
     ...options,
     dataDir,
   });
