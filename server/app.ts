@@ -23,7 +23,9 @@ import {
   SESSION_TTL_MS,
 } from './protocol/index';
 import { EXPOSURE_DEFAULTS, type ExposureSettings } from './exposure-settings';
-import { capConnections, exposureServerOptions } from './exposure';
+import { exposureServerOptions } from './exposure';
+import { capConnections } from './limits/connection-caps';
+import { trustedProxies } from './limits/trusted-proxies';
 import { createClientErrorAnswers } from './protocol/client-errors';
 import { registerRegionRoute } from './geo/region-route';
 import { createSandboxProviders, type Providers } from './providers/index';
@@ -101,7 +103,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     schemaController: { compilersFactory: lazySchemaCompilers() },
     ...exposureServerOptions(opts, clientErrors.answer),
   });
-  capConnections(app, opts.maxConnections ?? EXPOSURE_DEFAULTS.maxConnections);
+  capConnections(app, {
+    total: opts.maxConnections ?? EXPOSURE_DEFAULTS.maxConnections,
+    perAddress: opts.connectionsPerAddress ?? EXPOSURE_DEFAULTS.connectionsPerAddress,
+    isProxy: trustedProxies(opts.trustProxy ?? false),
+  });
   installFailureHandlers(app);
   clientErrors.track(app);
   registerRequestLog(app, log);

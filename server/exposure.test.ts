@@ -1,3 +1,4 @@
+import http from 'node:http';
 import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
@@ -110,6 +111,69 @@ describe('slow and many connections', () => {
     }
     await sleep(50);
     expect((await httpRequest(server.url('content_list', { nid: '10' }))).status).toBe(200);
+  });
+});
+
+/** A connection to `origin` from the loopback address `localAddress`, once it is open. */
+function connectFrom(origin: string, localAddress: string): Promise<net.Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ port: Number(new URL(origin).port), host: '127.0.0.1', localAddress }, () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+/** The status of one GET from `localAddress`, or 0 when the server closed the connection. */
+function statusFrom(url: string, localAddress: string, agent: http.Agent | false = false): Promise<number> {
+  return new Promise((resolve) => {
+    const request = http.get(url, { localAddress, agent }, (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.on('error', () => resolve(0));
+  });
+}
+
+const closedBy = (socket: net.Socket) => socket.destroyed || socket.readyState === 'closed';
+
+describe('connections per client address', () => {
+  const server = useListeningServer({ maxConnections: 8, connectionsPerAddress: 3, headersTimeoutMs: 1000 });
+  const page = () => server.url('content_list', { nid: '10' });
+
+  it('keeps one client’s slow connections to its cap, so another address is still served', async () => {
+    const slow = await Promise.all(Array.from({ length: 10 }, () => connectFrom(server.origin, '127.0.0.1')));
+    try {
+      // Each trickles its head: a request line, and no end of headers.
+      for (const socket of slow) socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
+      await sleep(100);
+      expect(slow.filter((socket) => !closedBy(socket))).toHaveLength(3);
+      expect(await statusFrom(page(), '127.0.0.1')).toBe(0);
+      expect(await statusFrom(page(), '127.0.0.2')).toBe(200);
+    } finally {
+      slow.forEach((socket) => socket.destroy());
+    }
+  });
+
+  it('cuts a head that trickles in past the header time-out', async () => {
+    const head = `GET ${endpointPath} HTTP/1.1\r\n`.split('');
+    const exchange = await rawExchange(server.origin, head, { everyMs: 100, waitMs: 6000 });
+    expect(exchange.closed).toBe(true);
+    expect(exchange.elapsedMs).toBeLessThan(2500);
+  });
+});
+
+describe('at the total cap', () => {
+  const server = useListeningServer({ maxConnections: 3, connectionsPerAddress: 50 });
+  const page = () => server.url('content_list', { nid: '10' });
+
+  it('closes an idle keep-alive connection to let a new one in', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 3 });
+    try {
+      expect(await Promise.all([1, 2, 3].map(() => statusFrom(page(), '127.0.0.1', agent)))).toEqual([200, 200, 200]);
+      expect(Object.values(agent.freeSockets).flat()).toHaveLength(3);
+      expect(await statusFrom(page(), '127.0.0.2')).toBe(200);
+    } finally {
+      agent.destroy();
+    }
   });
 });
 
