@@ -2,10 +2,17 @@ import { buildApp } from './app';
 import { DAY_MS } from './protocol/index';
 import { logSettingsFrom } from './logging';
 import { loadSettings } from './settings';
+import { builtCredentialsProblem } from './build-credentials';
 
 const settings = loadSettings();
+const credentialsProblem = builtCredentialsProblem(settings.appDir, { ...settings, source: settings.credentialsSource });
+if (credentialsProblem) {
+  console.error(credentialsProblem);
+  process.exit(1);
+}
 const app = await buildApp({
   dataDir: settings.dataDir,
+  staticDir: settings.appDir,
   apiId: settings.apiId,
   apiKey: settings.apiKey,
   baseURL: settings.baseURL,
