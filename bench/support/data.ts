@@ -66,7 +66,8 @@ export async function prepareData(dataDir: string, { articles = 0, pieces = 0 } 
       await db.transaction().execute((trx) => trx.insertInto('pieces').values(rows).execute());
     }
     return {
-      env: { DATA_DIR: dataDir, API_ID: apiId, API_KEY: apiKey },
+      // The per-user action limits off: the benches measure the work, not its refusal.
+      env: { DATA_DIR: dataDir, API_ID: apiId, API_KEY: apiKey, ACTIONS_PER_MINUTE: '0', HEAVY_LISTS_PER_MINUTE: '0' },
       apiId,
       apiKey,
       uid: user.userId,

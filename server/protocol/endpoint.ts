@@ -4,6 +4,7 @@ import type { RateLimiter } from '../limits/rate-limit';
 import { type ActionLimits, callerKey, createActionLimiter, TOO_FREQUENT } from '../limits/action-limits';
 import type { CounterStore } from '../limits/counter-store';
 import { listWithin } from '../limits/list-answer';
+import { createTurns } from '../limits/turns';
 import type { DB } from '../db/database';
 import type { Providers } from '../providers/index';
 import { createCredentialCheck, type Credentials } from './credentials';
@@ -84,6 +85,7 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
   const registry = registryOf(options.actions);
   const credentialsMatch = createCredentialCheck(options.credentials);
   const actionLimiter = createActionLimiter(options.counters, options.actionLimits);
+  const heavyTurns = createTurns();
 
   async function run(request: FastifyRequest, reply: FastifyReply): Promise<Envelope> {
     const query = (request.query ?? {}) as Query;
@@ -100,7 +102,9 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
     }
     const fields = parsed.data as Record<string, unknown>;
     const session = await options.sessions.read(request, reply);
-    if (!(await actionLimiter.take(callerKey(session, request.ip), action.limit === 'heavy'))) return failure(TOO_FREQUENT);
+    const caller = callerKey(session, request.ip);
+    const heavy = action.limit === 'heavy';
+    if (!(await actionLimiter.take(caller, heavy))) return failure(TOO_FREQUENT);
     const refusal = identityRefusal(action, fields, session);
     if (refusal) return failure(refusal.retmsg, refusal.addon);
 
@@ -125,7 +129,10 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
       },
     };
     try {
-      const answer = await action.handler(ctx, fields);
+      // A caller's heavy lists take turns: many at once would hold up everyone else.
+      const answer = heavy
+        ? await heavyTurns.run(caller, async () => action.handler(ctx, fields))
+        : await action.handler(ctx, fields);
       return success(answer, options.listAnswerBytes, () =>
         request.log.warn({ action: action.name }, 'list answer cut to its byte cap'),
       );
