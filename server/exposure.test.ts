@@ -161,6 +161,20 @@ describe('connections per client address', () => {
   });
 });
 
+describe('connections from a trusted proxy', () => {
+  const server = useListeningServer({ trustProxy: 'loopback', maxConnections: 20, connectionsPerAddress: 2 });
+
+  it('are spared the per-address cap: the proxy carries many clients', async () => {
+    const open = await Promise.all(Array.from({ length: 5 }, () => connectFrom(server.origin, '127.0.0.1')));
+    try {
+      await sleep(50);
+      expect(open.filter((socket) => !closedBy(socket))).toHaveLength(5);
+    } finally {
+      open.forEach((socket) => socket.destroy());
+    }
+  });
+});
+
 describe('at the total cap', () => {
   const server = useListeningServer({ maxConnections: 3, connectionsPerAddress: 50 });
   const page = () => server.url('content_list', { nid: '10' });
