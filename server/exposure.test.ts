@@ -161,6 +161,21 @@ describe('connections per client address', () => {
   });
 });
 
+describe('at a client’s own cap', () => {
+  const server = useListeningServer({ maxConnections: 20, connectionsPerAddress: 3 });
+
+  it('closes one of its idle keep-alive connections to let its new one in', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 3 });
+    const page = () => server.url('content_list', { nid: '10' });
+    try {
+      expect(await Promise.all([1, 2, 3].map(() => statusFrom(page(), '127.0.0.1', agent)))).toEqual([200, 200, 200]);
+      expect(await statusFrom(page(), '127.0.0.1')).toBe(200);
+    } finally {
+      agent.destroy();
+    }
+  });
+});
+
 describe('connections from a trusted proxy', () => {
   const server = useListeningServer({ trustProxy: 'loopback', maxConnections: 20, connectionsPerAddress: 2 });
 

@@ -21,8 +21,9 @@ interface Open {
 
 /**
  * Caps the open connections, in all and per client address, so that one client's many slow
- * connections cannot shut others out. At the total cap, an idle keep-alive connection (the one
- * open longest) makes way for a new one; with none idle, the new one is closed as it arrives.
+ * connections cannot shut others out. At a cap, an idle keep-alive connection (the one open
+ * longest; of the same client at its own cap) makes way for a new one; with none idle, the new
+ * one is closed as it arrives.
  */
 export function capConnections(app: FastifyInstance, caps: ConnectionCaps): void {
   const open = new Map<Socket, Open>();
@@ -37,9 +38,10 @@ export function capConnections(app: FastifyInstance, caps: ConnectionCaps): void
     else perAddress.delete(entry.address);
   };
 
-  const closeIdle = (): boolean => {
+  /** Closes the idle keep-alive connection open longest, of `address` when given; false when there is none. */
+  const closeIdle = (address?: string): boolean => {
     for (const [socket, entry] of open) {
-      if (entry.served && entry.busy === 0) {
+      if (entry.served && entry.busy === 0 && (address === undefined || entry.address === address)) {
         forget(socket);
         socket.destroy();
         return true;
@@ -50,13 +52,13 @@ export function capConnections(app: FastifyInstance, caps: ConnectionCaps): void
 
   app.server.on('connection', (socket: Socket) => {
     const address = plainAddress(socket.remoteAddress ?? '');
-    const fromAddress = perAddress.get(address) ?? 0;
-    if ((fromAddress >= caps.perAddress && !caps.isProxy(address)) || (open.size >= caps.total && !closeIdle())) {
+    const overAddress = (perAddress.get(address) ?? 0) >= caps.perAddress && !caps.isProxy(address);
+    if ((overAddress && !closeIdle(address)) || (open.size >= caps.total && !closeIdle())) {
       socket.destroy();
       return;
     }
     open.set(socket, { address, busy: 0, served: false });
-    perAddress.set(address, fromAddress + 1);
+    perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
     socket.once('close', () => forget(socket));
   });
 
