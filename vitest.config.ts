@@ -36,6 +36,8 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
+          // The server must not lean on its process's zone: tests run it in UTC wherever they run.
+          env: { TZ: 'UTC' },
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           testTimeout: 20_000,
         },

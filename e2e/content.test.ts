@@ -66,6 +66,15 @@ describe('reading articles', () => {
     await openArticle(page, '瘦金体结字的十个要诀（示例）');
     await page.locator(`${top} .article-paywall`).waitFor();
     expect(await page.locator(`${top} .article-body__html`).textContent()).not.toContain('四周笔画向外舒展');
+    // The line counts the body held back, not the teaser shown in its place.
+    const { content } = await h.server.db
+      .selectFrom('articles')
+      .select('content')
+      .where('Title', '=', '瘦金体结字的十个要诀（示例）')
+      .executeTakeFirstOrThrow();
+    await expect
+      .poll(() => page.locator(`${top} .article-paywall__line`).textContent())
+      .toBe(`剩余${Array.from(content).length}字，需要20积分`);
     await h.screenshot(page, 'content-paywall');
 
     await page.locator(`${top} .article-paywall__buy`).tap();

@@ -11,7 +11,9 @@ import { type CounterStore, createMemoryCounterStore } from './limits/counter-st
 import { MAX_UPLOAD_BYTES } from './actions/upload';
 import { registerCompression } from './compression';
 import { type DB, openDatabase } from './db/database';
+import { DEFAULT_TIME_ZONE, useTimeZone } from './db/date-text';
 import { prepareDatabase } from './db/migrate';
+import { freshSeed } from './db/seed';
 import {
   answerUnroutable,
   type AnyAction,
@@ -28,6 +30,7 @@ import { capConnections } from './limits/connection-caps';
 import { trustedProxies } from './limits/trusted-proxies';
 import { createClientErrorAnswers } from './protocol/client-errors';
 import { registerRegionRoute } from './geo/region-route';
+import { registerSharedLinks } from './http/shared-links';
 import { createSandboxProviders, type Providers } from './providers/index';
 import { registerPaymentScreen } from './sandbox/payment-screen';
 import { registerOneClickAvailability, registerSandboxScreens } from './sandbox/screens';
@@ -36,6 +39,7 @@ import { registerFonts } from './fonts';
 import { loggerOption, type LogSettings, logSettingsFrom, registerRequestLog } from './logging';
 import { registerStaticFiles } from './static-files';
 import { lazySchemaCompilers } from './schema-compilers';
+import { DATABASE_FILE } from './settings';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -58,8 +62,14 @@ export interface AppOptions extends Partial<ExposureSettings> {
   logger?: boolean | LogSettings;
   /** SQLite file; default `<dataDir>/app.db`. */
   dbFile?: string;
+  /** Uploaded files; default `<dataDir>/uploads`. */
+  uploadsDir?: string;
+  /** Whether a fresh database gets the demo content; default true. */
+  demoContent?: boolean;
   /** The actions to answer; default every registered action. */
   actions?: readonly AnyAction[];
+  /** IANA zone of every date text and of the sign-in day; default Asia/Shanghai. */
+  timeZone?: string;
   /** How long a session lives after its last use; default 30 days. */
   sessionTtlMs?: number;
   /**
@@ -91,7 +101,8 @@ const userLimits = (opts: AppOptions) => ({
 
 /** Builds the server without listening: plugins, database, sessions, the actions, static files. */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
-  const uploadsDir = join(opts.dataDir, 'uploads');
+  useTimeZone(opts.timeZone ?? DEFAULT_TIME_ZONE);
+  const uploadsDir = opts.uploadsDir ?? join(opts.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
   const log = opts.logger === true ? logSettingsFrom({}) : opts.logger || undefined;
@@ -121,13 +132,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   registerFormBody(app);
 
-  const db = openDatabase(opts.dbFile ?? join(opts.dataDir, 'app.db'));
+  const db = openDatabase(opts.dbFile ?? join(opts.dataDir, DATABASE_FILE));
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     await db.destroy();
   });
   try {
-    await prepareDatabase(db);
+    await prepareDatabase(db, { seed: freshSeed(opts.demoContent ?? true) });
   } catch (err) {
     await app.close();
     throw err;
@@ -157,6 +168,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   registerCloudFunctions(app, { db, phone: providers.phone });
   registerRegionRoute(app);
+  registerSharedLinks(app, { db });
   registerOneClickAvailability(app, sandbox !== null);
   if (sandbox) {
     await app.register(async (scope) => {

@@ -59,7 +59,7 @@ export function isLoopbackHost(host: string): boolean {
   return bare === '::1' || bare.startsWith('::ffff:127.');
 }
 
-function readSwitch(name: string, text: string | undefined): boolean | undefined {
+export function readSwitch(name: string, text: string | undefined): boolean | undefined {
   if (text === undefined || text === '') return undefined;
   if (/^(1|true|on|yes)$/i.test(text)) return true;
   if (/^(0|false|off|no)$/i.test(text)) return false;
@@ -88,7 +88,7 @@ export function readTrustProxy(text = ''): false | string {
   return list.join(',');
 }
 
-function readWhole(name: string, text: string | undefined, fallback: number, min: number, max: number): number {
+export function readWhole(name: string, text: string | undefined, fallback: number, min: number, max: number): number {
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!/^\d+$/.test(text) || value < min || value > max) {

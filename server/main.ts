@@ -1,22 +1,49 @@
+import cluster from 'node:cluster';
+import pino from 'pino';
 import { buildApp } from './app';
+import { runPrimary } from './cluster';
+import { type DataDirLock, lockDataDir } from './db/data-dir-lock';
 import { DAY_MS } from './protocol/index';
-import { logSettingsFrom } from './logging';
-import { loadSettings } from './settings';
+import { type LogSettings, logSettingsFrom } from './logging';
+import { loadSettings, type Settings } from './settings';
 import { builtCredentialsProblem } from './build-credentials';
 
-const settings = loadSettings();
-const credentialsProblem = builtCredentialsProblem(settings.appDir, { ...settings, source: settings.credentialsSource });
-if (credentialsProblem) {
-  console.error(credentialsProblem);
+/** A setting or the data folder stops the start: the message alone says what to change. */
+function refuse(err: unknown): never {
+  console.error(`cannot start: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);
 }
+
+let settings: Settings;
+let logSettings: LogSettings;
+let lock: DataDirLock | null = null;
+try {
+  settings = loadSettings();
+  logSettings = logSettingsFrom(process.env);
+  const credentialsProblem = builtCredentialsProblem(settings.appDir, { ...settings, source: settings.credentialsSource });
+  if (credentialsProblem) throw new Error(credentialsProblem);
+  // Each worker of a cluster runs on a shared database, which needs no lock.
+  if (!settings.sharedDatabase) lock = lockDataDir(settings.dataDir);
+} catch (err) {
+  refuse(err);
+}
+
+if (settings.workers > 1 && cluster.isPrimary) {
+  const log = pino({ level: logSettings.level }, pino.destination({ dest: 1, sync: true }));
+  log.info(`starting ${settings.workers} workers`);
+  process.exit(await runPrimary({ workers: settings.workers, log }));
+}
+
 const app = await buildApp({
   dataDir: settings.dataDir,
+  uploadsDir: settings.uploadsDir,
   staticDir: settings.appDir,
+  demoContent: settings.demoContent,
   apiId: settings.apiId,
   apiKey: settings.apiKey,
   baseURL: settings.baseURL,
   sessionTtlMs: settings.sessionDays * DAY_MS,
+  timeZone: settings.timeZone,
   sandbox: settings.sandbox,
   sandboxWhy: settings.sandboxWhy,
   trustProxy: settings.trustProxy,
@@ -31,8 +58,9 @@ const app = await buildApp({
   listAnswerBytes: settings.listAnswerBytes,
   connectionsPerAddress: settings.connectionsPerAddress,
   headersTimeoutMs: settings.headersTimeoutMs,
-  logger: logSettingsFrom(process.env),
+  logger: logSettings,
 });
+app.addHook('onClose', async () => lock?.release());
 
 let closing = false;
 async function shutdown(signal: string): Promise<void> {

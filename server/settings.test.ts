@@ -1,7 +1,7 @@
 import { readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { loadSettings, resolveCredentials } from './settings';
+import { loadSettings, resolveCredentials, workersRefusal } from './settings';
 import { makeTempDir } from './testing/harness';
 
 const ID = '0123456789abcdef0123456789abcdef';
@@ -73,5 +73,54 @@ describe('settings', () => {
       baseURL: 'https://example.com',
     });
     expect(() => loadSettings({ ...env, PORT: '70000' })).toThrow(/PORT/);
+  });
+
+  it('keeps uploads in DATA_DIR unless UPLOAD_DIR names another folder', () => {
+    const env = { DATA_DIR: tempDir(), API_ID: ID, API_KEY: KEY };
+    expect(loadSettings(env).uploadsDir).toBe(join(env.DATA_DIR, 'uploads'));
+    expect(loadSettings({ ...env, UPLOAD_DIR: '/srv/shared/uploads/' }).uploadsDir).toBe('/srv/shared/uploads');
+  });
+
+  it.each([
+    ['unset', undefined, true],
+    ['off', 'off', false],
+    ['on', 'on', true],
+  ])('reads DEMO_CONTENT (%s)', (_case, DEMO_CONTENT, demoContent) => {
+    expect(loadSettings({ API_ID: ID, API_KEY: KEY, DEMO_CONTENT }).demoContent).toBe(demoContent);
+  });
+
+  it('refuses a DEMO_CONTENT that is neither on nor off', () => {
+    expect(() => loadSettings({ API_ID: ID, API_KEY: KEY, DEMO_CONTENT: 'none' })).toThrow(/DEMO_CONTENT is not on or off/);
+  });
+
+  it.each([
+    ['one process by default on SQLite', {}, 1],
+    ['WORKERS=1 on SQLite', { WORKERS: '1' }, 1],
+    ['four on a shared database', { WORKERS: '4', DATABASE_URL: 'postgres://db/app' }, 4],
+  ])('reads WORKERS: %s', (_case, more, workers) => {
+    expect(loadSettings({ API_ID: ID, API_KEY: KEY, ...more }).workers).toBe(workers);
+  });
+
+  it.each([
+    ['two on SQLite', { WORKERS: '2' }, workersRefusal],
+    ['none', { WORKERS: '0', DATABASE_URL: 'postgres://db/app' }, /WORKERS is not a whole number from 1/],
+    ['a fraction', { WORKERS: '1.5', DATABASE_URL: 'postgres://db/app' }, /WORKERS is not a whole number/],
+    ['too many', { WORKERS: '100000', DATABASE_URL: 'postgres://db/app' }, /WORKERS is not a whole number/],
+  ])('refuses WORKERS: %s', (_case, more, message) => {
+    expect(() => loadSettings({ API_ID: ID, API_KEY: KEY, ...more })).toThrow(message);
+  });
+
+  it.each([
+    ['unset', undefined, 'Asia/Shanghai'],
+    ['UTC', 'UTC', 'UTC'],
+    ['another zone', 'Europe/Berlin', 'Europe/Berlin'],
+  ])('reads the zone of date texts from TIME_ZONE (%s)', (_case, TIME_ZONE, zone) => {
+    expect(loadSettings({ DATA_DIR: tempDir(), API_ID: ID, API_KEY: KEY, TIME_ZONE }).timeZone).toBe(zone);
+  });
+
+  it.each(['Asia/Peking', 'GMT+8 ', 'shanghai'])('refuses a TIME_ZONE that names no zone: %j', (TIME_ZONE) => {
+    expect(() => loadSettings({ DATA_DIR: tempDir(), API_ID: ID, API_KEY: KEY, TIME_ZONE })).toThrow(
+      /TIME_ZONE is not a time zone name/,
+    );
   });
 });

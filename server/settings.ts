@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type ExposureSettings, loadExposureSettings } from './exposure-settings.ts';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './db/date-text.ts';
+import { type ExposureSettings, loadExposureSettings, readSwitch, readWhole } from './exposure-settings.ts';
 
 /** Settings shared by the app build and the server, read from the environment. */
 export interface Settings extends ExposureSettings {
@@ -22,6 +23,16 @@ export interface Settings extends ExposureSettings {
   appDir: string;
   /** Days a session lives after its last use; default 30. */
   sessionDays: number;
+  /** Uploaded files; default DATA_DIR/uploads. */
+  uploadsDir: string;
+  /** Whether DATABASE_URL names a database that several processes share; else SQLite in DATA_DIR. */
+  sharedDatabase: boolean;
+  /** Server processes on one port; default 1, more only on a shared database. */
+  workers: number;
+  /** Whether a fresh database gets the demo content; default on. */
+  demoContent: boolean;
+  /** IANA zone of every date text and of the sign-in day; default Asia/Shanghai. */
+  timeZone: string;
 }
 
 export const DEFAULT_SESSION_DAYS = 30;
@@ -67,8 +78,30 @@ export function resolveCredentials(env: NodeJS.ProcessEnv, dataDir: string): Cre
   return { ...made, credentialsSource: `${file} (made now)` };
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export const MAX_WORKERS = 256;
+
+export const workersRefusal =
+  'WORKERS above 1 needs a database that several processes share: one process owns a SQLite file. ' +
+  'Set DATABASE_URL to a PostgreSQL database, or leave WORKERS at 1.';
+
+/** WORKERS: a whole number of processes, more than one only when they share the database. */
+export function readWorkers(text: string | undefined, sharedDatabase: boolean): number {
+  const workers = readWhole('WORKERS', text, 1, 1, MAX_WORKERS);
+  if (workers > 1 && !sharedDatabase) throw new Error(workersRefusal);
+  return workers;
+}
+
+/** The SQLite database's file in DATA_DIR. */
+export const DATABASE_FILE = 'app.db';
+
+/** Where the data lives: DATA_DIR (default ./data) and UPLOAD_DIR (default DATA_DIR/uploads). */
+export function dataPaths(env: NodeJS.ProcessEnv): Pick<Settings, 'dataDir' | 'uploadsDir'> {
   const dataDir = resolve(env.DATA_DIR || './data');
+  return { dataDir, uploadsDir: resolve(env.UPLOAD_DIR || join(dataDir, 'uploads')) };
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const { dataDir, uploadsDir } = dataPaths(env);
   const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
   const baseURL = (env.BASE_URL ?? '').replace(/\/+$/, '');
@@ -76,7 +109,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!Number.isInteger(sessionDays) || sessionDays < 1 || sessionDays > 3650) {
     throw new Error(`SESSION_DAYS is not a whole number of days from 1 to 3650: ${env.SESSION_DAYS}`);
   }
+  const timeZone = env.TIME_ZONE || DEFAULT_TIME_ZONE;
+  if (!isTimeZone(timeZone)) throw new Error(`TIME_ZONE is not a time zone name such as Asia/Shanghai: ${env.TIME_ZONE}`);
   const host = env.HOST || '127.0.0.1';
+  const sharedDatabase = Boolean(env.DATABASE_URL);
   return {
     appDir: resolve(env.APP_DIR || fileURLToPath(new URL('../dist', import.meta.url))),
     port,
@@ -84,6 +120,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir,
     baseURL,
     sessionDays,
+    uploadsDir,
+    sharedDatabase,
+    workers: readWorkers(env.WORKERS, sharedDatabase),
+    demoContent: readSwitch('DEMO_CONTENT', env.DEMO_CONTENT) ?? true,
+    timeZone,
     ...loadExposureSettings(env, host),
     ...resolveCredentials(env, dataDir),
   };

@@ -29,7 +29,7 @@ const buy = (reader: Reader, id = walled) => call('payment_content', { uid: Stri
 const pointsOf = async (reader: Reader) => (await findUser(server.app.db, reader.id))?.point;
 const article = async (fields: Record<string, string>, reader?: Reader) => {
   const answer = await call('content_get', fields, reader, 'GET');
-  return { retmsg: answer.retmsg, row: JSON.parse(answer.result)[0], text: JSON.stringify(answer) };
+  return { retmsg: answer.retmsg, row: JSON.parse(answer.result)[0], addon: answer.addon, text: JSON.stringify(answer) };
 };
 
 beforeAll(async () => {
@@ -74,6 +74,8 @@ describe('content_get and the pay-wall', () => {
     expect(answer.retmsg).toBe('needpay');
     expect(answer.row).toMatchObject({ generalId: walled, title: '付费文章', nodeId: NODE, content: '<p>摘要&lt;b&gt;</p>' });
     expect(answer.text).not.toContain('才能读到');
+    // Beside the summary, the length of the body held back: its HTML, tags included.
+    expect(answer.addon).toBe(BODY.length);
   });
 
   it("refuses the buyer's uid without the buyer's session", async () => {
@@ -89,6 +91,7 @@ describe('content_get and the pay-wall', () => {
     const answer = await article({ id: String(walled), ...fields(buyer) }, buyer);
     expect(answer.retmsg).not.toBe('needpay');
     expect(answer.row).toMatchObject({ content: BODY, content_src: SOURCE, createTime: '2026-05-01T10:00:00' });
+    expect(answer.addon).toBeNull();
   });
 
   it('sends a free article whole to a guest', async () => {

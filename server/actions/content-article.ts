@@ -39,6 +39,9 @@ export function articleRecord(article: PricedArticle, whole: boolean) {
 
 export type ArticleRecord = ReturnType<typeof articleRecord>;
 
+/** The characters of the body's HTML, tags included, as a reader's pay-wall counts them. */
+export const hiddenLength = (article: Pick<PricedArticle, 'content'>): number => Array.from(article.content).length;
+
 export const contentGet = defineAction({
   name: 'content_get',
   methods: ['GET', 'POST'],
@@ -52,7 +55,8 @@ export const contentGet = defineAction({
     const whole = await mayRead(db, article, session?.userId ?? 0);
     return {
       result: [articleRecord(article, whole)],
-      ...(whole ? {} : { retmsg: contentMessages.needPay }),
+      // Beside a pay-walled record, the length of the body it holds back, in characters.
+      ...(whole ? {} : { retmsg: contentMessages.needPay, addon: hiddenLength(article) }),
       page: { itemCount: 1 },
     };
   },

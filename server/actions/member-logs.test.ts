@@ -24,7 +24,7 @@ const page = (user: { uid: string; cookie: string }, stype: string, cpage: strin
 describe('user_point_list', () => {
   it('pages the balance log in yuan and the points log, newest first, each apart', async () => {
     const user = await member();
-    const now = new Date(2026, 2, 1, 9, 5, 7);
+    const now = new Date('2026-03-01T09:05:07+08:00');
     await logPurse(app.db, { userId: user.userId, cents: 1050, before: 0, detail: '余额充值', now });
     await logPurse(app.db, { userId: user.userId, cents: -5, before: 1050, detail: '支付订单', now });
     for (const points of [10, 20, 30]) {

@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import qrcode from 'qrcode-generator';
 import * as z from 'zod';
@@ -8,6 +7,7 @@ import { articleExists } from '../db/share-codes';
 import { ActionError, defineAction } from '../protocol/index';
 import { publicOrigin } from './public-url';
 import { UPLOAD_URL_PREFIX } from './upload';
+import { publishFile } from './upload-store';
 
 export const shareCodeMessages = {
   badPage: '不支持的页面',
@@ -43,7 +43,8 @@ export const userShareMiniprogram = defineAction({
     const address = `${publicOrigin(ctx)}/${path}?scene=${id}`;
     const name = fileName(address);
     const file = join(ctx.settings.uploadsDir, name);
-    if (!existsSync(file)) await writeFile(file, codePicture(address));
+    // The same address makes the same picture: whichever process writes it first, the file is whole.
+    if (!existsSync(file)) await publishFile(ctx.settings.uploadsDir, name, codePicture(address));
     return { result: UPLOAD_URL_PREFIX + name };
   },
 });

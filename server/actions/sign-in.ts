@@ -1,4 +1,5 @@
 import * as z from 'zod';
+import { dayText } from '../db/date-text';
 import { signInPoints } from '../db/point-settings';
 import { listSignIns, signIn } from '../db/sign-in';
 import { ActionError, defineAction, jsonField, textField, uidField } from '../protocol/index';
@@ -26,13 +27,14 @@ export const scoreSetting = defineAction({
   },
 });
 
+// `addon` is the server's day, so the app judges "today" by the day the credit is counted in.
 export const signInHistory = defineAction({
   name: 'user_exp_list_log',
   methods: ['GET', 'POST'],
   fields: z.object({ uid: uidField }),
   auth: 'user',
   async handler({ db, session }) {
-    return { result: await listSignIns(db, sessionUser(session)) };
+    return { result: await listSignIns(db, sessionUser(session)), addon: dayText() };
   },
 });
 

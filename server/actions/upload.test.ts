@@ -1,10 +1,10 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Envelope } from '../protocol/index';
-import { actionUrl, addUser, sessionCookie } from '../testing/harness';
+import { actionUrl, addUser, makeTempDir, sessionCookie } from '../testing/harness';
 import { useListeningServer, useTestServer } from '../testing/use-test-server';
 import { MAX_UPLOAD_BYTES, uploadMessages } from './upload';
 
@@ -170,6 +170,23 @@ describe('upload quota', () => {
       retmsg: uploadMessages.quota,
     });
     expect((await uploadTo(limited.app, pngOfSize(300 * 1024), { as })).retcode).toBe(1);
+  });
+});
+
+describe('uploads in their own folder', () => {
+  const uploadsDir = makeTempDir('upload-dir-');
+  afterAll(() => rmSync(uploadsDir, { recursive: true, force: true }));
+  const apart = useTestServer({ uploadsDir });
+
+  it('stores and serves uploads from UPLOAD_DIR, leaving no partial file behind', async () => {
+    const as = await sessionCookie(apart.app, (await addUser(apart.app)).userId);
+    const envelope = await uploadTo(apart.app, drawPng(), { as });
+    expect(envelope.retcode).toBe(1);
+    const stored = envelope.result.slice('/UploadFiles/'.length);
+    expect(readdirSync(uploadsDir)).toEqual([stored]);
+    expect(existsSync(join(apart.dataDir, 'uploads'))).toBe(false);
+    const served = await apart.app.inject({ method: 'GET', url: envelope.result });
+    expect(served.rawPayload).toEqual(drawPng());
   });
 });
 

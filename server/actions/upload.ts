@@ -1,11 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import * as z from 'zod';
 import { forgetUpload, recordUpload, uploadUse } from '../db/uploads';
 import { ActionError, type ActionContext, DAY_MS, defineAction, messages } from '../protocol/index';
 import { detectImageType } from './image-type';
+import { publishFile } from './upload-store';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const UPLOAD_URL_PREFIX = '/UploadFiles/';
@@ -64,7 +63,8 @@ export const upload = defineAction({
     const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
     if (!(await recordUpload(db, { userId, name, bytes: bytes.length, now }, quota))) throw new ActionError(m.quota);
     try {
-      await writeFile(join(settings.uploadsDir, name), bytes, { flag: 'wx' });
+      // Random names do not meet; should two ever do, the second upload fails rather than replace the first.
+      if (!(await publishFile(settings.uploadsDir, name, bytes))) throw new Error(`upload name ${name} taken`);
     } catch (err) {
       await forgetUpload(db, name);
       throw err;

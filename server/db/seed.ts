@@ -11,3 +11,8 @@ export const seeders: readonly Seeder[] = [seedContent, seedShop];
 export async function seedDemo(db: DB): Promise<void> {
   for (const seed of seeders) await seed(db);
 }
+
+/** What a fresh database is filled with: the demo content, or nothing for an operator's own. */
+export function freshSeed(demoContent: boolean): Seeder {
+  return demoContent ? seedDemo : async () => {};
+}

@@ -12,7 +12,8 @@ const COUNT = 40;
 let userId: number;
 
 const points = async () => (await findUser(server.app.db, userId))?.point;
-const day = (date: number, hours = 9, minutes = 0) => new Date(2027, 2, date, hours, minutes);
+// Moments on the server zone's wall clock (Shanghai), whatever the process's own zone.
+const day = (date: number, hours = 9, minutes = 0) => new Date(Date.UTC(2027, 2, date, hours - 8, minutes));
 
 beforeEach(async () => {
   await setSignInPoints(server.app.db, 10);

@@ -1,4 +1,4 @@
-import { dateText } from './date-text';
+import { dateText, dayText } from './date-text';
 import { type Executor, inTransaction } from './executor';
 import { signInPoints } from './point-settings';
 import type { PointLogRow } from './tables/points';
@@ -16,7 +16,7 @@ export type SignInOutcome =
 export type SignInRecord = Omit<PointLogRow, 'ID' | 'SignDay'>;
 
 /**
- * Credits the daily sign-in's points to the user, at most once per server calendar day. The
+ * Credits the daily sign-in's points to the user, at most once per calendar day of the server's zone. The
  * log row and the credit are one transaction: the unique (user, day) row decides, so parallel
  * calls credit once, and a credit never stands without its row.
  */
@@ -41,7 +41,7 @@ export async function signIn(db: Executor, userId: number, now: Date = new Date(
             s.ref('userId').as('Operator'),
             s.cast<string>(s.val(SIGN_IN_DETAIL), 'text').as('Detail'),
             s.cast<number>(s.val(SIGN_IN_SCORE_TYPE), 'integer').as('ScoreType'),
-            s.cast<string>(s.val(time.slice(0, 10)), 'text').as('SignDay'),
+            s.cast<string>(s.val(dayText(now)), 'text').as('SignDay'),
           ])
           .where('userId', '=', userId)
           .where('mergedInto', 'is', null),

@@ -1,5 +1,6 @@
 import { hashPassword } from '../passwords';
 import type { DB } from './database';
+import { dateText } from './date-text';
 import { type Executor, inTransaction } from './executor';
 import { prepareQuery } from './prepared';
 import { createRowCache } from './row-cache';
@@ -145,7 +146,7 @@ export async function createUser(db: Executor, input: CreateUserInput): Promise<
         passwordHash: secret?.hash ?? null,
         passwordSalt: secret?.salt ?? null,
         mergedInto: null,
-        createdAt: new Date().toISOString(),
+        createdAt: dateText(),
       })
       .returningAll()
       .executeTakeFirstOrThrow();

@@ -12,7 +12,7 @@ export type ActionMethod = 'GET' | 'POST';
 /** What handlers may know of the server's configuration; never the API key. */
 export interface ActionSettings {
   dataDir: string;
-  /** Where uploads are stored; `<dataDir>/uploads`. */
+  /** Where uploads are stored: UPLOAD_DIR, by default `<dataDir>/uploads`. */
   uploadsDir: string;
   /** Public origin of the server, or "" for the address it listens on. */
   baseURL: string;

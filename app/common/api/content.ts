@@ -44,6 +44,8 @@ export interface ArticleRecord {
 export interface ArticleAnswer {
   article: ArticleRecord;
   needpay: boolean;
+  /** Characters of the body a pay-wall holds back (`addon`); null when the answer names none. */
+  hiddenLength: number | null;
 }
 
 /**
@@ -60,7 +62,9 @@ export async function getArticle(http: RequestClient, id: number | string, uid?:
     createTime: String(first.createTime ?? '').replace(/T/g, ' '),
     content: [first, ...more].map((row) => String(row.content ?? '')).join(''),
   };
-  return { article, needpay: answer.retmsg === 'needpay' };
+  const needpay = answer.retmsg === 'needpay';
+  const hidden = needpay ? Number(answer.addon) : Number.NaN;
+  return { article, needpay, hiddenLength: Number.isInteger(hidden) && hidden >= 0 ? hidden : null };
 }
 
 /** `node_get`: the price in points of the node's pay-walled articles. */

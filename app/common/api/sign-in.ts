@@ -26,10 +26,22 @@ export async function fetchSignInPoints(http: RequestClient): Promise<number> {
   return Number.isFinite(points) ? points : 0;
 }
 
-/** `user_exp_list_log`: the user's sign-in history; none when `result` is no list. */
-export async function listSignIns(http: RequestClient, uid: UserRecord['userId']): Promise<SignInRow[]> {
-  const { result } = await http.get('user_exp_list_log', { uid });
-  return Array.isArray(result) ? (result as SignInRow[]) : [];
+/** The sign-in history and the server's current day. */
+export interface SignInHistory {
+  rows: SignInRow[];
+  /** "yyyy-mm-dd" of the server's zone, the day a credit now counts for; null when the answer has none. */
+  serverDay: string | null;
+}
+
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/** `user_exp_list_log`: the user's sign-in history (none when `result` is no list) and the server's day (`addon`). */
+export async function listSignIns(http: RequestClient, uid: UserRecord['userId']): Promise<SignInHistory> {
+  const { result, addon } = await http.get('user_exp_list_log', { uid });
+  return {
+    rows: Array.isArray(result) ? (result as SignInRow[]) : [],
+    serverDay: typeof addon === 'string' && DAY_TEXT.test(addon) ? addon : null,
+  };
 }
 
 /** `user_exp_update`: credits today's sign-in. */

@@ -239,3 +239,27 @@ describe('daily sign-in on the reference server', () => {
     expect(badgeOn()).toBe(false);
   });
 });
+
+describe('member centre on a phone in another zone than the server', () => {
+  // The phone keeps UTC; the server counts days in Shanghai, 8 hours ahead. At 17:34 UTC on the
+  // 4th it is already the 5th for the server.
+  const MOMENT = new Date('2027-03-04T17:34:00Z');
+
+  it('turns the badge for a sign-in of the server’s day, which is tomorrow on the phone’s clock', async () => {
+    vi.stubEnv('TZ', 'UTC');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(MOMENT);
+    try {
+      const user = await member();
+      await server.callAction('user_exp_update', { cookie: user.cookie, fields: { uid: String(user.userId), exp: '10' } });
+      const o = await open(user);
+      await vi.waitFor(() => expect(badgeOn()).toBe(true), { timeout: 2000 });
+      await o.page.signIn();
+      expect(o.feedback.toasts()).toEqual(['今日已签到']);
+      expect(sent(o.fetcher, 'user_exp_update')).toBe(0);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllEnvs();
+    }
+  });
+});

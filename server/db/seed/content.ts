@@ -3,6 +3,7 @@ import type { DB } from '../database';
 import type { NewArticleRow } from '../tables/articles';
 import type { NewNodeRow } from '../tables/nodes';
 import { calligraphyArticles, calligraphyNodes } from './calligraphy';
+import { channelArticles, channelNodes, fixedArticles, termsArticles } from './channels';
 import { demoPicture } from './pictures';
 
 export const DEMO_NOTE = '本文为演示内容，由应用开发者撰写，仅供试用。';
@@ -49,6 +50,12 @@ export interface DemoArticle {
   subtitle?: string;
   /** Markdown lines of the source after the paragraphs (pictures, headings). */
   extraSource?: string[];
+  /** The id a page names; others get the next free one. */
+  id?: number;
+  /** Content model; default 1. */
+  model?: number;
+  /** The fields of a certificate record. */
+  certificate?: Pick<NewArticleRow, 'iname' | 'szdq' | 'zblx' | 'zbxs' | 'ztime' | 'jtime' | 'cpda'>;
 }
 
 // The cards are written out of id order on purpose: the swiper orders them itself.
@@ -182,8 +189,9 @@ function extraHtml(line: string): string {
 }
 const html = (paragraphs: string[], extra: string[] = []) =>
   [...paragraphs.map((p) => `<p>${p}</p>`), ...extra.map(extraHtml), `<p>${DEMO_NOTE}</p>`].join('');
-const markdown = (title: string, paragraphs: string[], extra: string[] = []) =>
-  [`# ${title}`, ...paragraphs, ...extra, `> ${DEMO_NOTE}`].join('\n\n');
+// The long share picture draws the title itself and reads headings, text and pictures only:
+// the source starts with the body and marks nothing else.
+const markdown = (paragraphs: string[], extra: string[] = []) => [...paragraphs, ...extra, DEMO_NOTE].join('\n\n');
 
 function toRow(article: DemoArticle): NewArticleRow {
   return {
@@ -193,20 +201,31 @@ function toRow(article: DemoArticle): NewArticleRow {
     synopsis: article.synopsis,
     TopImg: demoPicture(article.picture),
     content: html(article.paragraphs, article.extraSource),
-    content_src: markdown(article.title, article.paragraphs, article.extraSource),
+    content_src: markdown(article.paragraphs, article.extraSource),
     Elite: article.elite ? 1 : 0,
     NeedPay: article.needPay ? 1 : 0,
     CreateTime: article.time,
+    // One insert takes many rows: each names every column, as missing ones would be null.
+    ModelID: article.model ?? 1,
+    ...(article.id === undefined ? {} : { GeneralID: article.id }),
+    iname: '',
+    szdq: '',
+    zblx: '',
+    zbxs: '',
+    ztime: '',
+    jtime: '',
+    cpda: '',
+    ...article.certificate,
   };
 }
 
 export async function seedContent(db: DB): Promise<void> {
   await db
     .insertInto('nodes')
-    .values([...nodes, ...calligraphyNodes])
+    .values([...nodes, ...calligraphyNodes, ...channelNodes])
     .execute();
-  await db
-    .insertInto('articles')
-    .values([...articles, ...calligraphyArticles].map(toRow))
-    .execute();
+  // Rows with ids of their own around the others, so that the others' ids never meet theirs.
+  for (const batch of [termsArticles, [...articles, ...calligraphyArticles, ...channelArticles], fixedArticles]) {
+    await db.insertInto('articles').values(batch.map(toRow)).execute();
+  }
 }

@@ -7,7 +7,7 @@ export interface ArticlePurchasesTable {
   GeneralID: number;
   /** Points paid. */
   ConsumePoint: number;
-  /** "yyyy-mm-ddThh:MM:ss", local time. */
+  /** "yyyy-mm-ddThh:MM:ss", wall time of the server's zone (`TIME_ZONE`). */
   CreateTime: string;
 }
 

@@ -19,7 +19,7 @@ export interface ArticlesTable {
   /** 1 when reading needs the node's `ConsumePoint` in points. */
   NeedPay: Generated<number>;
   Hits: Generated<number>;
-  /** "yyyy-mm-ddThh:MM:ss", local time. */
+  /** "yyyy-mm-ddThh:MM:ss", wall time of the server's zone (`TIME_ZONE`). */
   CreateTime: string;
   // Certificate articles only.
   iname: Generated<string>;

@@ -14,7 +14,7 @@ export interface CartRowsTable {
   /** Unit price in cents, from the product's own record. */
   FarePrice1: number;
   pronum: number;
-  /** "yyyy-mm-ddThh:MM:ss", local time. */
+  /** "yyyy-mm-ddThh:MM:ss", wall time of the server's zone (`TIME_ZONE`). */
   CreateTime: string;
 }
 

@@ -7,7 +7,7 @@ export interface FavoritesTable {
   type: number;
   InfoID: number;
   Title: Generated<string>;
-  /** "yyyy-mm-ddThh:MM:ss", local time. */
+  /** "yyyy-mm-ddThh:MM:ss", wall time of the server's zone (`TIME_ZONE`). */
   FavoriteDate: string;
 }
 

@@ -10,7 +10,7 @@ export interface MergeRequestsTable {
   fromUserId: number;
   toUserId: number;
   UserRemind: string;
-  /** "yyyy-mm-ddThh:MM:ss", local time. */
+  /** "yyyy-mm-ddThh:MM:ss", wall time of the server's zone (`TIME_ZONE`). */
   CDate: string;
   Status: Generated<number>;
   HandledTime: Generated<string>;

@@ -19,7 +19,7 @@ export interface PiecesTable {
   PictureHeight: number;
   TotalWidth: number;
   TotalHeight: number;
-  /** "yyyy-mm-ddThh:MM:ss", server local time. */
+  /** "yyyy-mm-ddThh:MM:ss", wall time of the server's zone (`TIME_ZONE`). */
   CreateTime: string;
   UpdateTime: string;
 }

@@ -14,7 +14,7 @@ export interface PointLogTable {
   score: number;
   /** The user's points just before. */
   score_before: number;
-  /** "yyyy-mm-ddThh:MM:ss", server local time. */
+  /** "yyyy-mm-ddThh:MM:ss", wall time of the server's zone (`TIME_ZONE`). */
   HisTime: string;
   /** Who moved them: the user's own id for what the user did. */
   Operator: number;

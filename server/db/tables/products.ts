@@ -14,7 +14,7 @@ export interface ProductsTable {
   ProUnit: Generated<string>;
   /** HTML description. */
   Procontent: Generated<string>;
-  /** "yyyy-mm-ddThh:MM:ss", local time. */
+  /** "yyyy-mm-ddThh:MM:ss", wall time of the server's zone (`TIME_ZONE`). */
   AddTime: string;
   /** JSON text of `[{ url }]`, each `url` a path below "/UploadFiles/". */
   picture: Generated<string>;

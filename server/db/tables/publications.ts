@@ -16,7 +16,7 @@ export interface PublicationsTable {
   PubInputer: Generated<string>;
   PubTitle: Generated<string>;
   PubContent: Generated<string>;
-  /** "yyyy-mm-ddThh:MM:ss", local time. */
+  /** "yyyy-mm-ddThh:MM:ss", wall time of the server's zone (`TIME_ZONE`). */
   PubAddTime: string;
 }
 

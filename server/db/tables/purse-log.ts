@@ -8,7 +8,7 @@ export interface PurseLogTable {
   Score: number;
   /** The balance in cents just before. */
   ScoreBefore: number;
-  /** "yyyy-mm-ddThh:MM:ss", local time. */
+  /** "yyyy-mm-ddThh:MM:ss", wall time of the server's zone (`TIME_ZONE`). */
   HisTime: string;
   Detail: string;
 }

@@ -9,6 +9,13 @@ describe('payWallLine', () => {
   ])('shows the characters left and the price once known', (content, price, line) => {
     expect(payWallLine(content, price)).toBe(line);
   });
+
+  it.each([
+    [269, 20, '剩余269字，需要20积分'],
+    [0, null, '剩余0字'],
+  ])('counts the %i characters the server holds back, not the teaser shown', (hidden, price, line) => {
+    expect(payWallLine('<p>三十四个字的摘要</p>', price, hidden)).toBe(line);
+  });
 });
 
 describe('shareSummary', () => {

@@ -7,9 +7,12 @@ export const READ_DELAY_MS = 30_000;
 export const READ_SCROLL = 200;
 export const SUMMARY_LENGTH = 30;
 
-/** The pay-wall's line: the characters left (its HTML, tags included) and, once known, the price. */
-export function payWallLine(content: string, price: number | null): string {
-  const left = content ? String(Array.from(content).length) : '???';
+/**
+ * The pay-wall's line: the characters left (its HTML, tags included) and, once known, the price.
+ * `hidden` is the length of the body the server holds back; without it the content shown counts.
+ */
+export function payWallLine(content: string, price: number | null, hidden: number | null = null): string {
+  const left = hidden !== null ? String(hidden) : content ? String(Array.from(content).length) : '???';
   return price === null ? `剩余${left}字` : `剩余${left}字，需要${price}积分`;
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeServer, formFields, type FakeReply } from '@test/fake-server';
 import { createRequestClient } from '@test/request-client';
 import type { UserRecord } from '@app/store';
-import { localDay, msUntilNextDay, signedInOn, signIn, signInLog } from './sign-in';
+import { localDay, msUntilNextDay, signedInOn, signedInToday, signIn, signInLog } from './sign-in';
 
 const NOW = new Date(2027, 2, 5, 9, 30, 15);
 const TODAY = localDay(NOW);
@@ -26,6 +26,22 @@ describe('signedInOn', () => {
 
   it('skips rows without a text time', () => {
     expect(signedInOn([{ HisTime: 20270305 } as never, null as never], TODAY)).toBe(false);
+  });
+});
+
+describe('signedInToday', () => {
+  const rows = (...times: string[]) => times.map((HisTime) => ({ HisTime }));
+
+  it.each([
+    // The phone's day is 03-05; the server's zone is already at 03-06 (or still at 03-04).
+    ['a row of the server day that is not the phone day', rows('2027-03-06T00:30:00'), '2027-03-06', true],
+    ['a row of the phone day that the server has left', rows('2027-03-05T23:30:00'), '2027-03-06', false],
+    ['a row of the server day before the phone day', rows('2027-03-04T23:30:00'), '2027-03-04', true],
+    ['a row written with a blank', rows('2027-03-06 08:00:00'), '2027-03-06', true],
+    ['a time that is no date', rows('2027-03-06T99'), '2027-03-06', false],
+    ['no server day: the phone day decides', rows('2027-03-05T08:00:00'), null, true],
+  ])('counts %s', (_case, history, serverDay, expected) => {
+    expect(signedInToday({ rows: history, serverDay }, TODAY)).toBe(expected);
   });
 });
 
@@ -78,7 +94,9 @@ describe('signIn', () => {
 
   const ok = (result: unknown): FakeReply => ({ envelope: { retcode: 1, result: JSON.stringify(result) } });
   const refused: FakeReply = { envelope: { retcode: -1, retmsg: '不行' } };
-  const history = (times: string[]) => ok(times.map((HisTime) => ({ HisTime })));
+  const history = (times: string[], serverDay?: string): FakeReply => ({
+    envelope: { retcode: 1, result: JSON.stringify(times.map((HisTime) => ({ HisTime }))), addon: serverDay },
+  });
 
   it('credits the setting, then logs it with the points from before the tap and refreshes the user', async () => {
     let stored = user;
@@ -133,8 +151,8 @@ describe('signIn', () => {
       ['user_score_setting', 'user_exp_list_log'],
     ],
     [
-      'the credit',
-      { user_score_setting: ok(10), user_exp_list_log: history([]), user_exp_update: refused },
+      'the credit in transport',
+      { user_score_setting: ok(10), user_exp_list_log: history([]), user_exp_update: { fail: 'offline' } },
       ['user_score_setting', 'user_exp_list_log', 'user_exp_update'],
     ],
   ] as [string, Record<string, FakeReply>, string[]][])(
@@ -148,6 +166,34 @@ describe('signIn', () => {
       expect(r.toast).not.toHaveBeenCalled();
     },
   );
+
+  it('judges today by the day the server names, not the phone’s', async () => {
+    const r = run({ user_score_setting: ok(10), user_exp_list_log: history(['2027-03-06T00:30:00'], '2027-03-06') });
+    expect(await r.outcome).toBe('signed');
+    expect(r.toast).toHaveBeenCalledWith('今日已签到');
+    const s = run({
+      user_score_setting: ok(10),
+      user_exp_list_log: history(['2027-03-05T07:00:00'], '2027-03-06'),
+      user_exp_update: ok(''),
+      user_exp_update_log: ok(''),
+    });
+    expect(await s.outcome).toBe('credited');
+  });
+
+  it.each([
+    ['"今日已签到": the badge turns', '今日已签到', 'signed'],
+    ['another reason: the badge stays', '签到未开放', 'failed'],
+  ])('shows the message of a refused credit, %s', async (_case, retmsg, outcome) => {
+    const r = run({
+      user_score_setting: ok(10),
+      user_exp_list_log: history([], '2027-03-05'),
+      user_exp_update: { envelope: { retcode: -1, retmsg } },
+    });
+    expect(await r.outcome).toBe(outcome);
+    expect(r.toast).toHaveBeenCalledWith(retmsg);
+    expect(r.credited).not.toHaveBeenCalled();
+    expect(r.actions()).toEqual(['user_score_setting', 'user_exp_list_log', 'user_exp_update']);
+  });
 
   it('keeps the credit when only the log fails', async () => {
     const r = run({

@@ -1,12 +1,13 @@
 // The daily sign-in as the member centre runs it, without a DOM.
 import type { Feedback } from '@platform/feedback';
 import { timeFormat, toDate } from '@platform/utils';
-import type { RequestClient } from '../../../common/request';
+import { isEnvelope, retmsgOf, type RequestClient } from '../../../common/request';
 import {
   creditSignIn,
   fetchSignInPoints,
   listSignIns,
   recordSignIn,
+  type SignInHistory,
   type SignInLog,
   type SignInRow,
 } from '../../../common/api/sign-in';
@@ -29,6 +30,20 @@ export function signedInOn(rows: readonly SignInRow[], day: string): boolean {
     if (typeof row?.HisTime !== 'string') return false;
     const time = toDate(row.HisTime);
     return !Number.isNaN(time.getTime()) && localDay(time) === day;
+  });
+}
+
+/**
+ * Whether the history holds a sign-in of today. The server's day decides where the answer names
+ * it, since the server credits once per day of its own zone: its date texts are that zone's wall
+ * time, so a row's date part is its day. Without it, the phone's day `localToday` decides.
+ */
+export function signedInToday(history: SignInHistory, localToday: string): boolean {
+  const { rows, serverDay } = history;
+  if (serverDay === null) return signedInOn(rows, localToday);
+  return rows.some((row) => {
+    if (typeof row?.HisTime !== 'string' || Number.isNaN(toDate(row.HisTime).getTime())) return false;
+    return row.HisTime.slice(0, 10) === serverDay;
   });
 }
 
@@ -63,12 +78,13 @@ export type SignInOutcome = 'guest' | 'off' | 'signed' | 'credited' | 'failed';
 export async function signedToday(http: RequestClient, uid: UserRecord['userId'], day: string): Promise<boolean | null> {
   const points = await fetchSignInPoints(http);
   if (points <= 0) return null;
-  return signedInOn(await listSignIns(http, uid), day);
+  return signedInToday(await listSignIns(http, uid), day);
 }
 
 /**
  * Runs one sign-in: the gate, the setting, today's check, the credit; then, without waiting,
- * the log and the refresh of the stored user. A failed request ends it without a message.
+ * the log and the refresh of the stored user. A failed request ends it without a message, but
+ * a credit the server refuses shows the server's reason; its "今日已签到" counts as signed.
  * `credited` runs as soon as the server has credited.
  */
 export async function signIn(deps: SignInDeps, credited: () => void): Promise<SignInOutcome> {
@@ -78,11 +94,18 @@ export async function signIn(deps: SignInDeps, credited: () => void): Promise<Si
   try {
     const points = await fetchSignInPoints(deps.http);
     if (points <= 0) return 'off';
-    if (signedInOn(await listSignIns(deps.http, user.userId), localDay(deps.now()))) {
+    if (signedInToday(await listSignIns(deps.http, user.userId), localDay(deps.now()))) {
       deps.feedback.toast(SIGNED_TODAY);
       return 'signed';
     }
-    await creditSignIn(deps.http, user.userId, points);
+    try {
+      await creditSignIn(deps.http, user.userId, points);
+    } catch (error) {
+      const message = retmsgOf(error);
+      if (!isEnvelope(error) || message === '') return 'failed';
+      deps.feedback.toast(message);
+      return message === SIGNED_TODAY ? 'signed' : 'failed';
+    }
     credited();
     recordSignIn(deps.http, signInLog(user, points, deps.now())).catch(() => undefined);
     deps.getMemberInfo();
