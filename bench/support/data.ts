@@ -67,9 +67,11 @@ export async function prepareData(dataDir: string, { articles = 0, pieces = 0 } 
     }
     return {
       // The per-user action limits off and room for every connection of the one load address:
-      // the benches measure the work, not its refusal.
+      // the benches measure the work, not its refusal. No built app: one in the repository
+      // carries credentials of its own, and the server would refuse it.
       env: {
         DATA_DIR: dataDir,
+        APP_DIR: join(dataDir, 'no-app'),
         API_ID: apiId,
         API_KEY: apiKey,
         ACTIONS_PER_MINUTE: '0',
