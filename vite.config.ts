@@ -17,6 +17,7 @@ import { LANDING_REQUESTS } from './app/pages/home/landing-requests.ts';
 import { iconFontFile } from './scripts/icon-font-file.ts';
 import { precompress } from './scripts/precompress.ts';
 import { sharedChunkGroups } from './scripts/shared-chunks.ts';
+import { credentialsStamp } from './scripts/credentials-stamp.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -45,6 +46,7 @@ export default defineConfig(({ mode }) => {
         entry: 'pages/home/index',
       }),
       iconFontFile(),
+      ...(settings ? [credentialsStamp(api, settings.credentialsSource, api.baseURL)] : []),
       precompress(),
     ],
     resolve: {

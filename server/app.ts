@@ -5,8 +5,9 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { actions as registeredActions } from './actions/index';
-import { createLoginLimiter, type LoginLimiter } from './actions/login-limiter';
-import { createRegistrationLimiter, type RateLimiter } from './actions/rate-limit';
+import { createLoginLimiter, type LoginLimiter } from './limits/login-limiter';
+import { createRegistrationLimiter, type RateLimiter } from './limits/rate-limit';
+import { type CounterStore, createMemoryCounterStore } from './limits/counter-store';
 import { MAX_UPLOAD_BYTES } from './actions/upload';
 import { registerCompression } from './compression';
 import { type DB, openDatabase } from './db/database';
@@ -24,7 +25,9 @@ import {
   SESSION_TTL_MS,
 } from './protocol/index';
 import { EXPOSURE_DEFAULTS, type ExposureSettings } from './exposure-settings';
-import { capConnections, exposureServerOptions } from './exposure';
+import { exposureServerOptions } from './exposure';
+import { capConnections } from './limits/connection-caps';
+import { trustedProxies } from './limits/trusted-proxies';
 import { createClientErrorAnswers } from './protocol/client-errors';
 import { registerRegionRoute } from './geo/region-route';
 import { registerSharedLinks } from './http/shared-links';
@@ -80,11 +83,13 @@ export interface AppOptions extends Partial<ExposureSettings> {
   providers?: Providers;
   /** The real services (WeChat Pay, WeChat login); each configured one replaces its sandbox stand-in. Default none. */
   providerSettings?: ProviderSettings;
-  /** Default `createLoginLimiter()`. */
-  loginLimiter?: LoginLimiter;
   /** The outside sites the embedded pages show; default the VITE_SITE_* settings. */
   sites?: Partial<SiteAddresses>;
-  /** Default `createRegistrationLimiter()`: 10 registrations per address an hour. */
+  /** Where every rate and login limit counts; default this process's memory. */
+  counterStore?: CounterStore;
+  /** Default `createLoginLimiter()` on `counterStore`. */
+  loginLimiter?: LoginLimiter;
+  /** Default `createRegistrationLimiter()` on `counterStore`: 10 registrations per address an hour. */
   registrationLimiter?: RateLimiter;
 }
 
@@ -99,6 +104,7 @@ const userLimits = (opts: AppOptions) => ({
   piecesPerUser: opts.piecesPerUser ?? EXPOSURE_DEFAULTS.piecesPerUser,
   uploadsPerDay: opts.uploadsPerDay ?? EXPOSURE_DEFAULTS.uploadsPerDay,
   uploadBytesPerDay: opts.uploadBytesPerDay ?? EXPOSURE_DEFAULTS.uploadBytesPerDay,
+  cartRowsPerUser: opts.cartRowsPerUser ?? EXPOSURE_DEFAULTS.cartRowsPerUser,
 });
 
 /** Builds the server without listening: plugins, database, sessions, the actions, static files. */
@@ -116,7 +122,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     schemaController: { compilersFactory: lazySchemaCompilers() },
     ...exposureServerOptions(opts, clientErrors.answer),
   });
-  capConnections(app, opts.maxConnections ?? EXPOSURE_DEFAULTS.maxConnections);
+  capConnections(app, {
+    total: opts.maxConnections ?? EXPOSURE_DEFAULTS.maxConnections,
+    perAddress: opts.connectionsPerAddress ?? EXPOSURE_DEFAULTS.connectionsPerAddress,
+    isProxy: trustedProxies(opts.trustProxy ?? false),
+  });
   installFailureHandlers(app);
   clientErrors.track(app);
   registerRequestLog(app, log);
@@ -146,7 +156,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const real = createRealProviders(opts.providerSettings);
   const providers: Providers = opts.providers ?? { ...sandbox, ...real };
   if (sandbox) app.log.warn(SANDBOX_WARNING);
+  if (opts.sandboxWhy) app.log.info(`sandbox ${opts.sandbox ? 'on' : 'off'}: ${opts.sandboxWhy}`);
 
+  const counterStore = opts.counterStore ?? createMemoryCounterStore();
   registerProtocol(app, {
     db,
     sessions: createSessionStore(db, { ttlMs: opts.sessionTtlMs ?? SESSION_TTL_MS }),
@@ -154,8 +166,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     settings: { dataDir: opts.dataDir, uploadsDir, baseURL: opts.baseURL ?? '', limits: userLimits(opts) },
     actions: opts.actions ?? registeredActions,
     providers,
-    loginLimiter: opts.loginLimiter ?? createLoginLimiter(),
-    registrationLimiter: opts.registrationLimiter ?? createRegistrationLimiter(),
+    loginLimiter: opts.loginLimiter ?? createLoginLimiter({ store: counterStore }),
+    registrationLimiter: opts.registrationLimiter ?? createRegistrationLimiter({ store: counterStore }),
+    counters: counterStore,
+    actionLimits: {
+      perMinute: opts.actionsPerMinute ?? EXPOSURE_DEFAULTS.actionsPerMinute,
+      heavyPerMinute: opts.heavyListsPerMinute ?? EXPOSURE_DEFAULTS.heavyListsPerMinute,
+    },
+    listAnswerBytes: opts.listAnswerBytes ?? EXPOSURE_DEFAULTS.listAnswerBytes,
   });
   registerCloudFunctions(app, { db, phone: providers.phone });
   registerRegionRoute(app);

@@ -15,8 +15,22 @@ describe('exposure settings', () => {
     ['0.0.0.0', { SANDBOX: 'on' }, true],
     ['127.0.0.1', { SANDBOX: 'off' }, false],
     ['127.0.0.1', { SANDBOX: 'false' }, false],
+    // Behind a proxy on this machine, everyone the proxy serves would reach the sandbox.
+    ['127.0.0.1', { TRUST_PROXY: 'on' }, false],
+    ['127.0.0.1', { TRUST_PROXY: '10.0.0.0/8' }, false],
+    ['127.0.0.1', { TRUST_PROXY: 'off' }, true],
+    ['127.0.0.1', { TRUST_PROXY: 'on', SANDBOX: 'on' }, true],
   ])('on host %s with %j the sandbox is on: %s', (host, env, on) => {
     expect(loadExposureSettings(env, host).sandbox).toBe(on);
+  });
+
+  it.each([
+    ['127.0.0.1', {}, /loopback/],
+    ['0.0.0.0', {}, /HOST 0\.0\.0\.0 is not a loopback/],
+    ['127.0.0.1', { TRUST_PROXY: 'on' }, /TRUST_PROXY is set/],
+    ['0.0.0.0', { SANDBOX: 'on' }, /SANDBOX=on/],
+  ])('says why the sandbox is on or off on host %s with %j', (host, env, why) => {
+    expect(loadExposureSettings(env, host).sandboxWhy).toMatch(why);
   });
 
   it('knows loopback addresses', () => {
@@ -29,8 +43,9 @@ describe('exposure settings', () => {
     ['', false],
     ['off', false],
     ['0', false],
-    ['on', true],
-    ['true', true],
+    ['on', 'loopback'],
+    ['true', 'loopback'],
+    ['loopback, 10.0.0.0/8', 'loopback,10.0.0.0/8'],
     ['10.0.0.1', '10.0.0.1'],
     [' 10.0.0.0/8, ::1 ', '10.0.0.0/8,::1'],
   ])('reads TRUST_PROXY %j as %j', (text, value) => {
@@ -42,7 +57,12 @@ describe('exposure settings', () => {
   });
 
   it('reads time-outs and caps in their units, with defaults', () => {
-    expect(loadExposureSettings({}, '127.0.0.1')).toEqual({ sandbox: true, trustProxy: false, ...EXPOSURE_DEFAULTS });
+    expect(loadExposureSettings({}, '127.0.0.1')).toEqual({
+      sandbox: true,
+      sandboxWhy: expect.any(String),
+      trustProxy: false,
+      ...EXPOSURE_DEFAULTS,
+    });
     expect(
       loadExposureSettings(
         {

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
@@ -15,7 +16,9 @@ const form = (fields: Record<string, string>) => ({
 const endpointPath = `/api/WXAPP?apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}&action=user_login_passwd`;
 
 describe('behind a proxy', () => {
-  const trusting = useListeningServer({ trustProxy: true });
+  // What TRUST_PROXY=on means: a proxy on this machine.
+  const trusting = useListeningServer({ trustProxy: 'loopback' });
+  const namedProxy = useListeningServer({ trustProxy: '127.0.0.1,10.0.0.0/8' });
   const direct = useListeningServer();
 
   const login = (server: typeof direct, name: string, passwd: string, headers: Record<string, string> = {}) => {
@@ -32,6 +35,24 @@ describe('behind a proxy', () => {
     expect(retmsg(await login(trusting, name, 'right-password', attacker))).toBe(m.tooManyTries);
     expect(retmsg(await login(trusting, name, 'right-password', { 'x-forwarded-for': '198.51.100.7' }))).toBe('登录成功');
   });
+
+  it.each([
+    ['a proxy on this machine', 'trusting', '203.0.113.5'],
+    ['a chain of named proxies', 'named', '203.0.113.5, 10.1.2.3'],
+  ] as const)(
+    'counts the address %s saw, whatever a client writes to the left of X-Forwarded-For',
+    async (_case, which, forwarded) => {
+      const server = which === 'trusting' ? trusting : namedProxy;
+      const name = `forged-${which}-${Date.now()}@example.com`;
+      await addUser(server.app, { name, password: 'right-password' });
+      for (let i = 0; i < 5; i++) {
+        const header = { 'x-forwarded-for': `198.51.100.${i}, 192.0.2.${i}, ${forwarded}` };
+        expect(retmsg(await login(server, name, 'wrong', header))).toBe(m.wrongLogin);
+      }
+      const again = { 'x-forwarded-for': `198.51.100.200, ${forwarded}` };
+      expect(retmsg(await login(server, name, 'right-password', again))).toBe(m.tooManyTries);
+    },
+  );
 
   it('ignores a forwarded address without TRUST_PROXY, so a client cannot step round its lock', async () => {
     const name = `owner-${Date.now()}@example.com`;
@@ -90,6 +111,98 @@ describe('slow and many connections', () => {
     }
     await sleep(50);
     expect((await httpRequest(server.url('content_list', { nid: '10' }))).status).toBe(200);
+  });
+});
+
+/** A connection to `origin` from the loopback address `localAddress`, once it is open. */
+function connectFrom(origin: string, localAddress: string): Promise<net.Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ port: Number(new URL(origin).port), host: '127.0.0.1', localAddress }, () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+/** The status of one GET from `localAddress`, or 0 when the server closed the connection. */
+function statusFrom(url: string, localAddress: string, agent: http.Agent | false = false): Promise<number> {
+  return new Promise((resolve) => {
+    const request = http.get(url, { localAddress, agent }, (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.on('error', () => resolve(0));
+  });
+}
+
+const closedBy = (socket: net.Socket) => socket.destroyed || socket.readyState === 'closed';
+
+describe('connections per client address', () => {
+  const server = useListeningServer({ maxConnections: 8, connectionsPerAddress: 3, headersTimeoutMs: 1000 });
+  const page = () => server.url('content_list', { nid: '10' });
+
+  it('keeps one client’s slow connections to its cap, so another address is still served', async () => {
+    const slow = await Promise.all(Array.from({ length: 10 }, () => connectFrom(server.origin, '127.0.0.1')));
+    try {
+      // Each trickles its head: a request line, and no end of headers.
+      for (const socket of slow) socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
+      await sleep(100);
+      expect(slow.filter((socket) => !closedBy(socket))).toHaveLength(3);
+      expect(await statusFrom(page(), '127.0.0.1')).toBe(0);
+      expect(await statusFrom(page(), '127.0.0.2')).toBe(200);
+    } finally {
+      slow.forEach((socket) => socket.destroy());
+    }
+  });
+
+  it('cuts a head that trickles in past the header time-out', async () => {
+    const head = `GET ${endpointPath} HTTP/1.1\r\n`.split('');
+    const exchange = await rawExchange(server.origin, head, { everyMs: 100, waitMs: 6000 });
+    expect(exchange.closed).toBe(true);
+    expect(exchange.elapsedMs).toBeLessThan(2500);
+  });
+});
+
+describe('at a client’s own cap', () => {
+  const server = useListeningServer({ maxConnections: 20, connectionsPerAddress: 3 });
+
+  it('closes one of its idle keep-alive connections to let its new one in', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 3 });
+    const page = () => server.url('content_list', { nid: '10' });
+    try {
+      expect(await Promise.all([1, 2, 3].map(() => statusFrom(page(), '127.0.0.1', agent)))).toEqual([200, 200, 200]);
+      expect(await statusFrom(page(), '127.0.0.1')).toBe(200);
+    } finally {
+      agent.destroy();
+    }
+  });
+});
+
+describe('connections from a trusted proxy', () => {
+  const server = useListeningServer({ trustProxy: 'loopback', maxConnections: 20, connectionsPerAddress: 2 });
+
+  it('are spared the per-address cap: the proxy carries many clients', async () => {
+    const open = await Promise.all(Array.from({ length: 5 }, () => connectFrom(server.origin, '127.0.0.1')));
+    try {
+      await sleep(50);
+      expect(open.filter((socket) => !closedBy(socket))).toHaveLength(5);
+    } finally {
+      open.forEach((socket) => socket.destroy());
+    }
+  });
+});
+
+describe('at the total cap', () => {
+  const server = useListeningServer({ maxConnections: 3, connectionsPerAddress: 50 });
+  const page = () => server.url('content_list', { nid: '10' });
+
+  it('closes an idle keep-alive connection to let a new one in', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 3 });
+    try {
+      expect(await Promise.all([1, 2, 3].map(() => statusFrom(page(), '127.0.0.1', agent)))).toEqual([200, 200, 200]);
+      expect(Object.values(agent.freeSockets).flat()).toHaveLength(3);
+      expect(await statusFrom(page(), '127.0.0.2')).toBe(200);
+    } finally {
+      agent.destroy();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { lockDataDir, lockRefusal } from './db/data-dir-lock';
 import { type Child, runScript } from './testing/child-process';
@@ -13,7 +14,14 @@ afterEach(() => {
   running.clear();
 });
 
-const env = { DATA_DIR: dir, PORT: '0', API_ID: TEST_CREDENTIALS.apiId, API_KEY: TEST_CREDENTIALS.apiKey };
+// No built app: a build in the repository carries credentials of its own, which the server would refuse.
+const env = {
+  DATA_DIR: dir,
+  APP_DIR: join(dir, 'no-app'),
+  PORT: '0',
+  API_ID: TEST_CREDENTIALS.apiId,
+  API_KEY: TEST_CREDENTIALS.apiKey,
+};
 function start(more: Record<string, string> = {}): Child {
   const child = runScript('server/main.ts', { ...env, ...more });
   running.add(child);

@@ -6,6 +6,7 @@ import { type DataDirLock, lockDataDir } from './db/data-dir-lock';
 import { DAY_MS } from './protocol/index';
 import { type LogSettings, logSettingsFrom } from './logging';
 import { loadSettings, type Settings } from './settings';
+import { builtCredentialsProblem } from './build-credentials';
 
 /** A setting or the data folder stops the start: the message alone says what to change. */
 function refuse(err: unknown): never {
@@ -19,6 +20,8 @@ let lock: DataDirLock | null = null;
 try {
   settings = loadSettings();
   logSettings = logSettingsFrom(process.env);
+  const credentialsProblem = builtCredentialsProblem(settings.appDir, { ...settings, source: settings.credentialsSource });
+  if (credentialsProblem) throw new Error(credentialsProblem);
   // Each worker of a cluster runs on a shared database, which needs no lock.
   if (!settings.sharedDatabase) lock = lockDataDir(settings.dataDir);
 } catch (err) {
@@ -34,6 +37,7 @@ if (settings.workers > 1 && cluster.isPrimary) {
 const app = await buildApp({
   dataDir: settings.dataDir,
   uploadsDir: settings.uploadsDir,
+  staticDir: settings.appDir,
   demoContent: settings.demoContent,
   apiId: settings.apiId,
   apiKey: settings.apiKey,
@@ -42,12 +46,19 @@ const app = await buildApp({
   timeZone: settings.timeZone,
   sandbox: settings.sandbox,
   providerSettings: settings.providerSettings,
+  sandboxWhy: settings.sandboxWhy,
   trustProxy: settings.trustProxy,
   requestTimeoutMs: settings.requestTimeoutMs,
   maxConnections: settings.maxConnections,
   piecesPerUser: settings.piecesPerUser,
   uploadsPerDay: settings.uploadsPerDay,
   uploadBytesPerDay: settings.uploadBytesPerDay,
+  cartRowsPerUser: settings.cartRowsPerUser,
+  actionsPerMinute: settings.actionsPerMinute,
+  heavyListsPerMinute: settings.heavyListsPerMinute,
+  listAnswerBytes: settings.listAnswerBytes,
+  connectionsPerAddress: settings.connectionsPerAddress,
+  headersTimeoutMs: settings.headersTimeoutMs,
   logger: logSettings,
 });
 app.addHook('onClose', async () => lock?.release());

@@ -45,6 +45,7 @@ describe('security headers', () => {
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
     if (kind === 'closed') {
       expect(policy.get('default-src')).toEqual(["'none'"]);
+      expect(answer.headers['cache-control']).toBe('no-store');
       return;
     }
     expect(policy.get('script-src')).toEqual(["'self'", `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`]);

@@ -110,7 +110,8 @@ export function registerSecurityHeaders(app: FastifyInstance, { baseURL, appDir 
     xPermittedCrossDomainPolicies: false,
     xXssProtection: false,
   });
-  const api = Object.fromEntries(apiHeaders);
+  // A buyer's full article and a user's own records are among the answers: no cache keeps them.
+  const api = { ...Object.fromEntries(apiHeaders), 'cache-control': 'no-store' };
   // The error page of embedded web pages shows inside the app's own frame.
   const errorPageHeaders = pageHeaders.map(([name, value]): [string, string] =>
     name === 'x-frame-options'

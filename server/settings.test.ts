@@ -17,7 +17,11 @@ afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true 
 describe('settings', () => {
   it('uses the pair from the environment and writes no file', () => {
     const dir = tempDir();
-    expect(resolveCredentials({ API_ID: ID, API_KEY: KEY }, dir)).toEqual({ apiId: ID, apiKey: KEY });
+    expect(resolveCredentials({ API_ID: ID, API_KEY: KEY }, dir)).toEqual({
+      apiId: ID,
+      apiKey: KEY,
+      credentialsSource: 'API_ID and API_KEY',
+    });
     expect(() => statSync(join(dir, 'credentials.json'))).toThrow();
   });
 

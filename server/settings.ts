@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { DEFAULT_TIME_ZONE, isTimeZone } from './db/date-text.ts';
 import { type ExposureSettings, loadExposureSettings, readSwitch, readWhole } from './exposure-settings.ts';
 import { loadProviderSettings, type ProviderSettings } from './provider-settings.ts';
@@ -17,6 +18,10 @@ export interface Settings extends ExposureSettings {
   baseURL: string;
   apiId: string;
   apiKey: string;
+  /** Where the credentials came from: the environment or the file that keeps them. */
+  credentialsSource: string;
+  /** The built app the server serves; default `dist` beside the server's folder. */
+  appDir: string;
   /** Days a session lives after its last use; default 30. */
   sessionDays: number;
   /** Uploaded files; default DATA_DIR/uploads. */
@@ -46,12 +51,16 @@ interface CredentialFile {
   apiKey: string;
 }
 
+interface Credentials extends CredentialFile {
+  credentialsSource: string;
+}
+
 /**
  * The API id and key: from API_ID / API_KEY when set, else the pair kept in
  * DATA_DIR/credentials.json, made once with a secure random source.
  */
-export function resolveCredentials(env: NodeJS.ProcessEnv, dataDir: string): CredentialFile {
-  const fromEnv = { apiId: env.API_ID ?? '', apiKey: env.API_KEY ?? '' };
+export function resolveCredentials(env: NodeJS.ProcessEnv, dataDir: string): Credentials {
+  const fromEnv = { apiId: env.API_ID ?? '', apiKey: env.API_KEY ?? '', credentialsSource: 'API_ID and API_KEY' };
   if (fromEnv.apiId || fromEnv.apiKey) {
     if (!isCredential(fromEnv.apiId) || !isCredential(fromEnv.apiKey)) {
       throw new Error('API_ID and API_KEY must both be 32 lower-case hexadecimal digits');
@@ -62,14 +71,14 @@ export function resolveCredentials(env: NodeJS.ProcessEnv, dataDir: string): Cre
   if (existsSync(file)) {
     const stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<CredentialFile>;
     if (isCredential(stored.apiId) && isCredential(stored.apiKey)) {
-      return { apiId: stored.apiId, apiKey: stored.apiKey };
+      return { apiId: stored.apiId, apiKey: stored.apiKey, credentialsSource: file };
     }
     throw new Error(`${file} does not hold a valid credential pair`);
   }
   const made = { apiId: randomBytes(16).toString('hex'), apiKey: randomBytes(16).toString('hex') };
   mkdirSync(dataDir, { recursive: true });
   writeFileSync(file, JSON.stringify(made, null, 2) + '\n', { mode: 0o600 });
-  return made;
+  return { ...made, credentialsSource: `${file} (made now)` };
 }
 
 export const MAX_WORKERS = 256;
@@ -108,6 +117,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const host = env.HOST || '127.0.0.1';
   const sharedDatabase = Boolean(env.DATABASE_URL);
   return {
+    appDir: resolve(env.APP_DIR || fileURLToPath(new URL('../dist', import.meta.url))),
     port,
     host,
     dataDir,

@@ -66,7 +66,18 @@ export async function prepareData(dataDir: string, { articles = 0, pieces = 0 } 
       await db.transaction().execute((trx) => trx.insertInto('pieces').values(rows).execute());
     }
     return {
-      env: { DATA_DIR: dataDir, API_ID: apiId, API_KEY: apiKey },
+      // The per-user action limits off and room for every connection of the one load address:
+      // the benches measure the work, not its refusal. No built app: one in the repository
+      // carries credentials of its own, and the server would refuse it.
+      env: {
+        DATA_DIR: dataDir,
+        APP_DIR: join(dataDir, 'no-app'),
+        API_ID: apiId,
+        API_KEY: apiKey,
+        ACTIONS_PER_MINUTE: '0',
+        HEAVY_LISTS_PER_MINUTE: '0',
+        CONNECTIONS_PER_ADDRESS: '10000',
+      },
       apiId,
       apiKey,
       uid: user.userId,

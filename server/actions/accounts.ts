@@ -17,14 +17,14 @@ export const userLoginPasswd = defineAction({
     const limiter = ctx.loginLimiter;
     const account = normalizeAccountName(name);
     const address = ctx.request.ip;
-    const verdict = limiter.begin(account, address);
+    const verdict = await limiter.begin(account, address);
     if (!verdict.allowed) throw new ActionError(m.tooManyTries);
     if (verdict.delayMs > 0) await sleep(verdict.delayMs);
     const row = account ? await findUserByName(ctx.db, account) : undefined;
     if (!row || !(await verifyPassword(passwd, row.passwordHash, row.passwordSalt))) {
       throw new ActionError(m.wrongLogin);
     }
-    limiter.succeeded(account, address);
+    await limiter.succeeded(account, address);
     assertActive(row);
     await ctx.startSession(row.userId);
     return { result: toUserRecord(row), retmsg: '登录成功' };
@@ -48,7 +48,7 @@ export const userRegister = defineAction({
     const problem = passwordProblem(fields.passwd, kind);
     if (problem) throw new ActionError(problem);
     // Counted from here: each try past the form's own checks makes an account or tells whether a name is taken.
-    if (!ctx.registrationLimiter.take(ctx.request.ip)) throw new ActionError(m.tooManyRegistrations);
+    if (!(await ctx.registrationLimiter.take(ctx.request.ip))) throw new ActionError(m.tooManyRegistrations);
     if (await findUserByName(ctx.db, name)) throw new ActionError(m.taken);
 
     const row = await createUser(ctx.db, {

@@ -16,10 +16,12 @@ export const cartMessages = {
   noRow: '购物车中没有该商品',
   outOfStock: '商品库存不足',
   stockLimit: (stock: number) => `库存不足，最多可购买${stock}件`,
+  full: (cap: number) => `购物车最多放${cap}种商品，请先删除不需要的商品`,
 } as const;
 
 function refusal(why: QuantityRefusal): ActionError {
   if (why.refused === 'missing') return new ActionError(cartMessages.noRow);
+  if (why.refused === 'full') return new ActionError(cartMessages.full(why.cap));
   return new ActionError(why.stock > 0 ? cartMessages.stockLimit(why.stock) : cartMessages.outOfStock);
 }
 
@@ -28,6 +30,7 @@ export const cartList = defineAction({
   methods: ['GET'],
   fields: z.object({ uid: uidField }),
   auth: 'user',
+  limit: 'heavy',
   async handler(ctx, { uid }) {
     const origin = publicOrigin(ctx);
     const rows = await listCart(ctx.db, uid);
@@ -50,7 +53,7 @@ export const cartAdd = defineAction({
     specJson: jsonField(chosenCombination, { max: 20_000 }).optional(),
   }),
   auth: 'user',
-  async handler({ db }, { uid, proID, proNum, specJson }) {
+  async handler({ db, settings }, { uid, proID, proNum, specJson }) {
     const added = await inTransaction(db, async (trx) => {
       const product = await findProductOnSale(trx, proID);
       if (!product) throw new ActionError(cartMessages.noProduct);
@@ -61,7 +64,7 @@ export const cartAdd = defineAction({
         combination = (specJson && table && findCombination(table, specJson.fkey)) || undefined;
         if (!combination) throw new ActionError(cartMessages.noCombination);
       }
-      return addToCart(trx, { userId: uid, product, quantity: proNum, combination });
+      return addToCart(trx, { userId: uid, product, quantity: proNum, combination, cap: settings.limits.cartRowsPerUser });
     });
     if ('refused' in added) throw refusal(added);
     return { result: { id: added.id }, retmsg: '加入购物车成功' };

@@ -10,6 +10,7 @@ export const starList = defineAction({
   methods: ['GET', 'POST'],
   fields: z.object({ uid: uidField }),
   auth: 'user',
+  limit: 'heavy',
   async handler({ db, session }) {
     if (!session) throw new ActionError('请先登录');
     return { result: await listFavorites(db, session.userId, ARTICLE) };

@@ -8,6 +8,7 @@ export const orderList = defineAction({
   methods: ['GET', 'POST'],
   fields: z.object({ uid: uidField, fast: z.enum(['all', 'payed', 'needpay']).default('all'), ...pageFields(20, 5) }),
   auth: 'user',
+  limit: 'heavy',
   async handler({ db, session }, { fast, cpage, psize }) {
     if (!session) throw new ActionError('请先登录');
     const { orders, items } = await listOrders(db, session.userId, fast, { cpage, psize });

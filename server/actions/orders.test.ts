@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LATE_PAYMENT_DETAIL } from '../db/recharges';
 import { findUser } from '../db/users';
 import { createSandboxPayment, createSandboxProviders, type AppPayOrder } from '../providers/index';
 import { addUser, callAction, sessionCookie } from '../testing/harness';
@@ -288,9 +289,23 @@ describe('payment through WeChat Pay', () => {
     const second = await pay(user, [row], '0');
     const firstParams = JSON.parse(first.result) as Record<string, string>;
     expect(await orderStatus(report(first.addon).orderIds)).toBe('void');
-    // The person pays the voided one all the same: the notice pays nothing.
+    // The person pays the voided one all the same: its order stays void and the money goes to the balance, once.
+    expect(await payAndNotify(appOrder(firstParams))).toBe(true);
     expect(await payAndNotify(appOrder(firstParams))).toBe(false);
     expect(await orderStatus(report(first.addon).orderIds)).toBe('void');
+    expect(await purseOf(user)).toBe(1250);
+    const logged = await server.app.db
+      .selectFrom('purse_log')
+      .select(['Score', 'Detail'])
+      .where('UserID', '=', user.id)
+      .execute();
+    expect(logged).toEqual([{ Score: 1250, Detail: LATE_PAYMENT_DETAIL }]);
+    const voided = await server.app.db
+      .selectFrom('payments')
+      .select(['status', 'transactionId'])
+      .where('ID', '=', report(first.addon).paymentId)
+      .executeTakeFirstOrThrow();
+    expect(voided).toEqual({ status: 'credited', transactionId: expect.stringMatching(/^sandbox-/) });
 
     const { orderIds, paymentId } = report(second.addon);
     expect(await call(user, 'payment_fail', { orderIds, paymentId: String(paymentId) })).toMatchObject({ retcode: 1 });
@@ -303,7 +318,10 @@ describe('payment through WeChat Pay', () => {
     const other = await buyer(0);
     const { orderIds, paymentId } = report(answer.addon);
     expect(await call(other, 'payment_success', { orderIds })).toMatchObject({ retcode: -1, retmsg: orderMessages.noOrder });
-    await call(other, 'payment_fail', { orderIds, paymentId: String(paymentId) });
+    expect(await call(other, 'payment_fail', { orderIds, paymentId: String(paymentId) })).toMatchObject({
+      retcode: -1,
+      retmsg: orderMessages.noOrder,
+    });
     expect(await orderStatus(orderIds)).toBe('pending');
   });
 });

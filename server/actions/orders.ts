@@ -128,13 +128,16 @@ export const paymentFail = defineAction({
   auth: 'user',
   async handler({ db, providers, request }, { uid, paymentId }) {
     const payment = await findOwnPayment(db, uid, paymentId);
+    // Another's payment is not theirs to touch.
+    if (!payment) throw new ActionError(m.noOrder);
     const provider = providers.payment;
     // The app's word is no proof either way: a payment the provider holds as made is settled, not failed.
-    if (payment?.status === 'pending' && payment.method === 'wechat' && provider) {
+    if (payment.status === 'pending' && payment.method === 'wechat' && provider) {
       if (await receivePaymentNotice(db, provider, payment.orderNo)) return { retmsg: '已取消支付' };
     }
+    // One no longer pending stays as it is.
     if (await failPayment(db, uid, paymentId)) {
-      await closeAtProvider(provider, payment?.method === 'wechat' ? [payment.orderNo] : [], request.log);
+      await closeAtProvider(provider, payment.method === 'wechat' ? [payment.orderNo] : [], request.log);
     }
     return { retmsg: '已取消支付' };
   },

@@ -113,6 +113,7 @@ export const piecesList = defineAction({
     psize: pagingField(1, MAX_PIECE_PAGE),
   }),
   auth: 'none',
+  limit: 'heavy',
   async handler({ db }, { uid, type, cpage, psize }) {
     // The protocol has checked that a non-zero uid is the session's user.
     if (!uid) return { result: [] };

@@ -3,7 +3,7 @@ import { httpRequest } from '../testing/http';
 import { useListeningServer } from '../testing/use-test-server';
 
 const direct = useListeningServer();
-const proxied = useListeningServer({ trustProxy: true });
+const proxied = useListeningServer({ trustProxy: 'loopback' });
 
 const pictures = async (server: typeof direct, headers: Record<string, string>) => {
   const answer = await httpRequest(server.url('content_list', { nid: '10' }), { headers });

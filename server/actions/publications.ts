@@ -5,6 +5,8 @@ import { addPublication, listPublications } from '../db/publications';
 import { COMMENT_FORM, PUBLICATION_FORMS } from '../db/tables/publications';
 import { findUser } from '../db/users';
 import { ActionError, defineAction, idField, jsonField, uidField } from '../protocol/index';
+import { takePublication } from '../limits/publication-limits';
+import { TOO_FREQUENT } from '../limits/action-limits';
 import { contentMessages } from './content-article';
 
 export const ANONYMOUS = '[匿名用户]';
@@ -47,8 +49,9 @@ export const pubAdd = defineAction({
   methods: ['POST'],
   fields: z.object({ pubid: formField, uid: uidField, model: jsonField(model, { max: 4000 }) }),
   auth: 'none',
-  async handler({ db, session }, { pubid, model }) {
+  async handler({ db, session, counters, request }, { pubid, model }) {
     const userId = session?.userId ?? null;
+    if (!(await takePublication(counters, request.ip, userId))) throw new ActionError(TOO_FREQUENT);
     const now = dateText();
     if (pubid !== COMMENT_FORM) {
       const row = await addPublication(db, {

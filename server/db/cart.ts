@@ -50,19 +50,22 @@ export interface CartAddition {
   quantity: number;
   /** The chosen spec combination; none puts the product in at its own price. */
   combination?: Combination;
+  /** Rows the cart may hold: a new row beyond them is refused; default no cap (seeds and fixtures). */
+  cap?: number;
 }
 
-/** Why a quantity was not written: no such row of the user, or more units than the product has. */
-export type QuantityRefusal = { refused: 'missing' } | { refused: 'stock'; stock: number };
+/** Why a quantity was not written: no such row of the user, more units than the product has, or a full cart. */
+export type QuantityRefusal = { refused: 'missing' } | { refused: 'stock'; stock: number } | { refused: 'full'; cap: number };
 
 /**
  * Puts `quantity` units in the user's cart at the current price; a product already there in
  * the same combination gets them added to its row, as long as the row stays within the
- * product's stock. Run it in a transaction with the read of `product`. Returns the row's id.
+ * product's stock, and a new row as long as the cart holds fewer than `cap`. Run it in a
+ * transaction with the read of `product`. Returns the row's id.
  */
 export async function addToCart(
   db: Executor,
-  { userId, product, quantity, combination }: CartAddition,
+  { userId, product, quantity, combination, cap }: CartAddition,
 ): Promise<{ id: number } | QuantityRefusal> {
   const specKey = combination?.key ?? '';
   const existing = await db
@@ -73,6 +76,14 @@ export async function addToCart(
     .where('specKey', '=', specKey)
     .executeTakeFirst();
   if ((existing?.pronum ?? 0) + quantity > product.Stock) return { refused: 'stock', stock: product.Stock };
+  if (!existing && cap !== undefined) {
+    const { count } = await db
+      .selectFrom('cart_rows')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('userId', '=', userId)
+      .executeTakeFirstOrThrow();
+    if (Number(count) >= cap) return { refused: 'full', cap };
+  }
   const price = combination?.priceCents ?? product.LinPrice;
   const row = await db
     .insertInto('cart_rows')

@@ -19,6 +19,7 @@ import type { InvoicesTable } from './tables/invoices';
 import type { UploadsTable } from './tables/uploads';
 import type { MergeRequestsTable } from './tables/merge-requests';
 import type { PurseLogTable } from './tables/purse-log';
+import type { CountersTable } from './tables/counters';
 
 export interface Database {
   users: UsersTable;
@@ -41,6 +42,7 @@ export interface Database {
   uploads: UploadsTable;
   merge_requests: MergeRequestsTable;
   purse_log: PurseLogTable;
+  counters: CountersTable;
 }
 
 export type DB = Kysely<Database>;

@@ -115,8 +115,9 @@ export type MergeOutcome = 'merged' | 'none' | 'gone';
 
 /**
  * The target `userId` accepts a pending request addressed to it: in one transaction the request
- * turns accepted, the target's balance and points move to the initiator with their log rows,
- * the target is marked merged and its sessions end. 'none' when no such request is pending,
+ * turns accepted, the target's payments and orders, balance and points move to the initiator
+ * with their log rows, the target is marked merged and its sessions end. Money that arrives for
+ * the target later follows it (`creditReachable`). 'none' when no such request is pending,
  * 'gone' when either account was merged away meanwhile; nothing changes then.
  */
 export async function acceptMerge(db: Executor, id: number, userId: number, now: Date = new Date()): Promise<MergeOutcome> {
@@ -132,16 +133,25 @@ export async function acceptMerge(db: Executor, id: number, userId: number, now:
       .executeTakeFirst();
     if (!handled) return 'none';
     const initiator = handled.fromUserId;
-    const accounts = await trx
+    if (initiator === userId) throw new MergeGone();
+    // Payments before the account: a payment being settled meanwhile holds its row first, and
+    // its credit then finds the account merged and follows it.
+    await trx.updateTable('payments').set({ userId: initiator }).where('userId', '=', userId).execute();
+    await trx.updateTable('orders').set({ userId: initiator }).where('userId', '=', userId).execute();
+    // Marking the target merged holds its row: the balance read with it is the one moved.
+    const target = await trx
+      .updateTable('users')
+      .set({ mergedInto: initiator })
+      .where('userId', '=', userId)
+      .where('mergedInto', 'is', null)
+      .returning(['purse', 'point'])
+      .executeTakeFirst();
+    const receiver = await trx
       .selectFrom('users')
-      .select(['userId', 'purse', 'point', 'mergedInto'])
-      .where('userId', 'in', [initiator, userId])
-      .execute();
-    const target = accounts.find((a) => a.userId === userId);
-    const receiver = accounts.find((a) => a.userId === initiator);
-    if (!target || !receiver || target.mergedInto !== null || receiver.mergedInto !== null || initiator === userId) {
-      throw new MergeGone();
-    }
+      .select(['purse', 'point', 'mergedInto'])
+      .where('userId', '=', initiator)
+      .executeTakeFirst();
+    if (!target || !receiver || receiver.mergedInto !== null) throw new MergeGone();
     if (target.purse > 0) {
       if (!(await debitPurse(trx, userId, target.purse))) throw new Error('balance changed during the merge');
       await creditPurse(trx, initiator, target.purse);
@@ -155,7 +165,6 @@ export async function acceptMerge(db: Executor, id: number, userId: number, now:
       await logPoints(trx, { userId, points: -target.point, before: target.point, ...moved });
       await logPoints(trx, { userId: initiator, points: target.point, before: receiver.point, ...moved });
     }
-    await trx.updateTable('users').set({ mergedInto: initiator }).where('userId', '=', userId).execute();
     await trx.deleteFrom('sessions').where('userId', '=', userId).execute();
     return 'merged';
   }).catch((error: unknown) => {
@@ -165,3 +174,45 @@ export async function acceptMerge(db: Executor, id: number, userId: number, now:
 }
 
 class MergeGone extends Error {}
+
+/** Merges are followed this far at most; a longer chain means the data is broken. */
+const MAX_MERGE_CHAIN = 64;
+
+/**
+ * Credits `cents` that arrived for `userId` (a recharge, a payment we could not use) to the
+ * account they reach: the user's own, or the one it was merged into, following the chain. The
+ * credit is one conditional write on an account not merged away, so a merge committing meanwhile
+ * sends it on. When it moves on, the merged account logs it arriving and leaving, the receiver
+ * logs it arriving. Answers the id of the credited account.
+ */
+export async function creditReachable(
+  trx: Executor,
+  credit: { userId: number; cents: number; detail: string; now?: Date },
+): Promise<number> {
+  const { userId, cents, detail, now } = credit;
+  let at = userId;
+  for (let hop = 0; hop < MAX_MERGE_CHAIN; hop++) {
+    const credited = await trx
+      .updateTable('users')
+      .set((eb) => ({ purse: eb('purse', '+', cents) }))
+      .where('userId', '=', at)
+      .where('mergedInto', 'is', null)
+      .returning('purse')
+      .executeTakeFirst();
+    if (credited) {
+      if (at === userId) {
+        await logPurse(trx, { userId, cents, before: credited.purse - cents, detail, now });
+        return at;
+      }
+      const origin = await trx.selectFrom('users').select('purse').where('userId', '=', userId).executeTakeFirstOrThrow();
+      await logPurse(trx, { userId, cents, before: origin.purse, detail, now });
+      await logPurse(trx, { userId, cents: -cents, before: origin.purse + cents, detail: MERGE_DETAIL, now });
+      await logPurse(trx, { userId: at, cents, before: credited.purse - cents, detail: MERGE_DETAIL, now });
+      return at;
+    }
+    const row = await trx.selectFrom('users').select('mergedInto').where('userId', '=', at).executeTakeFirst();
+    if (!row || row.mergedInto === null) throw new Error(`no user ${at} to credit`);
+    at = row.mergedInto;
+  }
+  throw new Error(`the merges from user ${userId} run in a loop`);
+}

@@ -56,12 +56,15 @@ describe('prepareDatabase', () => {
   it('still runs a migration that is pending', async () => {
     const db = openDatabase(join(dir, 'pending.db'));
     await prepareDatabase(db);
+    const tables = async () => (await db.introspection.getTables()).map((t) => t.name).sort();
+    const all = await tables();
     const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
     expect((await migrator.migrateDown()).error).toBeUndefined();
-    expect((await db.introspection.getTables()).map((t) => t.name)).not.toContain('purse_log');
+    // The latest migration made a table, now gone again.
+    expect((await tables()).length).toBeLessThan(all.length);
 
     await prepareDatabase(db);
-    expect((await db.introspection.getTables()).map((t) => t.name)).toContain('purse_log');
+    expect(await tables()).toEqual(all);
     await db.destroy();
   });
 

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { dateText } from './date-text';
 import { type Executor, inTransaction } from './executor';
-import { logPurse } from './purse-log';
-import { creditPurse } from './wallet';
+import { creditReachable } from './merges';
 
 /** Order numbers of balance recharges begin with this. */
 export const RECHARGE_PREFIX = 'RC';
@@ -58,6 +57,30 @@ export async function creditPaidRecharge(trx: Executor, paymentId: number): Prom
     .where('status', '=', 'paid')
     .executeTakeFirst();
   if (!payment || !payment.orderNo.startsWith(RECHARGE_PREFIX)) return;
-  if (!(await creditPurse(trx, payment.userId, payment.amountCents))) throw new Error(`no user ${payment.userId} to credit`);
-  await logPurse(trx, { userId: payment.userId, cents: payment.amountCents, detail: RECHARGE_DETAIL });
+  await creditReachable(trx, { userId: payment.userId, cents: payment.amountCents, detail: RECHARGE_DETAIL });
+}
+
+/** The log text of money the provider took for a payment we had already voided or given up. */
+export const LATE_PAYMENT_DETAIL = '支付款转入余额';
+
+/**
+ * Records the provider's confirmation of a payment that was voided or given up meanwhile (its
+ * rows were bought another way, or the payer cancelled while the provider still took the money):
+ * the payment turns `credited` with the provider's id, and its amount goes to the balance with a
+ * log row. Once only: false when the payment is not voided or failed.
+ */
+export async function creditLatePayment(db: Executor, paymentId: number, transactionId: string): Promise<boolean> {
+  return inTransaction(db, async (trx) => {
+    const payment = await trx
+      .updateTable('payments')
+      .set({ status: 'credited', transactionId, PaidTime: dateText() })
+      .where('ID', '=', paymentId)
+      .where('status', 'in', ['void', 'failed'])
+      .returning(['userId', 'orderNo', 'amountCents'])
+      .executeTakeFirst();
+    if (!payment) return false;
+    const detail = payment.orderNo.startsWith(RECHARGE_PREFIX) ? RECHARGE_DETAIL : LATE_PAYMENT_DETAIL;
+    await creditReachable(trx, { userId: payment.userId, cents: payment.amountCents, detail });
+    return true;
+  });
 }

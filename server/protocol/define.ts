@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
-import type { LoginLimiter } from '../actions/login-limiter';
-import type { RateLimiter } from '../actions/rate-limit';
+import type { LoginLimiter } from '../limits/login-limiter';
+import type { RateLimiter } from '../limits/rate-limit';
+import type { CounterStore } from '../limits/counter-store';
 import type { DB } from '../db/database';
 import type { Providers } from '../providers/index';
 import type { Session } from './sessions';
@@ -23,6 +24,7 @@ export interface UserLimits {
   piecesPerUser: number;
   uploadsPerDay: number;
   uploadBytesPerDay: number;
+  cartRowsPerUser: number;
 }
 
 export interface ActionContext {
@@ -38,6 +40,8 @@ export interface ActionContext {
   loginLimiter: LoginLimiter;
   /** Counts registrations per client address. */
   registrationLimiter: RateLimiter;
+  /** Where limits of a handler's own count, seen by every server process. */
+  counters: CounterStore;
   /** Logs `userId` in on this client: sets the session cookie. */
   startSession(userId: number): Promise<void>;
   /** Ends the caller's session, if any, and clears the cookie. */
@@ -65,6 +69,8 @@ export interface ActionDefinition<S extends z.ZodObject = z.ZodObject> {
   fields: S;
   /** 'user' needs a session, whose user must be `uid` when the action has one. */
   auth: 'none' | 'user';
+  /** 'heavy' for a list whose answer grows with what a user keeps: a caller may send fewer of them. */
+  limit?: 'heavy';
   handler(ctx: ActionContext, fields: z.output<S>): Promise<ActionAnswer> | ActionAnswer;
 }
 

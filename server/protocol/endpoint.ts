@@ -1,6 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { LoginLimiter } from '../actions/login-limiter';
-import type { RateLimiter } from '../actions/rate-limit';
+import type { LoginLimiter } from '../limits/login-limiter';
+import type { RateLimiter } from '../limits/rate-limit';
+import { type ActionLimits, callerKey, createActionLimiter, TOO_FREQUENT } from '../limits/action-limits';
+import type { CounterStore } from '../limits/counter-store';
+import { listWithin } from '../limits/list-answer';
+import { createTurns } from '../limits/turns';
 import type { DB } from '../db/database';
 import type { Providers } from '../providers/index';
 import { createCredentialCheck, type Credentials } from './credentials';
@@ -22,6 +26,11 @@ export interface ProtocolOptions {
   providers: Providers;
   loginLimiter: LoginLimiter;
   registrationLimiter: RateLimiter;
+  counters: CounterStore;
+  /** Actions per caller and minute. */
+  actionLimits: ActionLimits;
+  /** The longest list answer, in bytes of its result: the rows past it are left out. */
+  listAnswerBytes: number;
 }
 
 type Query = Record<string, string | string[] | undefined>;
@@ -54,8 +63,13 @@ function collectFields(keys: readonly string[], query: Query, body: unknown): Re
   return fields;
 }
 
-function success(answer: ActionAnswer): Envelope {
-  const result = answer.rawResult ?? (answer.result === undefined ? '' : (JSON.stringify(answer.result) ?? ''));
+function success(answer: ActionAnswer, listAnswerBytes: number, onCut: () => void): Envelope {
+  let result = answer.rawResult ?? '';
+  if (answer.rawResult === undefined && answer.result !== undefined) {
+    const within = listWithin(answer.result, listAnswerBytes);
+    if (within.cut) onCut();
+    result = within.text;
+  }
   return {
     retcode: answer.retcode ?? 1,
     retmsg: answer.retmsg ?? SUCCESS_MESSAGE,
@@ -70,6 +84,8 @@ function success(answer: ActionAnswer): Envelope {
 export function registerProtocol(app: FastifyInstance, options: ProtocolOptions): void {
   const registry = registryOf(options.actions);
   const credentialsMatch = createCredentialCheck(options.credentials);
+  const actionLimiter = createActionLimiter(options.counters, options.actionLimits);
+  const heavyTurns = createTurns();
 
   async function run(request: FastifyRequest, reply: FastifyReply): Promise<Envelope> {
     const query = (request.query ?? {}) as Query;
@@ -86,6 +102,9 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
     }
     const fields = parsed.data as Record<string, unknown>;
     const session = await options.sessions.read(request, reply);
+    const caller = callerKey(session, request.ip);
+    const heavy = action.limit === 'heavy';
+    if (!(await actionLimiter.take(caller, heavy))) return failure(TOO_FREQUENT);
     const refusal = identityRefusal(action, fields, session);
     if (refusal) return failure(refusal.retmsg, refusal.addon);
 
@@ -100,6 +119,7 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
       providers: options.providers,
       loginLimiter: options.loginLimiter,
       registrationLimiter: options.registrationLimiter,
+      counters: options.counters,
       async startSession(userId) {
         ctx.session = await options.sessions.start(request, reply, userId);
       },
@@ -109,7 +129,13 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
       },
     };
     try {
-      return success(await action.handler(ctx, fields));
+      // A caller's heavy lists take turns: many at once would hold up everyone else.
+      const answer = heavy
+        ? await heavyTurns.run(caller, async () => action.handler(ctx, fields))
+        : await action.handler(ctx, fields);
+      return success(answer, options.listAnswerBytes, () =>
+        request.log.warn({ action: action.name }, 'list answer cut to its byte cap'),
+      );
     } catch (err) {
       if (err instanceof ActionError) return failure(err.retmsg);
       request.log.error({ err, action: action.name }, 'action failed');

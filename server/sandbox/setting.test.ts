@@ -1,8 +1,10 @@
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { SANDBOX_WARNING } from '../app';
+import { credentialStamp, STAMP_FILE } from '../build-credentials';
 import { callAction, makeTempDir, TEST_API_ID, TEST_API_KEY } from '../testing/harness';
 import { useTestServer } from '../testing/use-test-server';
 
@@ -46,7 +48,17 @@ const tsx = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url
 function startMain(env: Record<string, string>): Promise<{ log: string; origin: string; stop(): void }> {
   const dataDir = makeTempDir('main-');
   const child = spawn(tsx, [mainFile], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, API_ID: TEST_API_ID, API_KEY: TEST_API_KEY, ...env },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      // No built app: what the repository's own build carries is no business of these tests.
+      APP_DIR: join(dataDir, 'no-app'),
+      API_ID: TEST_API_ID,
+      API_KEY: TEST_API_KEY,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stop = () => {
@@ -76,14 +88,61 @@ describe('the started server', () => {
   it.each([
     ['keeps the sandbox on by default on a loopback address, and warns', {}, true],
     ['turns it off under SANDBOX=off', { SANDBOX: 'off' }, false],
+    ['turns it off behind a proxy on this machine, and says why', { TRUST_PROXY: 'on' }, false],
   ])('%s', async (_case, env, on) => {
     const started = await startMain(env);
     try {
       expect(started.log.includes(SANDBOX_WARNING)).toBe(on);
+      expect(started.log).toContain(`sandbox ${on ? 'on' : 'off'}: `);
       const available = await fetch(`${started.origin}/sandbox/univerify/available`);
       expect(await available.json()).toEqual({ available: on });
     } finally {
       started.stop();
     }
+  });
+});
+
+describe('a server whose credentials differ from its built app’s', () => {
+  /** Runs main.ts on a built app stamped with `pair`; resolves with how it exited and what it wrote. */
+  function runOnBuild(pair: { apiId: string; apiKey: string }, env: Record<string, string> = {}) {
+    const dir = makeTempDir('main-build-');
+    const appDir = join(dir, 'dist');
+    mkdirSync(appDir);
+    writeFileSync(join(appDir, STAMP_FILE), credentialStamp(pair, '/build/data/credentials.json', ''));
+    const child = spawn(tsx, [mainFile], {
+      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: join(dir, 'data'), APP_DIR: appDir, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString('utf8')));
+    child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString('utf8')));
+    return new Promise<{ code: number | null; log: string }>((resolve) => {
+      const timer = setTimeout(() => child.kill('SIGTERM'), 15_000);
+      child.stdout.on('data', () => {
+        if (/listening on/.test(log)) child.kill('SIGTERM');
+      });
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        rmSync(dir, { recursive: true, force: true });
+        resolve({ code, log });
+      });
+    });
+  }
+
+  it('refuses to start, naming where each pair came from', async () => {
+    const other = { apiId: 'a'.repeat(32), apiKey: 'b'.repeat(32) };
+    const { code, log } = await runOnBuild(other, { API_ID: TEST_API_ID, API_KEY: TEST_API_KEY });
+    expect(code).toBe(1);
+    expect(log).toContain('/build/data/credentials.json');
+    expect(log).toContain('API_ID and API_KEY');
+    expect(log).not.toMatch(/listening on/);
+  });
+
+  it('starts when they agree', async () => {
+    const { log } = await runOnBuild(
+      { apiId: TEST_API_ID, apiKey: TEST_API_KEY },
+      { API_ID: TEST_API_ID, API_KEY: TEST_API_KEY },
+    );
+    expect(log).toMatch(/listening on/);
   });
 });

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { createRegistrationLimiter } from '../actions/rate-limit';
+import { createRegistrationLimiter } from '../limits/rate-limit';
 import { type AppOptions, buildApp } from '../app';
 import { createUser, type CreateUserInput } from '../db/users';
 import type { UserRow } from '../db/tables/users';
@@ -30,8 +30,10 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
     staticDir: join(dataDir, 'no-app'),
     // The sandbox providers stand in for the outside services, as on a developer's machine.
     sandbox: true,
-    // Every test client comes from one address; the registration limit has tests of its own.
+    // Every test client comes from one address; the registration and action limits have tests of their own.
     registrationLimiter: createRegistrationLimiter({ limit: 10_000 }),
+    actionsPerMinute: 0,
+    heavyListsPerMinute: 0,
     ...options,
     dataDir,
   });

@@ -1,8 +1,11 @@
 import type { Generated, Insertable, Selectable } from 'kysely';
 
 export type PaymentMethod = 'purse' | 'wechat';
-/** pending until paid; void when a newer payment took its rows over; failed when the payer gave up. */
-export type PaymentStatus = 'pending' | 'paid' | 'void' | 'failed';
+/**
+ * pending until paid; void when a newer payment took its rows over; failed when the payer gave up;
+ * credited when the provider confirmed it after that, and its amount went to the balance.
+ */
+export type PaymentStatus = 'pending' | 'paid' | 'void' | 'failed' | 'credited';
 
 /** One payment of one or more orders, from the balance or through the payment provider. */
 export interface PaymentsTable {

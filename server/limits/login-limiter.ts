@@ -1,6 +1,10 @@
-import { createWindowCounters, type WindowCountersOptions } from './rate-limit';
+import { type CounterStore, createMemoryCounterStore } from './counter-store';
 
-export interface LoginLimiterOptions extends WindowCountersOptions {
+export interface LoginLimiterOptions {
+  /** Default 15 minutes. */
+  windowMs?: number;
+  /** Where the counts live; default a store of this limiter's own in memory. */
+  store?: CounterStore;
   /** Failed password logins allowed per account from one address within a window; default 5. */
   perPair?: number;
   /** Failed logins of one account, from all addresses, after which every try of it waits; default 10. */
@@ -26,9 +30,9 @@ export interface LoginVerdict {
  */
 export interface LoginLimiter {
   /** Whether an attempt may go ahead, and after what wait; counts it as failed until `succeeded` says otherwise. */
-  begin(account: string, address: string): LoginVerdict;
+  begin(account: string, address: string): Promise<LoginVerdict>;
   /** The attempt `begin` allowed was right: clears the pair's count and takes it off the others. */
-  succeeded(account: string, address: string): void;
+  succeeded(account: string, address: string): Promise<void>;
   readonly windowMs: number;
 }
 
@@ -38,38 +42,38 @@ export function createLoginLimiter({
   slowAddressAfter = 20,
   delayStepMs = 250,
   maxDelayMs = 5000,
-  ...counterOptions
+  windowMs = 15 * 60_000,
+  store = createMemoryCounterStore(),
 }: LoginLimiterOptions = {}): LoginLimiter {
-  const counters = createWindowCounters(counterOptions);
   const keys = (account: string, address: string) => ({
     // JSON keeps an account name holding the separator from colliding with another pair.
-    pair: `pair:${JSON.stringify([account, address])}`,
-    account: `account:${account}`,
-    address: `address:${address}`,
+    pair: `login:pair:${JSON.stringify([account, address])}`,
+    account: `login:account:${account}`,
+    address: `login:address:${address}`,
   });
   const wait = (failures: number, after: number) =>
     failures < after ? 0 : Math.min(maxDelayMs, (failures - after + 1) * delayStepMs);
 
   return {
-    windowMs: counters.windowMs,
-    begin(account, address) {
+    windowMs,
+    async begin(account, address) {
       const key = keys(account, address);
-      if (counters.count(key.pair) >= perPair) return { allowed: false, delayMs: 0 };
-      const delayMs = Math.max(
-        wait(counters.count(key.account), slowAccountAfter),
-        wait(counters.count(key.address), slowAddressAfter),
-      );
       // Counted before the password is checked, so parallel tries cannot slip past the limit.
-      counters.bump(key.pair);
-      counters.bump(key.account);
-      counters.bump(key.address);
+      if ((await store.hit(key.pair, windowMs)) > perPair) {
+        await store.takeBack(key.pair);
+        return { allowed: false, delayMs: 0 };
+      }
+      const [accountFailures, addressFailures] = await Promise.all([
+        store.hit(key.account, windowMs),
+        store.hit(key.address, windowMs),
+      ]);
+      // The counts include this try: the waits start at the failure past the threshold.
+      const delayMs = Math.max(wait(accountFailures - 1, slowAccountAfter), wait(addressFailures - 1, slowAddressAfter));
       return { allowed: true, delayMs };
     },
-    succeeded(account, address) {
+    async succeeded(account, address) {
       const key = keys(account, address);
-      counters.drop(key.pair);
-      counters.unbump(key.account);
-      counters.unbump(key.address);
+      await Promise.all([store.drop(key.pair), store.takeBack(key.account), store.takeBack(key.address)]);
     },
   };
 }
