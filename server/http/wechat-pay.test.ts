@@ -202,9 +202,12 @@ describe('checkout through WeChat Pay', () => {
     await checkout(user, [row]);
     expect(standIn.orders.get(secondNo)!.state).toBe('CLOSED');
     expect((await paymentOf(secondNo)).status).toBe('void');
-    // A late notification for the voided one pays nothing.
+    // Money WeChat Pay took for the voided one all the same goes to the balance, once; its order stays void.
     expect((await notify(standIn.notification(secondNo))).statusCode).toBe(204);
-    expect((await paymentOf(secondNo)).status).toBe('void');
+    expect((await notify(standIn.notification(secondNo))).statusCode).toBe(204);
+    expect((await paymentOf(secondNo)).status).toBe('credited');
+    const logged = await server.app.db.selectFrom('purse_log').select('Score').where('UserID', '=', user.id).execute();
+    expect(logged).toEqual([{ Score: 500 }]);
   });
 
   it('settles rather than fails a payment WeChat Pay holds as made when the app reports it failed', async () => {
