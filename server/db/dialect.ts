@@ -1,0 +1,58 @@
+import { type ColumnDataType, type CreateTableBuilder, PostgresAdapter, type QueryExecutor, type RawBuilder, sql } from 'kysely';
+
+// Where SQLite and PostgreSQL must be spoken to differently, it is said here and nowhere else.
+// Everything else the repositories and migrations write is the same Kysely on both.
+
+export type DatabaseKind = 'sqlite' | 'postgres';
+
+/** A database or a transaction on it, of any schema. */
+interface Spoken {
+  getExecutor(): QueryExecutor;
+}
+
+/** Which database `db` (or a transaction on it) speaks to. */
+export function databaseKind(db: Spoken): DatabaseKind {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
+
+/**
+ * Adds an integer key column that numbers new rows itself: SQLite's AUTOINCREMENT (never reusing
+ * a number), PostgreSQL's identity column. For a table builder's `$call`.
+ */
+export function idColumn(db: Spoken, name: string) {
+  const postgres = databaseKind(db) === 'postgres';
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations build tables of any shape
+  return <T extends CreateTableBuilder<any, any>>(table: T): T =>
+    table.addColumn(name, 'integer', (c) =>
+      postgres ? c.generatedByDefaultAsIdentity().primaryKey() : c.primaryKey().autoIncrement(),
+    ) as T;
+}
+
+/** Epoch milliseconds outgrow PostgreSQL's 32-bit integer; SQLite's integer holds 64 bits. */
+export function epochMsType(db: Spoken): ColumnDataType {
+  return databaseKind(db) === 'postgres' ? 'bigint' : 'integer';
+}
+
+/** A double: SQLite's REAL is 8 bytes, PostgreSQL's is 4. */
+export function doubleType(db: Spoken): ColumnDataType {
+  return databaseKind(db) === 'postgres' ? 'double precision' : 'real';
+}
+
+/** The time now as text "YYYY-MM-DD HH:MM:SS" in UTC, SQLite's CURRENT_TIMESTAMP, for a column default. */
+export function utcNowText(db: Spoken): RawBuilder<string> {
+  return databaseKind(db) === 'postgres'
+    ? sql<string>`(to_char(now() at time zone 'UTC', 'YYYY-MM-DD HH24:MI:SS'))`
+    : sql<string>`CURRENT_TIMESTAMP`;
+}
+
+interface Lockable<Q> {
+  forUpdate(): Q;
+}
+
+/**
+ * Locks the rows a read inside a transaction finds until it ends, so what it then writes from
+ * them cannot race another transaction. SQLite runs one transaction at a time: nothing to add.
+ */
+export function lockedRows<Q extends Lockable<Q>>(db: Spoken, query: Q): Q {
+  return databaseKind(db) === 'postgres' ? query.forUpdate() : query;
+}
