@@ -12,6 +12,13 @@ const testKeys = {
   'import.meta.env.APP_API_KEY': JSON.stringify(TEST_CREDENTIALS.apiKey),
 };
 
+const sqliteOnly = [
+  'server/db/database.test.ts',
+  'server/db/migrate.test.ts',
+  'server/db/prepared.test.ts',
+  'server/db/statement-cache.test.ts',
+];
+
 export default defineConfig({
   css: { postcss: { plugins: [rpxPostcss()] } },
   test: {
@@ -40,6 +47,25 @@ export default defineConfig({
           testTimeout: 20_000,
         },
       },
+      // The server's tests again on PostgreSQL, each file on a throwaway database, when
+      // TEST_DATABASE_URL names one to make them from (.ci/run does). What is about SQLite
+      // itself (its file, pragmas, statements, plans) stays on the first run only.
+      ...(process.env.TEST_DATABASE_URL
+        ? [
+            {
+              resolve: { alias },
+              test: {
+                name: 'server-pg',
+                environment: 'node',
+                include: ['server/**/*.test.ts'],
+                exclude: sqliteOnly,
+                env: { TEST_DATABASE_URL: process.env.TEST_DATABASE_URL },
+                testTimeout: 20_000,
+                hookTimeout: 30_000,
+              },
+            },
+          ]
+        : []),
       {
         resolve: { alias },
         test: {

@@ -9,7 +9,8 @@ import { createLoginLimiter, type LoginLimiter } from './actions/login-limiter';
 import { createRegistrationLimiter, type RateLimiter } from './actions/rate-limit';
 import { MAX_UPLOAD_BYTES } from './actions/upload';
 import { registerCompression } from './compression';
-import { type DB, openDatabase } from './db/database';
+import type { DB } from './db/database';
+import { connectDatabase } from './db/open';
 import { prepareDatabase } from './db/migrate';
 import {
   answerUnroutable,
@@ -55,6 +56,10 @@ export interface AppOptions extends Partial<ExposureSettings> {
   logger?: boolean | LogSettings;
   /** SQLite file; default `<dataDir>/app.db`. */
   dbFile?: string;
+  /** A "postgres://" URL: the database is PostgreSQL's instead of the SQLite file. */
+  databaseUrl?: string;
+  /** Most PostgreSQL connections; default 10. */
+  databasePool?: number;
   /** The actions to answer; default every registered action. */
   actions?: readonly AnyAction[];
   /** How long a session lives after its last use; default 30 days. */
@@ -111,7 +116,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   registerFormBody(app);
 
-  const db = openDatabase(opts.dbFile ?? join(opts.dataDir, 'app.db'));
+  const db = connectDatabase({
+    url: opts.databaseUrl,
+    file: opts.dbFile ?? join(opts.dataDir, 'app.db'),
+    poolSize: opts.databasePool,
+  });
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     await db.destroy();

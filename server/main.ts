@@ -10,6 +10,8 @@ const app = await buildApp({
   apiKey: settings.apiKey,
   baseURL: settings.baseURL,
   sessionTtlMs: settings.sessionDays * DAY_MS,
+  databaseUrl: settings.databaseUrl,
+  databasePool: settings.databasePool,
   sandbox: settings.sandbox,
   trustProxy: settings.trustProxy,
   requestTimeoutMs: settings.requestTimeoutMs,

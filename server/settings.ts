@@ -17,9 +17,27 @@ export interface Settings extends ExposureSettings {
   apiKey: string;
   /** Days a session lives after its last use; default 30. */
   sessionDays: number;
+  /** A "postgres://" URL: the data lives in that PostgreSQL database; default none (SQLite in `dataDir`). */
+  databaseUrl?: string;
+  /** Most PostgreSQL connections a process opens; default 10. */
+  databasePool: number;
 }
 
 export const DEFAULT_SESSION_DAYS = 30;
+export const DEFAULT_DATABASE_POOL = 10;
+
+/** DATABASE_URL and DATABASE_POOL; the URL is never echoed, as it may hold a password. */
+export function loadDatabaseSettings(env: NodeJS.ProcessEnv): Pick<Settings, 'databaseUrl' | 'databasePool'> {
+  const databaseUrl = env.DATABASE_URL || undefined;
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\/./.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a postgres:// or postgresql:// URL');
+  }
+  const databasePool = Number(env.DATABASE_POOL || DEFAULT_DATABASE_POOL);
+  if (!Number.isInteger(databasePool) || databasePool < 1 || databasePool > 1000) {
+    throw new Error(`DATABASE_POOL is not a whole number of connections from 1 to 1000: ${env.DATABASE_POOL}`);
+  }
+  return { databaseUrl, databasePool };
+}
 
 const HEX32 = /^[0-9a-f]{32}$/;
 
@@ -74,6 +92,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir,
     baseURL,
     sessionDays,
+    ...loadDatabaseSettings(env),
     ...loadExposureSettings(env, host),
     ...resolveCredentials(env, dataDir),
   };

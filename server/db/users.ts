@@ -62,7 +62,7 @@ export function normalizeAccountName(name: string): string {
 const selectUser = prepareQuery((db: DB, userId: number) => db.selectFrom('users').selectAll().where('userId', '=', userId));
 
 // Read on nearly every request of a logged-in user, written on a few.
-const users = createRowCache<number, UserRow>({ tables: ['users'] });
+const users = createRowCache<number, UserRow>({ tables: ['users'], keyOf: (userId) => userId });
 
 export async function findUser(db: Executor, userId: number): Promise<UserRow | undefined> {
   return users.get(db, userId, async () => (await selectUser(db, userId))[0]);
@@ -76,7 +76,7 @@ export interface UserRecordText {
 }
 
 // Kept as long as the row may be: writing the record out costs more than finding it.
-const userTexts = createRowCache<number, UserRecordText>({ tables: ['users'] });
+const userTexts = createRowCache<number, UserRecordText>({ tables: ['users'], keyOf: (userId) => userId });
 
 /** The account's record as JSON text, or undefined when there is no such account. */
 export async function findUserRecordText(db: Executor, userId: number): Promise<UserRecordText | undefined> {

@@ -1,0 +1,16 @@
+import { type DB, openDatabase, type OpenOptions } from './database';
+import { openPostgres } from './postgres';
+
+export interface DatabaseChoice {
+  /** A "postgres://" URL: the shared PostgreSQL database. Default none: the SQLite file. */
+  url?: string;
+  /** The SQLite file, when there is no `url`. */
+  file: string;
+  /** Most PostgreSQL connections; default 10. */
+  poolSize?: number;
+}
+
+/** The embedded SQLite file, or PostgreSQL when a URL is given. */
+export function connectDatabase({ url, file, poolSize }: DatabaseChoice, options: OpenOptions = {}): DB {
+  return url ? openPostgres(url, { ...options, poolSize }) : openDatabase(file, options);
+}
