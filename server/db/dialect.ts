@@ -56,3 +56,10 @@ interface Lockable<Q> {
 export function lockedRows<Q extends Lockable<Q>>(db: Spoken, query: Q): Q {
   return databaseKind(db) === 'postgres' ? query.forUpdate() : query;
 }
+
+/** Whether a write failed on a unique constraint: another transaction wrote the same key first. */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  // PostgreSQL's SQLSTATE, SQLite's extended result codes.
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}

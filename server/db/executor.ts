@@ -18,6 +18,6 @@ export async function inTransaction<T>(db: Executor, fn: (trx: Transaction<Datab
  * Inside a transaction: holds the user's row until it ends, so a count of the user's own rows
  * and the write it allows run one transaction at a time per user, on every database.
  */
-export async function holdUser(trx: Transaction<Database>, userId: number): Promise<void> {
+export async function holdUser(trx: Executor, userId: number): Promise<void> {
   await lockedRows(trx, trx.selectFrom('users').select('userId').where('userId', '=', userId)).execute();
 }

@@ -1,5 +1,6 @@
 import { dateText } from './date-text';
-import { type Executor, inTransaction } from './executor';
+import { type Executor, holdUser, inTransaction } from './executor';
+import { lockedRows } from './dialect';
 import { logPoints, MERGE_SCORE_TYPE } from './point-log';
 import { logPurse } from './purse-log';
 import { MERGE_ACCEPTED, MERGE_PENDING, MERGE_REJECTED } from './tables/merge-requests';
@@ -42,6 +43,7 @@ export async function addMergeRequest(
   request: { fromUserId: number; toUserId: number; reason: string; now?: Date },
 ): Promise<void> {
   await inTransaction(db, async (trx) => {
+    await holdUser(trx, request.fromUserId);
     const pending = await trx
       .selectFrom('merge_requests')
       .select('ID')
@@ -132,11 +134,10 @@ export async function acceptMerge(db: Executor, id: number, userId: number, now:
       .executeTakeFirst();
     if (!handled) return 'none';
     const initiator = handled.fromUserId;
-    const accounts = await trx
-      .selectFrom('users')
-      .select(['userId', 'purse', 'point', 'mergedInto'])
-      .where('userId', 'in', [initiator, userId])
-      .execute();
+    const accounts = await lockedRows(
+      trx,
+      trx.selectFrom('users').select(['userId', 'purse', 'point', 'mergedInto']).where('userId', 'in', [initiator, userId]),
+    ).execute();
     const target = accounts.find((a) => a.userId === userId);
     const receiver = accounts.find((a) => a.userId === initiator);
     if (!target || !receiver || target.mergedInto !== null || receiver.mergedInto !== null || initiator === userId) {

@@ -185,7 +185,7 @@ export function openPostgres(url: string, { onQuery, poolSize = 10, keep = 'hear
   const keeping = keep === 'heard' ? listenForWrites({ connectionString: url, types }) : undefined;
   const resumeNever = keep === 'nothing' ? suspendKeeping() : undefined;
   class Notifying extends PostgresDialect {
-    createDriver(): Driver {
+    override createDriver(): Driver {
       return new NotifyingDriver(super.createDriver(), async () => {
         await keeping?.close();
         resumeNever?.();

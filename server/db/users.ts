@@ -1,6 +1,7 @@
 import { hashPassword } from '../passwords';
 import type { DB } from './database';
 import { type Executor, inTransaction } from './executor';
+import { isUniqueViolation } from './dialect';
 import { prepareQuery } from './prepared';
 import { createRowCache } from './row-cache';
 import type { UserRow } from './tables/users';
@@ -129,7 +130,7 @@ export async function createUser(db: Executor, input: CreateUserInput): Promise<
   const name = input.name == null ? null : normalizeAccountName(input.name);
   const wechatId = input.wechatId ?? null;
   const secret = input.password == null ? null : await hashPassword(input.password);
-  return inTransaction(db, async (trx) => {
+  const created = inTransaction(db, async (trx) => {
     const taken = await trx
       .selectFrom('users')
       .select('userId')
@@ -149,5 +150,9 @@ export async function createUser(db: Executor, input: CreateUserInput): Promise<
       })
       .returningAll()
       .executeTakeFirstOrThrow();
+  });
+  // A parallel registration of the same name can pass the check; the unique column decides.
+  return created.catch((error: unknown) => {
+    throw isUniqueViolation(error) ? new AccountExistsError() : error;
   });
 }
