@@ -12,6 +12,7 @@ import { registerCompression } from './compression';
 import type { DB } from './db/database';
 import { connectDatabase } from './db/open';
 import { prepareDatabase } from './db/migrate';
+import { databaseSandboxPaymentStore } from './db/sandbox-payments';
 import {
   answerUnroutable,
   type AnyAction,
@@ -132,7 +133,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     throw err;
   }
 
-  const sandbox = !opts.providers && opts.sandbox ? createSandboxProviders() : null;
+  // Its payments live in the database, so that any process can pay what another prepared.
+  const sandbox = !opts.providers && opts.sandbox ? createSandboxProviders({}, databaseSandboxPaymentStore(db)) : null;
   const providers: Providers = opts.providers ?? sandbox ?? {};
   if (sandbox) app.log.warn(SANDBOX_WARNING);
 

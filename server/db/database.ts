@@ -19,6 +19,7 @@ import type { InvoicesTable } from './tables/invoices';
 import type { UploadsTable } from './tables/uploads';
 import type { MergeRequestsTable } from './tables/merge-requests';
 import type { PurseLogTable } from './tables/purse-log';
+import type { SandboxConfirmationsTable, SandboxKeysTable, SandboxPaymentsTable } from './tables/sandbox-payments';
 
 export interface Database {
   users: UsersTable;
@@ -41,6 +42,9 @@ export interface Database {
   uploads: UploadsTable;
   merge_requests: MergeRequestsTable;
   purse_log: PurseLogTable;
+  sandbox_payments: SandboxPaymentsTable;
+  sandbox_confirmations: SandboxConfirmationsTable;
+  sandbox_keys: SandboxKeysTable;
 }
 
 export type DB = Kysely<Database>;

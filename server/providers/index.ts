@@ -7,7 +7,14 @@ export type { OneClickToken, PhoneNumberProvider } from './phone-number';
 export type { WechatIdentity, WechatProvider } from './wechat';
 export type { PaymentConfirmation, PaymentProvider, PaymentRequest } from './payment';
 export { createSandboxProviders, SANDBOX_IDENTITIES, type SandboxProviders, type WechatProfileAnswer } from './sandbox';
-export { createSandboxPayment, signAppPayOrder, type AppPayOrder, type SandboxPaymentProvider } from './wechat-pay-sandbox';
+export {
+  createSandboxPayment,
+  memorySandboxPaymentStore,
+  signAppPayOrder,
+  type AppPayOrder,
+  type SandboxPaymentProvider,
+  type SandboxPaymentStore,
+} from './wechat-pay-sandbox';
 export { createOneTimeCodes, type OneTimeCodes, type OneTimeCodesOptions } from './one-time-codes';
 
 /** What handlers reach through `ctx.providers`; a login whose provider is missing is refused. */
