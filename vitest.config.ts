@@ -44,6 +44,8 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // Several processes on one database need PostgreSQL.
+          exclude: ['server/**/*.pg.test.ts'],
           testTimeout: 20_000,
         },
       },

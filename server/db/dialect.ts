@@ -1,4 +1,12 @@
-import { type ColumnDataType, type CreateTableBuilder, PostgresAdapter, type QueryExecutor, type RawBuilder, sql } from 'kysely';
+import {
+  type ColumnDataType,
+  type CreateTableBuilder,
+  type Kysely,
+  PostgresAdapter,
+  type QueryExecutor,
+  type RawBuilder,
+  sql,
+} from 'kysely';
 
 // Where SQLite and PostgreSQL must be spoken to differently, it is said here and nowhere else.
 // Everything else the repositories and migrations write is the same Kysely on both.
@@ -62,4 +70,24 @@ export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   // PostgreSQL's SQLSTATE, SQLite's extended result codes.
   return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
+
+// Any fixed number, the same in every process of this server.
+const PREPARING_LOCK = 727_001;
+
+/**
+ * Runs `fn` while no other process runs it on the same database: on PostgreSQL under a session
+ * advisory lock on one connection (several processes may start at once on a fresh database),
+ * on SQLite as it is (one process owns the file).
+ */
+export async function alone<DB>(db: Kysely<DB>, fn: (db: Kysely<DB>) => Promise<void>): Promise<void> {
+  if (databaseKind(db) !== 'postgres') return fn(db);
+  await db.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(${PREPARING_LOCK})`.execute(connection);
+    try {
+      await fn(connection);
+    } finally {
+      await sql`select pg_advisory_unlock(${PREPARING_LOCK})`.execute(connection);
+    }
+  });
 }
