@@ -63,6 +63,24 @@ describe('createRowCache', () => {
     expect(reads).toEqual([1, 2, 3, 4, 1, 9, 4, 11, 11]);
   });
 
+  it('keeps other users kept when one user is written, and drops them all at a write it cannot place', async () => {
+    const cache = createRowCache<number, { userId: number; honeyName: string }>({ tables: ['users'], keyOf: (id) => id });
+    const [one, two] = [await createUser(rec.db, {}), await createUser(rec.db, {})];
+    for (const { userId } of [one, two]) await cache.get(rec.db, userId, readName(userId));
+    rec.take();
+    await rec.db.updateTable('users').set({ honeyName: '庚' }).where('userId', '=', one.userId).execute();
+    await createUser(rec.db, {});
+    rec.take();
+    expect(await cache.get(rec.db, two.userId, readName(two.userId))).toMatchObject({ honeyName: '' });
+    expect(rec.take()).toEqual([]);
+    expect(await cache.get(rec.db, one.userId, readName(one.userId))).toMatchObject({ honeyName: '庚' });
+
+    await rec.db.updateTable('users').set({ groupId: 2 }).where('groupId', '=', 1).execute();
+    rec.take();
+    await cache.get(rec.db, two.userId, readName(two.userId));
+    expect(rec.take()).toHaveLength(1);
+  });
+
   it('serves findUser from memory until the user changes', async () => {
     const { userId } = await createUser(rec.db, {});
     await findUser(rec.db, userId);
