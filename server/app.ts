@@ -61,6 +61,8 @@ export interface AppOptions extends Partial<ExposureSettings> {
   databaseUrl?: string;
   /** Most PostgreSQL connections; default 10. */
   databasePool?: number;
+  /** On PostgreSQL, what is kept between requests; default 'heard' (the bench measures 'nothing' beside it). */
+  databaseKeep?: 'heard' | 'nothing';
   /** The actions to answer; default every registered action. */
   actions?: readonly AnyAction[];
   /** How long a session lives after its last use; default 30 days. */
@@ -121,6 +123,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     url: opts.databaseUrl,
     file: opts.dbFile ?? join(opts.dataDir, 'app.db'),
     poolSize: opts.databasePool,
+    keep: opts.databaseKeep,
   });
   app.decorate('db', db);
   app.addHook('onClose', async () => {

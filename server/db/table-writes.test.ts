@@ -39,7 +39,10 @@ describe('writeScopes', () => {
     ],
     [
       'a new piece',
-      db.insertInto('pieces').values({ userId: 3, Type: 'vertical', Params: '{}', CreateTime: '', UpdateTime: '' }),
+      db
+        .insertInto('pieces')
+        .columns(['userId', 'Type'])
+        .values({ userId: 3, Type: 'vertical' } as never),
       [{ table: 'pieces', rows: { key: '3' } }],
     ],
     ['a logout', db.deleteFrom('sessions').where('id', '=', 'abc'), [{ table: 'sessions', rows: { key: 'abc' } }]],
