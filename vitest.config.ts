@@ -30,6 +30,8 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'happy-dom',
+          // The reference server behind app and browser tests is the embedded default.
+          env: { TEST_DATABASE_URL: '' },
           include: ['app/**/*.test.ts', 'platform/**/*.test.ts'],
           setupFiles: ['test/setup-app.ts'],
           // A page's first mount loads Vant and the package chunk; a busy machine needs more than 5 s.
@@ -43,6 +45,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
+          env: { TEST_DATABASE_URL: '' },
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           // Several processes on one database need PostgreSQL.
           exclude: ['server/**/*.pg.test.ts'],
@@ -73,6 +76,7 @@ export default defineConfig({
         test: {
           name: 'e2e',
           environment: 'node',
+          env: { TEST_DATABASE_URL: '' },
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60_000,

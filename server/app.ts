@@ -11,6 +11,7 @@ import { MAX_UPLOAD_BYTES } from './actions/upload';
 import { registerCompression } from './compression';
 import type { DB } from './db/database';
 import { connectDatabase } from './db/open';
+import { writesHeard } from './db/postgres';
 import { prepareDatabase } from './db/migrate';
 import { databaseSandboxPaymentStore } from './db/sandbox-payments';
 import {
@@ -129,6 +130,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => {
     await db.destroy();
   });
+  // On a shared database, what this process keeps first hears of every write already committed.
+  const caughtUp = writesHeard(db);
+  if (caughtUp) {
+    app.addHook('onRequest', async (request) => {
+      if (/^\/(api|sandbox)\//.test(request.url)) await caughtUp();
+    });
+  }
   try {
     await prepareDatabase(db);
   } catch (err) {

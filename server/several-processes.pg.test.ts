@@ -45,7 +45,7 @@ const record = (answer: Answer) => JSON.parse(answer.result) as Record<string, u
 describe('two server processes on one PostgreSQL database', () => {
   it('answers a profile written through one with the new profile through the other, every time', async () => {
     const user = await member();
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 40; i++) {
       // Each side read first, so each has the old record kept.
       expect((await call(b, user, 'user_get')).retcode).toBe(1);
       expect((await call(a, user, 'user_get')).retcode).toBe(1);

@@ -118,12 +118,22 @@ function inner(connection: DatabaseConnection): DatabaseConnection {
   return found;
 }
 
+interface Listener {
+  /**
+   * Resolves once every notice of a write committed before the call has been counted: a round
+   * trip on the listening connection, whose answer PostgreSQL sends after the notices pending
+   * for it. Calls while one is under way share the next.
+   */
+  caughtUp(): Promise<void>;
+  close(): Promise<void>;
+}
+
 /**
  * Listens on `WRITES_CHANNEL` on a connection of its own, counting what every process's writes
  * made stale. While it is not listening (starting, or reconnecting after a lost connection),
  * the process keeps nothing: it cannot know what it missed.
  */
-function listenForWrites(config: pg.ClientConfig): { close(): Promise<void> } {
+function listenForWrites(config: pg.ClientConfig): Listener {
   let resume: (() => void) | undefined = suspendKeeping();
   let client: pg.Client | undefined;
   let closed = false;
@@ -162,8 +172,32 @@ function listenForWrites(config: pg.ClientConfig): { close(): Promise<void> } {
     if (!closed) retry = setTimeout(() => void connect(), 500);
   };
 
+  let running: Promise<void> | undefined;
+  let queued: Promise<void> | undefined;
+  const caughtUp = (): Promise<void> => {
+    // Not listening: nothing is kept meanwhile, so there is nothing to catch up on.
+    if (!client || resume) return Promise.resolve();
+    if (!running) {
+      running = client
+        .query('SELECT 1')
+        .then(
+          () => {},
+          () => {},
+        )
+        .finally(() => (running = undefined));
+      return running;
+    }
+    // The trip under way may have left before the write the caller follows was committed.
+    queued ??= running.then(() => {
+      queued = undefined;
+      return caughtUp();
+    });
+    return queued;
+  };
+
   void connect();
   return {
+    caughtUp,
     async close() {
       closed = true;
       clearTimeout(retry);
@@ -174,6 +208,17 @@ function listenForWrites(config: pg.ClientConfig): { close(): Promise<void> } {
       await last?.end().catch(() => {});
     },
   };
+}
+
+const listeners = new WeakMap<DB, Listener>();
+
+/**
+ * For a database opened by `openPostgres` that keeps rows: resolves once what this process keeps
+ * has heard of every write committed anywhere before the call. Undefined for other databases.
+ */
+export function writesHeard(db: DB): (() => Promise<void>) | undefined {
+  const listener = listeners.get(db);
+  return listener && (() => listener.caughtUp());
 }
 
 /** Opens a pool on the PostgreSQL database at `url`. The schema is made by `prepareDatabase`. */
@@ -192,9 +237,11 @@ export function openPostgres(url: string, { onQuery, poolSize = 10, keep = 'hear
       });
     }
   }
-  return new Kysely<Database>({
+  const db = new Kysely<Database>({
     dialect: new Notifying({ pool }),
     plugins: [tableWrites],
     log: onQuery ? (event) => onQuery(event.query) : undefined,
   });
+  if (keeping) listeners.set(db, keeping);
+  return db;
 }
