@@ -20,8 +20,9 @@ export interface PostgresOptions extends OpenOptions {
   /** Most connections the pool opens; default 10. */
   poolSize?: number;
   /**
-   * What a process keeps between requests: 'heard' keeps row caches and hears other processes'
-   * writes on `WRITES_CHANNEL`; 'nothing' reads every time. Default 'heard'.
+   * What a process keeps between requests: 'heard' keeps row caches, says its writes and hears
+   * other processes' on `WRITES_CHANNEL`; 'nothing' reads every time and says nothing, only to
+   * measure what 'heard' costs (never beside 'heard' processes). Default 'heard'.
    */
   keep?: 'heard' | 'nothing';
 }
@@ -53,10 +54,12 @@ class NotifyingDriver implements Driver {
   readonly #inner: Driver;
   readonly #pending = new WeakMap<DatabaseConnection, WriteScope[]>();
   readonly #onDestroy: () => Promise<void>;
+  readonly #says: boolean;
 
-  constructor(inner: Driver, onDestroy: () => Promise<void>) {
+  constructor(inner: Driver, onDestroy: () => Promise<void>, says = true) {
     this.#inner = inner;
     this.#onDestroy = onDestroy;
+    this.#says = says;
   }
 
   init(): Promise<void> {
@@ -65,6 +68,7 @@ class NotifyingDriver implements Driver {
 
   async acquireConnection(): Promise<DatabaseConnection> {
     const connection = await this.#inner.acquireConnection();
+    if (!this.#says) return connection;
     const pending = this.#pending;
     const wrapped: DatabaseConnection = {
       async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
@@ -85,7 +89,7 @@ class NotifyingDriver implements Driver {
 
   async beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
     await this.#inner.beginTransaction(inner(connection), settings);
-    this.#pending.set(connection, []);
+    if (this.#says) this.#pending.set(connection, []);
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
@@ -112,10 +116,9 @@ class NotifyingDriver implements Driver {
 }
 
 const inners = new WeakMap<DatabaseConnection, DatabaseConnection>();
+/** The pool's connection behind one handed out; itself when it was handed out as it is. */
 function inner(connection: DatabaseConnection): DatabaseConnection {
-  const found = inners.get(connection);
-  if (!found) throw new Error('a connection this driver did not hand out');
-  return found;
+  return inners.get(connection) ?? connection;
 }
 
 interface Listener {
@@ -231,10 +234,14 @@ export function openPostgres(url: string, { onQuery, poolSize = 10, keep = 'hear
   const resumeNever = keep === 'nothing' ? suspendKeeping() : undefined;
   class Notifying extends PostgresDialect {
     override createDriver(): Driver {
-      return new NotifyingDriver(super.createDriver(), async () => {
-        await keeping?.close();
-        resumeNever?.();
-      });
+      return new NotifyingDriver(
+        super.createDriver(),
+        async () => {
+          await keeping?.close();
+          resumeNever?.();
+        },
+        keep === 'heard',
+      );
     }
   }
   const db = new Kysely<Database>({
