@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { onPostgres } from '../testing/test-database';
 import { openRecordingDatabase, type RecordingDatabase } from '../testing/query-plans';
 import { addPiece, deletePiece, listPieces } from './pieces';
 import type { PieceType } from './tables/pieces';
@@ -45,7 +46,7 @@ describe('listPieces', () => {
     expect(jumped.map((r) => r.ID)).toEqual(newestFirst(type).slice(3, 6));
   });
 
-  it('reads through an index, never sorting', async () => {
+  it.skipIf(onPostgres())('reads through an index, never sorting', async () => {
     rec.take();
     for (const type of [undefined, 'scroll' as const]) {
       await listPieces(rec.db, owner, { type, cpage: 1, psize: 5 });

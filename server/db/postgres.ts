@@ -128,6 +128,8 @@ interface Listener {
    * for it. Calls while one is under way share the next.
    */
   caughtUp(): Promise<void>;
+  /** Resolves once it first listens. */
+  listening: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -141,6 +143,8 @@ function listenForWrites(config: pg.ClientConfig): Listener {
   let client: pg.Client | undefined;
   let closed = false;
   let retry: NodeJS.Timeout | undefined;
+  let listened = () => {};
+  const listening = new Promise<void>((resolve) => (listened = resolve));
 
   const connect = async () => {
     const next = new pg.Client(config);
@@ -162,6 +166,7 @@ function listenForWrites(config: pg.ClientConfig): Listener {
       if (closed) return;
       resume?.();
       resume = undefined;
+      listened();
     } catch {
       lost(next);
     }
@@ -201,6 +206,7 @@ function listenForWrites(config: pg.ClientConfig): Listener {
   void connect();
   return {
     caughtUp,
+    listening,
     async close() {
       closed = true;
       clearTimeout(retry);
@@ -222,6 +228,11 @@ const listeners = new WeakMap<DB, Listener>();
 export function writesHeard(db: DB): (() => Promise<void>) | undefined {
   const listener = listeners.get(db);
   return listener && (() => listener.caughtUp());
+}
+
+/** For tests that count what is read: resolves once `db` (opened by `openPostgres`) keeps rows. */
+export function keepingRows(db: DB): Promise<void> {
+  return listeners.get(db)?.listening ?? Promise.resolve();
 }
 
 /** Opens a pool on the PostgreSQL database at `url`. The schema is made by `prepareDatabase`. */

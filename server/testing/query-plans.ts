@@ -1,15 +1,21 @@
-// A migrated database on a temporary file that records the queries it runs, and their plans.
+// A migrated database on a temporary file (or, under TEST_DATABASE_URL, a throwaway PostgreSQL
+// database) that records the queries it runs, and on SQLite their plans.
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { CompiledQuery } from 'kysely';
-import { type DB, openDatabase } from '../db/database';
+import type { DB } from '../db/database';
 import { prepareDatabase } from '../db/migrate';
+import { connectDatabase } from '../db/open';
+import { keepingRows, writesHeard } from '../db/postgres';
 import { makeTempDir } from './harness';
+import { createThrowawayDatabase, onPostgres } from './test-database';
 
 export interface RecordingDatabase {
   db: DB;
   /** The queries run since the last `take`, which empties the record. */
   take(): CompiledQuery[];
+  /** Resolves once what the process keeps has heard of the writes made so far (at once on SQLite). */
+  heard(): Promise<void>;
   /** SQLite's plan of a query, one detail line per step. */
   planOf(query: CompiledQuery): Promise<string[]>;
   close(): Promise<void>;
@@ -18,18 +24,22 @@ export interface RecordingDatabase {
 /** Without the demo seed unless `seed` is true. */
 export async function openRecordingDatabase({ seed = false } = {}): Promise<RecordingDatabase> {
   const dir = makeTempDir('query-plans-');
+  const throwaway = onPostgres() ? await createThrowawayDatabase() : undefined;
   let queries: CompiledQuery[] = [];
-  const db = openDatabase(join(dir, 'app.db'), { onQuery: (query) => queries.push(query) });
+  const db = connectDatabase({ url: throwaway?.url, file: join(dir, 'app.db') }, { onQuery: (query) => queries.push(query) });
   await prepareDatabase(db, seed ? {} : { seed: async () => {} });
+  await keepingRows(db);
   queries = [];
   return {
     db,
+    heard: () => writesHeard(db)?.() ?? Promise.resolve(),
     take() {
       const taken = queries;
       queries = [];
       return taken;
     },
     async planOf(query) {
+      if (throwaway) throw new Error('plans are read on SQLite only');
       const explain = CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]);
       const { rows } = await db.executeQuery<{ detail: string }>(explain);
       queries = queries.filter((q) => q.sql !== explain.sql);
@@ -37,6 +47,7 @@ export async function openRecordingDatabase({ seed = false } = {}): Promise<Reco
     },
     async close() {
       await db.destroy();
+      await throwaway?.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
