@@ -90,17 +90,14 @@ describe('listArticles', () => {
     expect(ids(await listArticles(rec.db, filter, { cpage: 1, psize: 100 }))).toEqual(want);
   });
 
-  // SQLite's planner; PostgreSQL's plans by the table's size.
-  it.skipIf(onPostgres()).each(filters)('reads %s through an index, never sorting', async (_case, filter) => {
+  it.each(filters)('reads %s through an index, never sorting', async (_case, filter) => {
     rec.take();
     await listArticles(rec.db, filter, { cpage: 1, psize: 5 });
     await listArticles(rec.db, filter, { cpage: 2, psize: 5 });
     await listArticles(rec.db, filter, { cpage: 5, psize: 5 });
-    for (const query of rec.take()) {
-      const plan = (await rec.planOf(query)).join(' | ');
-      expect(plan).not.toMatch(/TEMP B-TREE/);
-      expect(plan).toMatch(/USING (COVERING )?INDEX|PRIMARY KEY/);
-    }
+    // PostgreSQL may sort here: its node index lacks the id that SQLite's rowid adds to every index.
+    const shown = onPostgres() ? { readsIndex: true } : { sorts: false, readsIndex: true };
+    for (const query of rec.take()) expect(await rec.planShows(query)).toMatchObject(shown);
   });
 
   it('reads on from the last row of the page before, and skips rows after a write', async () => {

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { onPostgres } from '../testing/test-database';
 import { openRecordingDatabase, type RecordingDatabase } from '../testing/query-plans';
 import { addPiece, deletePiece, listPieces } from './pieces';
 import type { PieceType } from './tables/pieces';
@@ -46,7 +45,7 @@ describe('listPieces', () => {
     expect(jumped.map((r) => r.ID)).toEqual(newestFirst(type).slice(3, 6));
   });
 
-  it.skipIf(onPostgres())('reads through an index, never sorting', async () => {
+  it('reads through an index, never sorting', async () => {
     rec.take();
     for (const type of [undefined, 'scroll' as const]) {
       await listPieces(rec.db, owner, { type, cpage: 1, psize: 5 });
@@ -55,11 +54,7 @@ describe('listPieces', () => {
     }
     const queries = rec.take();
     expect(queries.some((q) => /"ID" </.test(q.sql))).toBe(true);
-    for (const query of queries) {
-      const plan = (await rec.planOf(query)).join(' | ');
-      expect(plan).not.toMatch(/TEMP B-TREE/);
-      expect(plan).toMatch(/USING (COVERING )?INDEX/);
-    }
+    for (const query of queries) expect(await rec.planShows(query)).toEqual({ sorts: false, readsIndex: true });
   });
 
   it('reads the page after a deletion from the rows that remain', async () => {
