@@ -31,8 +31,8 @@ interface Member {
   cookie: string;
 }
 
-async function member(holdings: { purse?: number; point?: number } = {}): Promise<Member> {
-  const { userId } = await createUser(db, {});
+async function member(holdings: { purse?: number; point?: number } = {}, name?: string): Promise<Member> {
+  const { userId } = await createUser(db, { name });
   if (holdings.purse || holdings.point) await db.updateTable('users').set(holdings).where('userId', '=', userId).execute();
   return { uid: String(userId), cookie: `${SESSION_COOKIE}=${await createSession(db, userId)}` };
 }
@@ -62,6 +62,35 @@ describe('two server processes on one PostgreSQL database', () => {
     expect((await call(b, user, 'user_get')).retcode).toBe(1);
     expect((await call(a, user, 'user_logout')).retcode).toBe(1);
     expect((await call(b, user, 'user_get')).retcode).toBe(-1);
+  });
+
+  it('refuses through the other every call of an account merged away through one', async () => {
+    const [initiator, target] = [await member(), await member({ purse: 500 }, 'merged@example.com')];
+    expect(record(await call(b, target, 'user_get'))).toMatchObject({ purse: 5 });
+    expect((await call(a, initiator, 'user_merge', { account: 'merged@example.com', reason: '同一个人' })).retcode).toBe(1);
+    const { ID } = await db
+      .selectFrom('merge_requests')
+      .select('ID')
+      .where('toUserId', '=', Number(target.uid))
+      .executeTakeFirstOrThrow();
+    expect((await call(a, target, 'user_merge_accept', { id: String(ID) })).retcode).toBe(1);
+    expect((await call(b, target, 'user_get')).retcode).toBe(-1);
+    expect((await call(b, target, 'user_money_recharge', { appId: '3', money: '1' })).retcode).toBe(-1);
+    expect(record(await call(b, initiator, 'user_get'))).toMatchObject({ purse: 5 });
+  });
+
+  it('adds every one of 100 parallel pieces spread over both', async () => {
+    const user = await member();
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        call(i % 2 ? b : a, user, 'biaocalc_add', { type: 'vertical', params: `{"n":${i}}` }),
+      ),
+    );
+    expect(answers.filter((answer) => answer.retcode === 1)).toHaveLength(100);
+    const page = async (cpage: string) =>
+      JSON.parse((await call(b, user, 'biaocalc_list', { cpage, psize: '50' }, 'GET')).result) as { Params: string }[];
+    const listed = [...(await page('1')), ...(await page('2'))].map((piece) => piece.Params);
+    expect(new Set(listed).size).toBe(100);
   });
 
   it('answers a piece changed through one with the change through the other', async () => {
