@@ -93,6 +93,34 @@ describe('two server processes on one PostgreSQL database', () => {
     expect(new Set(listed).size).toBe(100);
   });
 
+  it('lists on both at once an article and a moved node written by a third', async () => {
+    await db
+      .insertInto('nodes')
+      .values([
+        { NodeID: 9101, ParentID: 0, NodeName: '甲', ConsumePoint: 0, OrderID: 0 },
+        { NodeID: 9102, ParentID: 0, NodeName: '乙', ConsumePoint: 0, OrderID: 0 },
+        { NodeID: 9103, ParentID: 9101, NodeName: '丙', ConsumePoint: 0, OrderID: 0 },
+      ])
+      .execute();
+    const titles = async (server: ChildServer, pnid: number) => {
+      const answer = await callOver(
+        server.origin,
+        'content_list',
+        { pnid: String(pnid), cpage: '1', psize: '10' },
+        { method: 'GET' },
+      );
+      return (JSON.parse(answer.result) as { Title: string }[]).map((row) => row.Title);
+    };
+    for (const server of [a, b]) expect(await titles(server, 9101)).toEqual([]);
+    await db.insertInto('articles').values({ NodeID: 9103, Title: '新文章', CreateTime: '2027-01-02T00:00:00' }).execute();
+    for (const server of [a, b]) expect(await titles(server, 9101)).toEqual(['新文章']);
+    await db.updateTable('nodes').set({ ParentID: 9102 }).where('NodeID', '=', 9103).execute();
+    for (const server of [a, b]) {
+      expect(await titles(server, 9101)).toEqual([]);
+      expect(await titles(server, 9102)).toEqual(['新文章']);
+    }
+  });
+
   it('answers a piece changed through one with the change through the other', async () => {
     const user = await member();
     const added = await call(a, user, 'biaocalc_add', { type: 'vertical', params: '{"w":1}' });
