@@ -5,6 +5,7 @@ import {
   type Driver,
   Kysely,
   PostgresDialect,
+  type QueryCompiler,
   type QueryResult,
   type TransactionSettings,
 } from 'kysely';
@@ -97,6 +98,19 @@ class NotifyingDriver implements Driver {
     this.#pending.delete(connection);
     if (scopes.length) await inner(connection).executeQuery(notifyQuery(scopes));
     await this.#inner.commitTransaction(inner(connection));
+  }
+
+  // A write undone back to a savepoint is still said at the commit: a notice too many costs a read.
+  async savepoint(connection: DatabaseConnection, name: string, compile: QueryCompiler['compileQuery']): Promise<void> {
+    await this.#inner.savepoint!(inner(connection), name, compile);
+  }
+
+  async rollbackToSavepoint(connection: DatabaseConnection, name: string, compile: QueryCompiler['compileQuery']): Promise<void> {
+    await this.#inner.rollbackToSavepoint!(inner(connection), name, compile);
+  }
+
+  async releaseSavepoint(connection: DatabaseConnection, name: string, compile: QueryCompiler['compileQuery']): Promise<void> {
+    await this.#inner.releaseSavepoint!(inner(connection), name, compile);
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
