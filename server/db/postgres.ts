@@ -14,6 +14,8 @@ import { markAllWritten, markWritten, suspendKeeping, tableWrites, type WriteSco
 
 /** The channel on which every process says what its committed writes made stale. */
 export const WRITES_CHANNEL = 'kept_rows_written';
+// How long a request waits to hear the writes before it; longer, the listening connection is lost.
+const CATCH_UP_TIMEOUT_MS = 2000;
 // NOTIFY's payload is limited to 8000 bytes; a longer list is said as whole tables.
 const MAX_PAYLOAD = 7000;
 
@@ -200,13 +202,23 @@ function listenForWrites(config: pg.ClientConfig): Listener {
     // Not listening: nothing is kept meanwhile, so there is nothing to catch up on.
     if (!client || resume) return Promise.resolve();
     if (!running) {
-      running = client
-        .query('SELECT 1')
-        .then(
-          () => {},
-          () => {},
-        )
-        .finally(() => (running = undefined));
+      const which = client;
+      let timer: NodeJS.Timeout | undefined;
+      // A connection that stops answering is given up, and the process keeps nothing until it listens again.
+      const late = new Promise<void>((resolve) => {
+        timer = setTimeout(() => {
+          lost(which);
+          resolve();
+        }, CATCH_UP_TIMEOUT_MS);
+      });
+      const trip = which.query('SELECT 1').then(
+        () => {},
+        () => lost(which),
+      );
+      running = Promise.race([trip, late]).finally(() => {
+        clearTimeout(timer);
+        running = undefined;
+      });
       return running;
     }
     // The trip under way may have left before the write the caller follows was committed.
