@@ -12,6 +12,13 @@ const testKeys = {
   'import.meta.env.APP_API_KEY': JSON.stringify(TEST_CREDENTIALS.apiKey),
 };
 
+const sqliteOnly = [
+  'server/db/database.test.ts',
+  'server/db/migrate.test.ts',
+  'server/db/prepared.test.ts',
+  'server/db/statement-cache.test.ts',
+];
+
 export default defineConfig({
   css: { postcss: { plugins: [rpxPostcss()] } },
   test: {
@@ -23,6 +30,8 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'happy-dom',
+          // The reference server behind app and browser tests is the embedded default.
+          env: { TEST_DATABASE_URL: '' },
           include: ['app/**/*.test.ts', 'platform/**/*.test.ts'],
           setupFiles: ['test/setup-app.ts'],
           // A page's first mount loads Vant and the package chunk; a busy machine needs more than 5 s.
@@ -37,16 +46,38 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           // The server must not lean on its process's zone: tests run it in UTC wherever they run.
-          env: { TZ: 'UTC' },
+          env: { TZ: 'UTC', TEST_DATABASE_URL: '' },
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // Several processes on one database need PostgreSQL.
+          exclude: ['server/**/*.pg.test.ts'],
           testTimeout: 20_000,
         },
       },
+      // The server's tests again on PostgreSQL, each file on a throwaway database, when
+      // TEST_DATABASE_URL names one to make them from (.ci/run does). What is about SQLite
+      // itself (its file, pragmas, statements, plans) stays on the first run only.
+      ...(process.env.TEST_DATABASE_URL
+        ? [
+            {
+              resolve: { alias },
+              test: {
+                name: 'server-pg',
+                environment: 'node',
+                include: ['server/**/*.test.ts'],
+                exclude: sqliteOnly,
+                env: { TZ: 'UTC', TEST_DATABASE_URL: process.env.TEST_DATABASE_URL },
+                testTimeout: 20_000,
+                hookTimeout: 30_000,
+              },
+            },
+          ]
+        : []),
       {
         resolve: { alias },
         test: {
           name: 'e2e',
           environment: 'node',
+          env: { TEST_DATABASE_URL: '' },
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60_000,

@@ -8,11 +8,15 @@ import { actions as registeredActions } from './actions/index';
 import { createLoginLimiter, type LoginLimiter } from './limits/login-limiter';
 import { createRegistrationLimiter, type RateLimiter } from './limits/rate-limit';
 import { type CounterStore, createMemoryCounterStore } from './limits/counter-store';
+import { createDatabaseCounterStore } from './limits/database-counter-store';
 import { MAX_UPLOAD_BYTES } from './actions/upload';
 import { registerCompression } from './compression';
-import { type DB, openDatabase } from './db/database';
+import type { DB } from './db/database';
 import { DEFAULT_TIME_ZONE, useTimeZone } from './db/date-text';
+import { connectDatabase } from './db/open';
+import { writesHeard } from './db/postgres';
 import { prepareDatabase } from './db/migrate';
+import { databaseSandboxPaymentStore } from './db/sandbox-payments';
 import { freshSeed } from './db/seed';
 import {
   answerUnroutable,
@@ -70,6 +74,12 @@ export interface AppOptions extends Partial<ExposureSettings> {
   uploadsDir?: string;
   /** Whether a fresh database gets the demo content; default true. */
   demoContent?: boolean;
+  /** A "postgres://" URL: the database is PostgreSQL's instead of the SQLite file. */
+  databaseUrl?: string;
+  /** Most PostgreSQL connections; default 10. */
+  databasePool?: number;
+  /** On PostgreSQL, what is kept between requests; default 'heard' (the bench measures 'nothing' beside it). */
+  databaseKeep?: 'heard' | 'nothing';
   /** The actions to answer; default every registered action. */
   actions?: readonly AnyAction[];
   /** IANA zone of every date text and of the sign-in day; default Asia/Shanghai. */
@@ -140,11 +150,23 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   registerFormBody(app);
 
-  const db = openDatabase(opts.dbFile ?? join(opts.dataDir, DATABASE_FILE));
+  const db = connectDatabase({
+    url: opts.databaseUrl,
+    file: opts.dbFile ?? join(opts.dataDir, DATABASE_FILE),
+    poolSize: opts.databasePool,
+    keep: opts.databaseKeep,
+  });
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     await db.destroy();
   });
+  // On a shared database, what this process keeps first hears of every write already committed.
+  const caughtUp = writesHeard(db);
+  if (caughtUp) {
+    app.addHook('onRequest', async (request) => {
+      if (/^\/(api|sandbox)\//.test(request.url)) await caughtUp();
+    });
+  }
   try {
     await prepareDatabase(db, { seed: freshSeed(opts.demoContent ?? true) });
   } catch (err) {
@@ -152,13 +174,15 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     throw err;
   }
 
-  const sandbox = !opts.providers && opts.sandbox ? createSandboxProviders() : null;
+  // Its payments live in the database, so that any process can pay what another prepared.
+  const sandbox = !opts.providers && opts.sandbox ? createSandboxProviders({}, databaseSandboxPaymentStore(db)) : null;
   const real = createRealProviders(opts.providerSettings);
   const providers: Providers = opts.providers ?? { ...sandbox, ...real };
   if (sandbox) app.log.warn(SANDBOX_WARNING);
   if (opts.sandboxWhy) app.log.info(`sandbox ${opts.sandbox ? 'on' : 'off'}: ${opts.sandboxWhy}`);
 
-  const counterStore = opts.counterStore ?? createMemoryCounterStore();
+  // Several processes share a PostgreSQL database, so their limits count in it.
+  const counterStore = opts.counterStore ?? (opts.databaseUrl ? createDatabaseCounterStore(db) : createMemoryCounterStore());
   registerProtocol(app, {
     db,
     sessions: createSessionStore(db, { ttlMs: opts.sessionTtlMs ?? SESSION_TTL_MS }),

@@ -44,6 +44,8 @@ const app = await buildApp({
   baseURL: settings.baseURL,
   sessionTtlMs: settings.sessionDays * DAY_MS,
   timeZone: settings.timeZone,
+  databaseUrl: settings.databaseUrl,
+  databasePool: settings.databasePool,
   sandbox: settings.sandbox,
   providerSettings: settings.providerSettings,
   sandboxWhy: settings.sandboxWhy,

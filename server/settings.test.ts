@@ -1,7 +1,7 @@
 import { readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { loadSettings, resolveCredentials, workersRefusal } from './settings';
+import { loadDatabaseSettings, loadSettings, resolveCredentials, workersRefusal } from './settings';
 import { makeTempDir } from './testing/harness';
 
 const ID = '0123456789abcdef0123456789abcdef';
@@ -44,6 +44,28 @@ describe('settings', () => {
 
   it.each(['0', '-3', '1.5', 'thirty', '100000'])('refuses SESSION_DAYS %s', (SESSION_DAYS) => {
     expect(() => loadSettings({ API_ID: ID, API_KEY: KEY, SESSION_DAYS })).toThrow(/SESSION_DAYS/);
+  });
+
+  it.each([
+    ['unset', {}, { databaseUrl: undefined, databasePool: 10 }],
+    [
+      'a URL and a pool',
+      { DATABASE_URL: 'postgres://u:p@db:5432/app', DATABASE_POOL: '4' },
+      { databaseUrl: 'postgres://u:p@db:5432/app', databasePool: 4 },
+    ],
+    ['the long scheme', { DATABASE_URL: 'postgresql://db/app' }, { databaseUrl: 'postgresql://db/app', databasePool: 10 }],
+  ])('reads the database from DATABASE_URL and DATABASE_POOL (%s)', (_case, env, expected) => {
+    expect(loadDatabaseSettings(env)).toEqual(expected);
+  });
+
+  it.each([
+    ['a file path', { DATABASE_URL: './app.db' }, /DATABASE_URL/],
+    ['another database', { DATABASE_URL: 'mysql://secret@db/app' }, /DATABASE_URL/],
+    ['no pool', { DATABASE_POOL: '0' }, /DATABASE_POOL/],
+    ['half a connection', { DATABASE_POOL: '1.5' }, /DATABASE_POOL/],
+  ])('refuses %s without echoing the URL', (_case, env, message) => {
+    expect(() => loadDatabaseSettings(env)).toThrow(message);
+    expect(() => loadDatabaseSettings(env)).not.toThrow(/secret/);
   });
 
   it('makes a pair once in DATA_DIR, readable only by its owner, and reuses it', () => {

@@ -36,9 +36,27 @@ export interface Settings extends ExposureSettings {
   timeZone: string;
   /** WeChat Pay and WeChat login, where configured. */
   providerSettings: ProviderSettings;
+  /** A "postgres://" URL: the data lives in that PostgreSQL database; default none (SQLite in `dataDir`). */
+  databaseUrl?: string;
+  /** Most PostgreSQL connections a process opens; default 10. */
+  databasePool: number;
 }
 
 export const DEFAULT_SESSION_DAYS = 30;
+export const DEFAULT_DATABASE_POOL = 10;
+
+/** DATABASE_URL and DATABASE_POOL; the URL is never echoed, as it may hold a password. */
+export function loadDatabaseSettings(env: NodeJS.ProcessEnv): Pick<Settings, 'databaseUrl' | 'databasePool'> {
+  const databaseUrl = env.DATABASE_URL || undefined;
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\/./.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a postgres:// or postgresql:// URL');
+  }
+  const databasePool = Number(env.DATABASE_POOL || DEFAULT_DATABASE_POOL);
+  if (!Number.isInteger(databasePool) || databasePool < 1 || databasePool > 1000) {
+    throw new Error(`DATABASE_POOL is not a whole number of connections from 1 to 1000: ${env.DATABASE_POOL}`);
+  }
+  return { databaseUrl, databasePool };
+}
 
 const HEX32 = /^[0-9a-f]{32}$/;
 
@@ -115,7 +133,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const timeZone = env.TIME_ZONE || DEFAULT_TIME_ZONE;
   if (!isTimeZone(timeZone)) throw new Error(`TIME_ZONE is not a time zone name such as Asia/Shanghai: ${env.TIME_ZONE}`);
   const host = env.HOST || '127.0.0.1';
-  const sharedDatabase = Boolean(env.DATABASE_URL);
+  const database = loadDatabaseSettings(env);
+  const sharedDatabase = database.databaseUrl !== undefined;
   return {
     appDir: resolve(env.APP_DIR || fileURLToPath(new URL('../dist', import.meta.url))),
     port,
@@ -124,6 +143,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     baseURL,
     sessionDays,
     uploadsDir,
+    ...database,
     sharedDatabase,
     workers: readWorkers(env.WORKERS, sharedDatabase),
     demoContent: readSwitch('DEMO_CONTENT', env.DEMO_CONTENT) ?? true,

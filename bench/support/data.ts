@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { openDatabase } from '../../server/db/database';
+import { connectDatabase } from '../../server/db/open';
 import { prepareDatabase } from '../../server/db/migrate';
 import { addPiece } from '../../server/db/pieces';
 import { demoNodes } from '../../server/db/seed/content';
@@ -27,11 +27,12 @@ const params = JSON.stringify({
 });
 const results = JSON.stringify({ complated: true, total: '1.6539', image: { width: 60, height: 97, size: 5820 } });
 
-export async function prepareData(dataDir: string, { articles = 0, pieces = 0 } = {}): Promise<BenchData> {
+/** With `databaseUrl`, the data goes to that PostgreSQL database, which the server is then told to use. */
+export async function prepareData(dataDir: string, { articles = 0, pieces = 0, databaseUrl = '' } = {}): Promise<BenchData> {
   const apiId = randomBytes(16).toString('hex');
   const apiKey = randomBytes(16).toString('hex');
   mkdirSync(dataDir, { recursive: true });
-  const db = openDatabase(join(dataDir, 'app.db'));
+  const db = connectDatabase({ url: databaseUrl || undefined, file: join(dataDir, 'app.db') });
   try {
     await prepareDatabase(db);
     const user = await createUser(db, { name: 'bench@example.com', profile: { honeyName: '测试' } });
@@ -77,6 +78,7 @@ export async function prepareData(dataDir: string, { articles = 0, pieces = 0 } 
         ACTIONS_PER_MINUTE: '0',
         HEAVY_LISTS_PER_MINUTE: '0',
         CONNECTIONS_PER_ADDRESS: '10000',
+        ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
       },
       apiId,
       apiKey,

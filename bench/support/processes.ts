@@ -44,11 +44,16 @@ export interface Running {
   rssMB(): number;
 }
 
-/** Runs `script` with plain node (no loader) and waits for its first answer on `path`. */
-export async function startServer(script: string, env: Record<string, string>, path = '/api/WXAPP'): Promise<Running> {
+/** Runs `script` with plain node (no loader unless `nodeArgs` say) and waits for its first answer on `path`. */
+export async function startServer(
+  script: string,
+  env: Record<string, string>,
+  path = '/api/WXAPP',
+  nodeArgs: string[] = [],
+): Promise<Running> {
   const port = await freePort();
   const started = performance.now();
-  const child = spawn(process.execPath, [script], {
+  const child = spawn(process.execPath, [...nodeArgs, script], {
     env: { PATH: process.env.PATH ?? '', ...env, PORT: String(port), HOST },
     // The log goes where npm start's would, minus the terminal.
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -46,7 +46,7 @@ async function requestMerge(a: Member, b: Member): Promise<number> {
 }
 
 const accept = (b: Member, id: number) => call(b, 'user_merge_accept', { id: String(id) });
-const notify = (order: AppPayOrder) => receivePaymentNotice(server.app.db, payment, payment.pay(order)!);
+const notify = async (order: AppPayOrder) => receivePaymentNotice(server.app.db, payment, (await payment.pay(order))!);
 
 const purse = async (user: Member) =>
   (await server.app.db.selectFrom('users').select('purse').where('userId', '=', user.userId).executeTakeFirstOrThrow()).purse;

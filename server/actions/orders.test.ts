@@ -220,7 +220,7 @@ function invoice(changes: Record<string, unknown> = {}) {
 describe('payment through WeChat Pay', () => {
   // What the sandbox screen does when the person pays: the provider checks the order, then notifies.
   const payAndNotify = async (order: AppPayOrder) => {
-    const orderNo = payment.pay(order);
+    const orderNo = await payment.pay(order);
     return orderNo !== null && (await receivePaymentNotice(server.app.db, payment, orderNo));
   };
 
@@ -263,7 +263,7 @@ describe('payment through WeChat Pay', () => {
   it('pays once however often the notification comes', async () => {
     const answer = await pay(user, [row], '0');
     const params = JSON.parse(answer.result) as Record<string, string>;
-    const orderNo = payment.pay(appOrder(params))!;
+    const orderNo = (await payment.pay(appOrder(params)))!;
     const notices = await Promise.all(Array.from({ length: 5 }, () => receivePaymentNotice(server.app.db, payment, orderNo)));
     expect(notices.filter(Boolean)).toHaveLength(1);
     expect(await receivePaymentNotice(server.app.db, payment, orderNo)).toBe(false);

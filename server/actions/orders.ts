@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import * as z from 'zod';
-import { inTransaction } from '../db/executor';
+import { holdUser, inTransaction } from '../db/executor';
 import {
   createPendingOrder,
   failPayment,
@@ -49,6 +49,8 @@ export const paymentCart = defineAction({
     const orderNo = newOrderNo();
     let voided: string[] = [];
     const placed = await inTransaction(db, async (trx) => {
+      // One order of the user's at a time: a second one waits, then finds its rows paid for.
+      await holdUser(trx, uid);
       const rows = await findOwnCartRows(trx, uid, cartIds);
       if (rows.length !== cartIds.length) throw new ActionError(m.noRows);
       const totalCents = rows.reduce((sum, row) => sum + row.priceCents * row.pronum, 0);

@@ -53,7 +53,7 @@ describe('user_money_recharge', () => {
     expect(await receivePaymentNotice(server.app.db, payment, pending.OrderNo)).toBe(false);
     expect(await purse(user.userId)).toBe(0);
 
-    const orderNo = payment.pay(orderOf(params));
+    const orderNo = await payment.pay(orderOf(params));
     expect(orderNo).toBe(pending.OrderNo);
     const notices = await Promise.all([1, 2, 3].map(() => receivePaymentNotice(server.app.db, payment, orderNo!)));
     expect(notices.filter(Boolean)).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -219,7 +219,8 @@ describe('serving uploads', () => {
     '/UploadFiles/Images/weixin/missing.jpg',
     '/UploadFiles/Images/weixin/..%2F..%2Fapp.db',
   ])('answers 404 for %s', async (url) => {
-    expect(existsSync(join(server.dataDir, 'app.db'))).toBe(true);
+    // A file beside the uploads that must not be reached, on PostgreSQL too.
+    if (!existsSync(join(server.dataDir, 'app.db'))) writeFileSync(join(server.dataDir, 'app.db'), 'not for serving');
     const response = await server.app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(404);
   });

@@ -1,4 +1,4 @@
-import type { Executor } from './executor';
+import { type Executor, holdUser } from './executor';
 import { dateText } from './date-text';
 import type { Combination } from './product-spec';
 import type { ProductRow } from './tables/products';
@@ -68,6 +68,7 @@ export async function addToCart(
   { userId, product, quantity, combination, cap }: CartAddition,
 ): Promise<{ id: number } | QuantityRefusal> {
   const specKey = combination?.key ?? '';
+  await holdUser(db, userId);
   const existing = await db
     .selectFrom('cart_rows')
     .select('pronum')

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { onPostgres } from '../testing/test-database';
 import { openRecordingDatabase, type RecordingDatabase } from '../testing/query-plans';
 import { type ArticleFilter, type ArticleListRow, listArticles } from './content';
 
@@ -28,6 +29,8 @@ beforeAll(async () => {
     CreateTime: `2026-01-${String(1 + Math.floor((i * 7) % 28)).padStart(2, '0')}T10:00:0${i % 3 === 0 ? 0 : i % 2}`,
   }));
   await rec.db.insertInto('articles').values(rows).execute();
+  // On PostgreSQL the process hears its own writes again; counted reads begin after that.
+  await rec.heard();
   rec.take();
 });
 afterAll(() => rec.close());
@@ -92,11 +95,9 @@ describe('listArticles', () => {
     await listArticles(rec.db, filter, { cpage: 1, psize: 5 });
     await listArticles(rec.db, filter, { cpage: 2, psize: 5 });
     await listArticles(rec.db, filter, { cpage: 5, psize: 5 });
-    for (const query of rec.take()) {
-      const plan = (await rec.planOf(query)).join(' | ');
-      expect(plan).not.toMatch(/TEMP B-TREE/);
-      expect(plan).toMatch(/USING (COVERING )?INDEX|PRIMARY KEY/);
-    }
+    // PostgreSQL may sort here: its node index lacks the id that SQLite's rowid adds to every index.
+    const shown = onPostgres() ? { readsIndex: true } : { sorts: false, readsIndex: true };
+    for (const query of rec.take()) expect(await rec.planShows(query)).toMatchObject(shown);
   });
 
   it('reads on from the last row of the page before, and skips rows after a write', async () => {
@@ -108,6 +109,7 @@ describe('listArticles', () => {
     expect(ids(second)).toEqual((await expected(filter)).slice(3, 6));
 
     await rec.db.insertInto('articles').values({ NodeID: 2, Title: 'newest', CreateTime: '2026-12-31T00:00:00' }).execute();
+    await rec.heard();
     rec.take();
     const after = await listArticles(rec.db, filter, { cpage: 2, psize: 3 });
     expect(rec.take().map((q) => q.sql)).toEqual([expect.not.stringMatching(/\("CreateTime", "GeneralID"\) </)]);

@@ -96,7 +96,7 @@ const listFor = (shape: Shape) => {
   return list;
 };
 
-const pageKeys = createPageKeys<[string, number]>('articles');
+const pageKeys = createPageKeys<[string, number]>();
 // The same few pages (the landing page's, the channels') are asked for by every visitor.
 const pages = createRowCache<string, ArticleListRow[]>({
   tables: ['articles', 'nodes'],
@@ -120,8 +120,8 @@ async function readArticles(db: Executor, filter: ArticleFilter, paging: Paging)
   const elite = Boolean(filter.elite);
   const model = filter.modelId !== undefined ? [filter.modelId] : [];
   const list = `${paging.psize}|${ids.join(',')}|${elite}|${model.join('')}`;
-  const after = pageKeys.before(db, list, paging.cpage);
   const version = writeVersion('articles');
+  const after = pageKeys.before(db, list, paging.cpage, version);
   const query = listFor({ nodes: ids.length, elite, model: model.length > 0, after: after !== undefined });
   const offset = after ? 0 : (paging.cpage - 1) * paging.psize;
   const rows = await query(db, ...ids, ...model, ...(after ?? []), paging.psize, offset);

@@ -20,6 +20,7 @@ import type { UploadsTable } from './tables/uploads';
 import type { MergeRequestsTable } from './tables/merge-requests';
 import type { PurseLogTable } from './tables/purse-log';
 import type { CountersTable } from './tables/counters';
+import type { SandboxConfirmationsTable, SandboxKeysTable, SandboxPaymentsTable } from './tables/sandbox-payments';
 
 export interface Database {
   users: UsersTable;
@@ -43,6 +44,9 @@ export interface Database {
   merge_requests: MergeRequestsTable;
   purse_log: PurseLogTable;
   counters: CountersTable;
+  sandbox_payments: SandboxPaymentsTable;
+  sandbox_confirmations: SandboxConfirmationsTable;
+  sandbox_keys: SandboxKeysTable;
 }
 
 export type DB = Kysely<Database>;

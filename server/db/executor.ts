@@ -1,5 +1,6 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from './database';
+import { lockedRows } from './dialect';
 
 /** What every repository function takes first: the database, or a transaction opened on it. */
 export type Executor = Kysely<Database> | Transaction<Database>;
@@ -11,4 +12,12 @@ export type Executor = Kysely<Database> | Transaction<Database>;
 export async function inTransaction<T>(db: Executor, fn: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
   if (db.isTransaction) return fn(db as Transaction<Database>);
   return db.transaction().execute(fn);
+}
+
+/**
+ * Inside a transaction: holds the user's row until it ends, so a count of the user's own rows
+ * and the write it allows run one transaction at a time per user, on every database.
+ */
+export async function holdUser(trx: Executor, userId: number): Promise<void> {
+  await lockedRows(trx, trx.selectFrom('users').select('userId').where('userId', '=', userId)).execute();
 }

@@ -1,6 +1,6 @@
 import { dateText } from './date-text';
 import type { Executor } from './executor';
-import { inTransaction } from './executor';
+import { holdUser, inTransaction } from './executor';
 import type { InvoiceRow } from './tables/invoices';
 
 export const MAX_INVOICES = 3;
@@ -49,6 +49,7 @@ export function findInvoice(db: Executor, userId: number, id: number): Promise<I
 /** Adds a template unless the user has `MAX_INVOICES` already; its id, or null when full. */
 export function addInvoice(db: Executor, userId: number, fields: InvoiceFields): Promise<number | null> {
   return inTransaction(db, async (trx) => {
+    await holdUser(trx, userId);
     const { count } = await trx
       .selectFrom('invoices')
       .select((eb) => eb.fn.countAll<number>().as('count'))

@@ -1,5 +1,6 @@
 import { dateText } from './date-text';
-import { type Executor, inTransaction } from './executor';
+import { type Executor, holdUser, inTransaction } from './executor';
+import { lockedRows } from './dialect';
 import { logPoints, MERGE_SCORE_TYPE } from './point-log';
 import { logPurse } from './purse-log';
 import { MERGE_ACCEPTED, MERGE_PENDING, MERGE_REJECTED } from './tables/merge-requests';
@@ -42,6 +43,7 @@ export async function addMergeRequest(
   request: { fromUserId: number; toUserId: number; reason: string; now?: Date },
 ): Promise<void> {
   await inTransaction(db, async (trx) => {
+    await holdUser(trx, request.fromUserId);
     const pending = await trx
       .selectFrom('merge_requests')
       .select('ID')
@@ -146,11 +148,11 @@ export async function acceptMerge(db: Executor, id: number, userId: number, now:
       .where('mergedInto', 'is', null)
       .returning(['purse', 'point'])
       .executeTakeFirst();
-    const receiver = await trx
-      .selectFrom('users')
-      .select(['purse', 'point', 'mergedInto'])
-      .where('userId', '=', initiator)
-      .executeTakeFirst();
+    // Held too (PostgreSQL), after the target, so its balance cannot move under the log rows.
+    const receiver = await lockedRows(
+      trx,
+      trx.selectFrom('users').select(['purse', 'point', 'mergedInto']).where('userId', '=', initiator),
+    ).executeTakeFirst();
     if (!target || !receiver || receiver.mergedInto !== null) throw new MergeGone();
     if (target.purse > 0) {
       if (!(await debitPurse(trx, userId, target.purse))) throw new Error('balance changed during the merge');

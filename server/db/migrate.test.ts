@@ -6,6 +6,8 @@ import { makeTempDir } from '../testing/harness';
 import { openDatabase } from './database';
 import { prepareDatabase } from './migrate';
 import { migrations } from './migrations/index';
+import olderSchema from './sqlite-schema-20270125.json';
+import { createUser, findUser } from './users';
 
 const dir = makeTempDir();
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -56,15 +58,25 @@ describe('prepareDatabase', () => {
   it('still runs a migration that is pending', async () => {
     const db = openDatabase(join(dir, 'pending.db'));
     await prepareDatabase(db);
-    const tables = async () => (await db.introspection.getTables()).map((t) => t.name).sort();
-    const all = await tables();
     const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+    const executed = async () => (await migrator.getMigrations()).filter((m) => m.executedAt !== undefined).length;
     expect((await migrator.migrateDown()).error).toBeUndefined();
-    // The latest migration made a table, now gone again.
-    expect((await tables()).length).toBeLessThan(all.length);
+    expect(await executed()).toBe(Object.keys(migrations).length - 1);
 
     await prepareDatabase(db);
-    expect(await tables()).toEqual(all);
+    expect(await executed()).toBe(Object.keys(migrations).length);
+    await db.destroy();
+  });
+
+  it('makes, up to its last migration of before, the SQLite schema those migrations made, and migrates on from there', async () => {
+    const db = openDatabase(join(dir, 'older.db'));
+    const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+    expect((await migrator.migrateTo('20270125_000000_create_merges_and_purse_log')).error).toBeUndefined();
+    const { rows } = await sql<{ sql: string }>`
+      select sql from sqlite_master where sql is not null and name not like 'kysely%' order by name`.execute(db);
+    expect(rows.map((row) => row.sql)).toEqual(olderSchema);
+    await prepareDatabase(db);
+    expect(await findUser(db, (await createUser(db, { name: 'later@example.com' })).userId)).toMatchObject({ point: 0 });
     await db.destroy();
   });
 

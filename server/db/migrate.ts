@@ -1,5 +1,6 @@
 import { DEFAULT_MIGRATION_TABLE, Migrator } from 'kysely';
 import type { DB } from './database';
+import { alone } from './dialect';
 import { inTransaction } from './executor';
 import { migrations } from './migrations/index';
 import { seedDemo } from './seed';
@@ -30,8 +31,14 @@ async function isCurrent(db: DB): Promise<boolean> {
 }
 
 /** Brings the schema up to date and seeds a fresh database. Throws when a migration fails. */
-export async function prepareDatabase(db: DB, { seed = seedDemo }: PrepareOptions = {}): Promise<void> {
+export async function prepareDatabase(db: DB, options: PrepareOptions = {}): Promise<void> {
   // The migrator reads the whole schema several times over; on every start but the first there is nothing to do.
+  if (await isCurrent(db)) return;
+  // Processes starting together on a fresh database migrate and seed it once, one after the other.
+  await alone(db, (one) => migrateAndSeed(one, options));
+}
+
+async function migrateAndSeed(db: DB, { seed = seedDemo }: PrepareOptions): Promise<void> {
   if (await isCurrent(db)) return;
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
   const fresh = (await migrator.getMigrations()).every((m) => m.executedAt === undefined);

@@ -1,5 +1,4 @@
 import type { Executor } from './executor';
-import { writeVersion } from './table-writes';
 
 interface Entry<K> {
   version: number;
@@ -7,9 +6,12 @@ interface Entry<K> {
 }
 
 export interface PageKeys<K> {
-  /** The order key of the last row of page `cpage - 1` of `list`, while `table` has not been written since. */
-  before(db: Executor, list: string, cpage: number): K | undefined;
-  /** Keeps the order key of the last row of page `cpage`; `version` is `writeVersion(table)` read before the page's query. */
+  /**
+   * The order key of the last row of page `cpage - 1` of `list`, when it was kept at `version`:
+   * the list's write version (table-writes.ts) read now.
+   */
+  before(db: Executor, list: string, cpage: number, version: number): K | undefined;
+  /** Keeps the order key of the last row of page `cpage`; `version` is the list's write version read before the page's query. */
   remember(db: Executor, list: string, cpage: number, key: K, version: number): void;
 }
 
@@ -17,12 +19,12 @@ export interface PageKeys<K> {
  * Where each page of a list ended, so the next page reads on from that key instead of skipping
  * every row before it. Keeps at most `size` pages (default 1,000) per database, the oldest leaving first.
  */
-export function createPageKeys<K>(table: string, size = 1000): PageKeys<K> {
+export function createPageKeys<K>(size = 1000): PageKeys<K> {
   const byDb = new WeakMap<Executor, Map<string, Entry<K>>>();
   return {
-    before(db, list, cpage) {
+    before(db, list, cpage, version) {
       const entry = byDb.get(db)?.get(`${cpage - 1}|${list}`);
-      return entry && entry.version === writeVersion(table) ? entry.key : undefined;
+      return entry && entry.version === version ? entry.key : undefined;
     },
     remember(db, list, cpage, key, version) {
       let pages = byDb.get(db);

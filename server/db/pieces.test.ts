@@ -54,11 +54,7 @@ describe('listPieces', () => {
     }
     const queries = rec.take();
     expect(queries.some((q) => /"ID" </.test(q.sql))).toBe(true);
-    for (const query of queries) {
-      const plan = (await rec.planOf(query)).join(' | ');
-      expect(plan).not.toMatch(/TEMP B-TREE/);
-      expect(plan).toMatch(/USING (COVERING )?INDEX/);
-    }
+    for (const query of queries) expect(await rec.planShows(query)).toEqual({ sorts: false, readsIndex: true });
   });
 
   it('reads the page after a deletion from the rows that remain', async () => {

@@ -1,10 +1,10 @@
 import type { DB } from './database';
-import { type Executor, inTransaction } from './executor';
+import { type Executor, holdUser, inTransaction } from './executor';
 import { dateText } from './date-text';
 import { createPageKeys } from './page-keys';
 import { prepareQuery } from './prepared';
 import { createRowCache } from './row-cache';
-import { writeVersion } from './table-writes';
+import { keyVersion } from './table-writes';
 import type { PieceRow, PieceType, PieceUpdate } from './tables/pieces';
 
 /** A piece as the app reads it; the preview path stays on the server. */
@@ -102,8 +102,9 @@ export async function addPieceWithinCap(
   fields: Pick<PieceFields, 'params'> & Partial<PieceFields>,
   cap: number,
 ): Promise<number | null> {
-  // One transaction: parallel adds cannot pass the cap together.
+  // One transaction holding the user: parallel adds cannot pass the cap together.
   return inTransaction(db, async (trx) => {
+    await holdUser(trx, userId);
     const { count } = await trx
       .selectFrom('pieces')
       .select((eb) => eb.fn.countAll<number>().as('count'))
@@ -129,8 +130,10 @@ const selectPiece = prepareQuery((db: DB, userId: number, id: number) =>
 );
 
 // A piece opened for its poster is read again and again; at most 16 MB of them are kept.
+const ownerOf = (key: string) => key.slice(0, key.indexOf('|'));
 const pieces = createRowCache<string, PieceRow>({
   tables: ['pieces'],
+  keyOf: ownerOf,
   weigh: (row) => 200 + row.Params.length + row.Results.length + row.Name.length + row.Preview.length,
   maxWeight: 16 << 20,
 });
@@ -142,6 +145,7 @@ export async function findPiece(db: Executor, userId: number, id: number): Promi
 // Its record's JSON text, kept as long as the row may be: writing it out costs more than finding it.
 const pieceTexts = createRowCache<string, { text: string }>({
   tables: ['pieces'],
+  keyOf: ownerOf,
   weigh: ({ text }) => 100 + text.length,
   maxWeight: 16 << 20,
 });
@@ -177,14 +181,14 @@ const buildPieceList = (typed: boolean, after: boolean): PieceListQuery =>
   }) as PieceListQuery;
 
 const pieceLists = [false, true].map((typed) => [false, true].map((after) => buildPieceList(typed, after)));
-const pieceKeys = createPageKeys<number>('pieces');
+const pieceKeys = createPageKeys<number>();
 
 /** One page of the owner's pieces, newest first; a page that follows one just read reads on from its last row. */
 export async function listPieces(db: Executor, userId: number, options: PieceListOptions): Promise<PieceRow[]> {
   const { type, cpage, psize } = options;
   const list = `${userId}|${type ?? ''}|${psize}`;
-  const after = pieceKeys.before(db, list, cpage);
-  const version = writeVersion('pieces');
+  const version = keyVersion('pieces', userId);
+  const after = pieceKeys.before(db, list, cpage, version);
   const query = pieceLists[type ? 1 : 0][after === undefined ? 0 : 1];
   const filters = [userId, ...(type ? [type] : []), ...(after === undefined ? [] : [after])];
   const rows = await query(db, ...filters, psize, after === undefined ? (cpage - 1) * psize : 0);

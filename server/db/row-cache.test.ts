@@ -16,6 +16,7 @@ describe('createRowCache', () => {
   it('reads a row once, then again after any write to its table, and hands out copies', async () => {
     const cache = createRowCache<number, { userId: number; honeyName: string }>({ tables: ['users'] });
     const { userId } = await createUser(rec.db, { profile: { honeyName: '甲' } });
+    await rec.heard();
     rec.take();
     const first = await cache.get(rec.db, userId, readName(userId));
     first!.honeyName = 'changed by a caller';
@@ -61,6 +62,27 @@ describe('createRowCache', () => {
     await get(11);
     await get(11);
     expect(reads).toEqual([1, 2, 3, 4, 1, 9, 4, 11, 11]);
+  });
+
+  it('keeps other users kept when one user is written, and drops them all at a write it cannot place', async () => {
+    const cache = createRowCache<number, { userId: number; honeyName: string }>({ tables: ['users'], keyOf: (id) => id });
+    const [one, two] = [await createUser(rec.db, {}), await createUser(rec.db, {})];
+    await rec.heard();
+    for (const { userId } of [one, two]) await cache.get(rec.db, userId, readName(userId));
+    rec.take();
+    await rec.db.updateTable('users').set({ honeyName: '庚' }).where('userId', '=', one.userId).execute();
+    await createUser(rec.db, {});
+    await rec.heard();
+    rec.take();
+    expect(await cache.get(rec.db, two.userId, readName(two.userId))).toMatchObject({ honeyName: '' });
+    expect(rec.take()).toEqual([]);
+    expect(await cache.get(rec.db, one.userId, readName(one.userId))).toMatchObject({ honeyName: '庚' });
+
+    await rec.db.updateTable('users').set({ groupId: 2 }).where('groupId', '=', 1).execute();
+    await rec.heard();
+    rec.take();
+    await cache.get(rec.db, two.userId, readName(two.userId));
+    expect(rec.take()).toHaveLength(1);
   });
 
   it('serves findUser from memory until the user changes', async () => {

@@ -1,9 +1,8 @@
 import type { Executor } from './executor';
-import { writeVersion } from './table-writes';
+import { keyVersion, writeVersion } from './table-writes';
 
 interface Kept<K, V> {
-  version: number;
-  rows: Map<K, { value: V; weight: number }>;
+  rows: Map<K, { value: V; weight: number; version: number }>;
   weight: number;
 }
 
@@ -15,9 +14,14 @@ export interface RowCache<K, V> {
   get(db: Executor, key: K, read: () => Promise<V | undefined>): Promise<V | undefined>;
 }
 
-export interface RowCacheOptions<V> {
-  /** The tables whose writes make every kept value stale. */
+export interface RowCacheOptions<K, V> {
+  /** The tables whose writes make kept values stale. */
   tables: readonly string[];
+  /**
+   * The value of the tables' key column (see table-writes.ts) a kept value was read by: only
+   * writes that may touch rows of that value make it stale. Default none: any write does.
+   */
+  keyOf?: (key: K) => string | number;
   /** Most values kept per database, the oldest leaving first; default 10,000. */
   size?: number;
   /** A value's weight, and the most weight kept per database; default every value 1, no limit beyond `size`. */
@@ -30,24 +34,35 @@ export interface RowCacheOptions<V> {
 const shallow = <V>(value: V): V => ({ ...value });
 
 /**
- * Values read from the database kept in memory by key and all forgotten at any write to their
- * tables through Kysely. For lookups on nearly every request of tables written far less often
- * than read. Only this process's writes are seen: one server process owns the database file.
+ * Values read from the database kept in memory by key and forgotten at a write through Kysely
+ * to their tables (to their rows, with `keyOf`). For lookups on nearly every request of tables
+ * written far less often than read. Other processes' writes are heard through table-writes.ts.
  */
-export function createRowCache<K, V extends object>(options: RowCacheOptions<V>): RowCache<K, V> {
-  const { tables, size = 10_000, weigh = () => 1, maxWeight = Infinity, copy = shallow } = options;
-  const versionNow = () => tables.reduce((sum, table) => sum + writeVersion(table), 0);
+export function createRowCache<K, V extends object>(options: RowCacheOptions<K, V>): RowCache<K, V> {
+  const { tables, keyOf, size = 10_000, weigh = () => 1, maxWeight = Infinity, copy = shallow } = options;
+  const versionNow = keyOf
+    ? (key: K) => tables.reduce((sum, table) => sum + keyVersion(table, keyOf(key)), 0)
+    : () => tables.reduce((sum, table) => sum + writeVersion(table), 0);
   const byDb = new WeakMap<Executor, Kept<K, V>>();
   return {
     async get(db, key, read) {
-      const version = versionNow();
+      const version = versionNow(key);
       let kept = byDb.get(db);
-      if (!kept || kept.version !== version) byDb.set(db, (kept = { version, rows: new Map(), weight: 0 }));
+      if (!kept) byDb.set(db, (kept = { rows: new Map(), weight: 0 }));
       const found = kept.rows.get(key);
-      if (found) return copy(found.value);
+      if (found && found.version === version) return copy(found.value);
+      if (found) {
+        kept.rows.delete(key);
+        kept.weight -= found.weight;
+      }
       const value = await read();
       // A write while the read ran may have made the value stale already.
-      if (value === undefined || versionNow() !== version) return value;
+      if (value === undefined || versionNow(key) !== version) return value;
+      const again = kept.rows.get(key);
+      if (again) {
+        kept.rows.delete(key);
+        kept.weight -= again.weight;
+      }
       const weight = weigh(value);
       if (weight > maxWeight) return value;
       while (kept.rows.size >= size || kept.weight + weight > maxWeight) {
@@ -55,7 +70,7 @@ export function createRowCache<K, V extends object>(options: RowCacheOptions<V>)
         kept.rows.delete(oldest);
         kept.weight -= entry.weight;
       }
-      kept.rows.set(key, { value: copy(value), weight });
+      kept.rows.set(key, { value: copy(value), weight, version });
       kept.weight += weight;
       return value;
     },

@@ -17,7 +17,7 @@ describe('insertSession', () => {
     rec.take();
     await insertSession(rec.db, { digest: 'new', userId, now: 2000, expiresAt: 9000 });
     const [drop] = rec.take();
-    expect((await rec.planOf(drop)).join(' | ')).toMatch(/USING (COVERING )?INDEX sessions_expires_at/);
+    expect(await rec.planShows(drop, 'sessions_expires_at')).toMatchObject({ readsIndex: true });
     expect(await findLiveSession(rec.db, 'old', 0)).toBeUndefined();
     expect(await findLiveSession(rec.db, 'live', 2000)).toEqual({ userId, expiresAt: 5000 });
   });

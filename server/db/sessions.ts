@@ -26,7 +26,7 @@ export async function insertSession(
 const selectSession = prepareQuery((db: DB, digest: string) =>
   db.selectFrom('sessions').select(['userId', 'expiresAt']).where('id', '=', digest),
 );
-const sessions = createRowCache<string, SessionRecord>({ tables: ['sessions'] });
+const sessions = createRowCache<string, SessionRecord>({ tables: ['sessions'], keyOf: (digest) => digest });
 
 /** The live session stored under `digest`, or undefined when unknown or expired. */
 export async function findLiveSession(db: Executor, digest: string, now: number): Promise<SessionRecord | undefined> {

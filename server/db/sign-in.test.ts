@@ -1,8 +1,8 @@
-import { join } from 'node:path';
 import { sql } from 'kysely';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/use-test-server';
-import { openDatabase } from './database';
+import { openSecondDatabase } from '../testing/harness';
+import { onPostgres } from '../testing/test-database';
 import { setSignInPoints, signInPoints } from './point-settings';
 import { listSignIns, signIn } from './sign-in';
 import { createUser, findUser } from './users';
@@ -75,7 +75,7 @@ describe('signIn', () => {
   });
 
   it('credits nothing more through a second connection to the same file on the same day', async () => {
-    const second = openDatabase(join(server.dataDir, 'app.db'));
+    const second = openSecondDatabase(server);
     try {
       expect(await signIn(server.app.db, userId, day(9))).toMatchObject({ credited: true });
       expect(await signIn(second, userId, day(9, 18))).toEqual({ credited: false, reason: 'signed' });
@@ -86,16 +86,29 @@ describe('signIn', () => {
   });
 
   // A trigger makes one of the two writes fail, as a full disk or a broken constraint would.
+  const failing = (event: string, table: string) =>
+    onPostgres()
+      ? {
+          create: [
+            `CREATE FUNCTION fail_write() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN RAISE EXCEPTION 'write failed'; END $$`,
+            `CREATE TRIGGER fail_write ${event} ON ${table} FOR EACH ROW EXECUTE FUNCTION fail_write()`,
+          ],
+          drop: [`DROP TRIGGER fail_write ON ${table}`, 'DROP FUNCTION fail_write'],
+        }
+      : {
+          create: [`CREATE TRIGGER fail_write ${event} ON ${table} BEGIN SELECT RAISE(ABORT, 'write failed'); END`],
+          drop: ['DROP TRIGGER fail_write'],
+        };
   it.each([
-    ['the log row', 'BEFORE INSERT ON point_log'],
-    ['the credit', 'BEFORE UPDATE OF point ON users'],
-  ])('keeps neither write when %s fails, so the day is still open for one credit', async (_case, event) => {
+    ['the log row', failing('BEFORE INSERT', 'point_log')],
+    ['the credit', failing('BEFORE UPDATE OF point', 'users')],
+  ])('keeps neither write when %s fails, so the day is still open for one credit', async (_case, trigger) => {
     const db = server.app.db;
-    await sql.raw(`CREATE TRIGGER fail_write ${event} BEGIN SELECT RAISE(ABORT, 'write failed'); END`).execute(db);
+    for (const statement of trigger.create) await sql.raw(statement).execute(db);
     try {
       await expect(signIn(db, userId, day(8))).rejects.toThrow('write failed');
     } finally {
-      await sql.raw('DROP TRIGGER fail_write').execute(db);
+      for (const statement of trigger.drop) await sql.raw(statement).execute(db);
     }
     expect(await points()).toBe(25);
     expect(await listSignIns(db, userId)).toEqual([]);

@@ -1,4 +1,4 @@
-import { type Executor, inTransaction } from './executor';
+import { type Executor, holdUser, inTransaction } from './executor';
 
 export interface UploadQuota {
   /** Uploads within `windowMs`. */
@@ -34,6 +34,7 @@ export async function recordUpload(
   quota: UploadQuota,
 ): Promise<boolean> {
   return inTransaction(db, async (trx) => {
+    await holdUser(trx, upload.userId);
     const use = await uploadUse(trx, upload.userId, upload.now - quota.windowMs);
     if (use.count + 1 > quota.count || use.bytes + upload.bytes > quota.bytes) return false;
     await trx

@@ -34,6 +34,14 @@ describe('createUser', () => {
     await expect(createUser(server.app.db, second)).rejects.toBeInstanceOf(AccountExistsError);
   });
 
+  it('makes one account of 20 parallel registrations of one name and refuses the others', async () => {
+    const results = await Promise.allSettled(
+      Array.from({ length: 20 }, () => createUser(server.app.db, { name: 'race@example.com' })),
+    );
+    expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
+    for (const r of results) if (r.status === 'rejected') expect(r.reason).toBeInstanceOf(AccountExistsError);
+  });
+
   it('allows many accounts without a name or WeChat identity', async () => {
     const [a, b] = [await createUser(server.app.db, {}), await createUser(server.app.db, {})];
     expect(a.userId).not.toBe(b.userId);

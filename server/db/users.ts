@@ -2,6 +2,7 @@ import { hashPassword } from '../passwords';
 import type { DB } from './database';
 import { dateText } from './date-text';
 import { type Executor, inTransaction } from './executor';
+import { isUniqueViolation } from './dialect';
 import { prepareQuery } from './prepared';
 import { createRowCache } from './row-cache';
 import type { UserRow } from './tables/users';
@@ -63,7 +64,7 @@ export function normalizeAccountName(name: string): string {
 const selectUser = prepareQuery((db: DB, userId: number) => db.selectFrom('users').selectAll().where('userId', '=', userId));
 
 // Read on nearly every request of a logged-in user, written on a few.
-const users = createRowCache<number, UserRow>({ tables: ['users'] });
+const users = createRowCache<number, UserRow>({ tables: ['users'], keyOf: (userId) => userId });
 
 export async function findUser(db: Executor, userId: number): Promise<UserRow | undefined> {
   return users.get(db, userId, async () => (await selectUser(db, userId))[0]);
@@ -77,7 +78,7 @@ export interface UserRecordText {
 }
 
 // Kept as long as the row may be: writing the record out costs more than finding it.
-const userTexts = createRowCache<number, UserRecordText>({ tables: ['users'] });
+const userTexts = createRowCache<number, UserRecordText>({ tables: ['users'], keyOf: (userId) => userId });
 
 /** The account's record as JSON text, or undefined when there is no such account. */
 export async function findUserRecordText(db: Executor, userId: number): Promise<UserRecordText | undefined> {
@@ -130,7 +131,7 @@ export async function createUser(db: Executor, input: CreateUserInput): Promise<
   const name = input.name == null ? null : normalizeAccountName(input.name);
   const wechatId = input.wechatId ?? null;
   const secret = input.password == null ? null : await hashPassword(input.password);
-  return inTransaction(db, async (trx) => {
+  const created = inTransaction(db, async (trx) => {
     const taken = await trx
       .selectFrom('users')
       .select('userId')
@@ -150,5 +151,9 @@ export async function createUser(db: Executor, input: CreateUserInput): Promise<
       })
       .returningAll()
       .executeTakeFirstOrThrow();
+  });
+  // A parallel registration of the same name can pass the check; the unique column decides.
+  return created.catch((error: unknown) => {
+    throw isUniqueViolation(error) ? new AccountExistsError() : error;
   });
 }

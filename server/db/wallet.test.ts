@@ -1,7 +1,6 @@
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestServer } from '../testing/use-test-server';
-import { openDatabase } from './database';
+import { openSecondDatabase } from '../testing/harness';
 import { inTransaction } from './executor';
 import { findUser, createUser } from './users';
 import { creditPoints, debitPoints, debitPurse } from './wallet';
@@ -48,7 +47,7 @@ describe('debitPurse', () => {
   });
 
   it(`lets exactly one of ${COUNT} debits through when two connections share the file`, async () => {
-    const second = openDatabase(join(server.dataDir, 'app.db'));
+    const second = openSecondDatabase(server);
     try {
       await setPurse(1000);
       const results = await Promise.all(
@@ -73,7 +72,7 @@ describe('debitPurse', () => {
 });
 
 describe('debitPoints', () => {
-  let second: ReturnType<typeof openDatabase>;
+  let second: ReturnType<typeof openSecondDatabase>;
   const setPoints = (points: number) =>
     server.app.db.updateTable('users').set({ point: points }).where('userId', '=', userId).execute();
 
@@ -89,7 +88,7 @@ describe('debitPoints', () => {
     ['each in its own transaction', (_i: number) => server.app.db, true],
     ['from two connections', (i: number) => (i % 2 ? second : server.app.db), false],
   ] as const)(`lets exactly one of ${COUNT} parallel debits through points that cover one (%s)`, async (_case, dbOf, trx) => {
-    second = openDatabase(join(server.dataDir, 'app.db'));
+    second = openSecondDatabase(server);
     try {
       await setPoints(40);
       const results = await Promise.all(
@@ -107,7 +106,7 @@ describe('debitPoints', () => {
 
 describe('creditPoints', () => {
   it(`counts every one of ${COUNT} parallel credits, from two connections`, async () => {
-    const second = openDatabase(join(server.dataDir, 'app.db'));
+    const second = openSecondDatabase(server);
     try {
       const results = await Promise.all(
         Array.from({ length: COUNT }, (_, i) => creditPoints(i % 2 ? second : server.app.db, userId, 5)),

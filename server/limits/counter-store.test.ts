@@ -1,31 +1,17 @@
-import { rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DB, openDatabase } from '../db/database';
-import { prepareDatabase } from '../db/migrate';
-import { makeTempDir } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing/use-test-server';
 import { type CounterStore, createMemoryCounterStore } from './counter-store';
 import { createDatabaseCounterStore } from './database-counter-store';
 
 let clock = 1_700_000_000_000;
 const now = () => clock;
-let db: DB;
-let dir: string;
-
-beforeAll(async () => {
-  dir = makeTempDir('counters-');
-  db = openDatabase(join(dir, 'app.db'));
-  await prepareDatabase(db);
-});
-afterAll(async () => {
-  await db.destroy();
-  rmSync(dir, { recursive: true, force: true });
-});
+// The test server's database: a SQLite file, or PostgreSQL in the server-pg run.
+const server = useTestServer();
 
 let serial = 0;
 const stores: [string, () => CounterStore][] = [
   ['memory', () => createMemoryCounterStore({ now })],
-  ['database', () => createDatabaseCounterStore(db, { now })],
+  ['database', () => createDatabaseCounterStore(server.app.db, { now })],
 ];
 
 describe.each(stores)('%s counter store', (_, make) => {
@@ -83,11 +69,11 @@ describe('memory counter store', () => {
 
 describe('database counter store', () => {
   it('deletes expired counters as it goes', async () => {
-    const store = createDatabaseCounterStore(db, { now, sweepEveryMs: 0 });
+    const store = createDatabaseCounterStore(server.app.db, { now, sweepEveryMs: 0 });
     await store.hit('old', 10);
     clock += 11;
     await store.hit('new', 10);
-    const keys = await db.selectFrom('counters').select('key').where('key', 'in', ['old', 'new']).execute();
+    const keys = await server.app.db.selectFrom('counters').select('key').where('key', 'in', ['old', 'new']).execute();
     expect(keys.map((row) => row.key)).toEqual(['new']);
   });
 });

@@ -13,7 +13,14 @@ export {
   type PaymentRequest,
 } from './payment';
 export { createSandboxProviders, SANDBOX_IDENTITIES, type SandboxProviders, type WechatProfileAnswer } from './sandbox';
-export { createSandboxPayment, signAppPayOrder, type AppPayOrder, type SandboxPaymentProvider } from './wechat-pay-sandbox';
+export {
+  createSandboxPayment,
+  memorySandboxPaymentStore,
+  signAppPayOrder,
+  type AppPayOrder,
+  type SandboxPaymentProvider,
+  type SandboxPaymentStore,
+} from './wechat-pay-sandbox';
 export { createOneTimeCodes, type OneTimeCodes, type OneTimeCodesOptions } from './one-time-codes';
 
 /** What handlers reach through `ctx.providers`; a login whose provider is missing is refused. */

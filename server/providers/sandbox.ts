@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { createOneTimeCodes, type OneTimeCodesOptions } from './one-time-codes';
 import type { OneClickToken, PhoneNumberProvider } from './phone-number';
 import type { WechatIdentity, WechatProvider } from './wechat';
-import { createSandboxPayment, type SandboxPaymentProvider } from './wechat-pay-sandbox';
+import { createSandboxPayment, type SandboxPaymentProvider, type SandboxPaymentStore } from './wechat-pay-sandbox';
 
 /** Stands in for the carrier: a person types the number on the sandbox screen. */
 export interface SandboxPhoneProvider extends PhoneNumberProvider {
@@ -46,13 +46,14 @@ const GENDER: Record<WechatIdentity['sex'], WechatProfileAnswer['gender']> = { '
 /**
  * Providers that trust whoever uses the sandbox screens; for development and tests only.
  * @param options lifetime of tokens and codes; default 5 minutes
+ * @param paymentStore where the payment sandbox keeps its payments; default this process's memory
  */
-export function createSandboxProviders(options: OneTimeCodesOptions = {}): SandboxProviders {
+export function createSandboxProviders(options: OneTimeCodesOptions = {}, paymentStore?: SandboxPaymentStore): SandboxProviders {
   const phoneTokens = createOneTimeCodes<{ phoneNumber: string; openid: string }>(options);
   const wechatCodes = createOneTimeCodes<WechatIdentity>(options);
 
   return {
-    payment: createSandboxPayment(),
+    payment: createSandboxPayment({ store: paymentStore }),
     phone: {
       issue(phoneNumber) {
         const openid = randomBytes(16).toString('hex');

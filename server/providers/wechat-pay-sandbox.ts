@@ -7,9 +7,51 @@ export type AppPayOrder = Record<'appid' | 'partnerid' | 'prepayid' | 'package' 
 /** Stands in for WeChat Pay: a person pays or cancels on the sandbox screen. */
 export interface SandboxPaymentProvider extends PaymentProvider {
   /** What the screen shows for a prepay id; null when unknown or expired. */
-  describe(prepayId: string): PaymentRequest | null;
+  describe(prepayId: string): Promise<PaymentRequest | null>;
   /** The person pays: the signed order is checked and the payment recorded. The order number, or null when refused. */
-  pay(order: Partial<AppPayOrder>): string | null;
+  pay(order: Partial<AppPayOrder>): Promise<string | null>;
+}
+
+/** Where the sandbox keeps what it prepared and what was paid: in memory, or in the database for several processes. */
+export interface SandboxPaymentStore {
+  /** The signing key, made by `make` the first time any process asks. */
+  key(make: () => string): Promise<string>;
+  prepare(prepayId: string, request: PaymentRequest, at: number): Promise<void>;
+  /** The request prepared under `prepayId` at `since` or later. */
+  prepared(prepayId: string, since: number): Promise<PaymentRequest | undefined>;
+  /** Records the confirmation unless the order has one already. */
+  confirm(confirmation: PaymentConfirmation): Promise<void>;
+  confirmation(orderNo: string): Promise<PaymentConfirmation | undefined>;
+  /** Forgets what was prepared before `before`. */
+  prune(before: number): Promise<void>;
+}
+
+/** The store of one process. */
+export function memorySandboxPaymentStore(): SandboxPaymentStore {
+  let key: string | undefined;
+  const prepared = new Map<string, { request: PaymentRequest; at: number }>();
+  const confirmed = new Map<string, PaymentConfirmation>();
+  return {
+    async key(make) {
+      return (key ??= make());
+    },
+    async prepare(prepayId, request, at) {
+      prepared.set(prepayId, { request, at });
+    },
+    async prepared(prepayId, since) {
+      const entry = prepared.get(prepayId);
+      return entry && entry.at >= since ? entry.request : undefined;
+    },
+    async confirm(confirmation) {
+      if (!confirmed.has(confirmation.orderNo)) confirmed.set(confirmation.orderNo, confirmation);
+    },
+    async confirmation(orderNo) {
+      return confirmed.get(orderNo);
+    },
+    async prune(before) {
+      for (const [id, entry] of prepared) if (entry.at < before) prepared.delete(id);
+    },
+  };
 }
 
 export interface SandboxPaymentOptions {
@@ -17,8 +59,10 @@ export interface SandboxPaymentOptions {
   appId?: string;
   /** Default "1900000109". */
   partnerId?: string;
-  /** The signing key shared with the app-payment call; default 32 random bytes per server start. */
+  /** The signing key shared with the app-payment call; default 32 random bytes made once per store. */
   key?: string;
+  /** Default a store in this process's memory. */
+  store?: SandboxPaymentStore;
   /** How long a prepared payment can be paid; default 2 hours. */
   ttlMs?: number;
   now?: () => number;
@@ -35,21 +79,23 @@ export function signAppPayOrder(order: Omit<AppPayOrder, 'sign'>, key: string): 
 export function createSandboxPayment(options: SandboxPaymentOptions = {}): SandboxPaymentProvider {
   const appid = options.appId ?? 'wxsandbox0000001';
   const partnerid = options.partnerId ?? '1900000109';
-  const key = options.key ?? randomBytes(32).toString('hex');
   const ttlMs = options.ttlMs ?? 2 * 60 * 60 * 1000;
   const now = options.now ?? Date.now;
-  const prepared = new Map<string, { request: PaymentRequest; at: number }>();
-  const confirmed = new Map<string, PaymentConfirmation>();
-
-  const prune = () => {
-    for (const [id, entry] of prepared) if (now() - entry.at > ttlMs) prepared.delete(id);
+  const store = options.store ?? memorySandboxPaymentStore();
+  let signingKey: Promise<string> | undefined;
+  const keyOf = () => {
+    signingKey ??= options.key ? Promise.resolve(options.key) : store.key(() => randomBytes(32).toString('hex'));
+    signingKey.catch(() => (signingKey = undefined));
+    return signingKey;
   };
+  const live = (prepayId: string) => store.prepared(prepayId, now() - ttlMs);
 
   return {
     async prepare(request) {
-      prune();
+      await store.prune(now() - ttlMs);
+      const key = await keyOf();
       const prepayid = `wx${randomBytes(14).toString('hex')}`;
-      prepared.set(prepayid, { request, at: now() });
+      await store.prepare(prepayid, request, now());
       const unsigned = {
         appid,
         partnerid,
@@ -69,26 +115,22 @@ export function createSandboxPayment(options: SandboxPaymentOptions = {}): Sandb
     },
 
     async confirmation(orderNo) {
-      return confirmed.get(orderNo) ?? null;
+      return (await store.confirmation(orderNo)) ?? null;
     },
 
-    describe(prepayId) {
-      prune();
-      return prepared.get(prepayId)?.request ?? null;
+    async describe(prepayId) {
+      return (await live(prepayId)) ?? null;
     },
 
-    pay(order) {
-      prune();
-      const entry = typeof order.prepayid === 'string' ? prepared.get(order.prepayid) : undefined;
-      if (!entry || SIGNED_KEYS.some((name) => typeof order[name] !== 'string') || typeof order.sign !== 'string') return null;
-      const expected = Buffer.from(signAppPayOrder(order as AppPayOrder, key));
+    async pay(order) {
+      const request = typeof order.prepayid === 'string' ? await live(order.prepayid) : undefined;
+      if (!request || SIGNED_KEYS.some((name) => typeof order[name] !== 'string') || typeof order.sign !== 'string') return null;
+      const expected = Buffer.from(signAppPayOrder(order as AppPayOrder, await keyOf()));
       const given = Buffer.from(order.sign);
       if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
       if (order.appid !== appid || order.partnerid !== partnerid) return null;
-      const { orderNo, amountCents } = entry.request;
-      if (!confirmed.has(orderNo)) {
-        confirmed.set(orderNo, { orderNo, amountCents, transactionId: `sandbox-${randomBytes(12).toString('hex')}` });
-      }
+      const { orderNo, amountCents } = request;
+      await store.confirm({ orderNo, amountCents, transactionId: `sandbox-${randomBytes(12).toString('hex')}` });
       return orderNo;
     },
   };

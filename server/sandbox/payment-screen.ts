@@ -84,7 +84,7 @@ $('cancel').addEventListener('click', () => tell('cancelled'));
 export function registerPaymentScreen(app: FastifyInstance, deps: { db: DB; payment: SandboxPaymentProvider }): void {
   app.get<{ Querystring: Query }>(PAYMENT_SCREEN, { helmet: SCREEN_HEADERS }, async (request, reply) => {
     const order = readOrder(request.query.order);
-    const prepared = order.prepayid ? deps.payment.describe(order.prepayid) : null;
+    const prepared = order.prepayid ? await deps.payment.describe(order.prepayid) : null;
     const nonce = typeof request.query.nonce === 'string' && /^[\w-]{1,64}$/.test(request.query.nonce) ? request.query.nonce : '';
     const html = screen(
       prepared?.amountCents ?? null,
@@ -100,10 +100,10 @@ export function registerPaymentScreen(app: FastifyInstance, deps: { db: DB; paym
   app.post<{ Body: unknown }>(`${PAYMENT_SCREEN}/pay`, async (request, reply) => {
     const body = request.body as { order?: unknown } | null;
     const order = typeof body?.order === 'object' && body.order !== null ? (body.order as Partial<AppPayOrder>) : {};
-    const prepared = typeof order.prepayid === 'string' ? deps.payment.describe(order.prepayid) : null;
+    const prepared = typeof order.prepayid === 'string' ? await deps.payment.describe(order.prepayid) : null;
     const payment = prepared ? await findPaymentByOrderNo(deps.db, prepared.orderNo) : undefined;
     if (!payment || payment.status !== 'pending') return reply.code(400).send({ message: '该订单不存在或已失效' });
-    const orderNo = deps.payment.pay(order);
+    const orderNo = await deps.payment.pay(order);
     if (!orderNo) return reply.code(400).send({ message: '签名错误' });
     // WeChat Pay tells the merchant's server on its own; the sandbox does so at once.
     await receivePaymentNotice(deps.db, deps.payment, orderNo);

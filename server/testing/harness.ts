@@ -5,16 +5,21 @@ import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { createRegistrationLimiter } from '../limits/rate-limit';
 import { type AppOptions, buildApp } from '../app';
+import type { DB } from '../db/database';
+import { connectDatabase } from '../db/open';
 import { createUser, type CreateUserInput } from '../db/users';
 import type { UserRow } from '../db/tables/users';
 import { createSession, ENDPOINT, type Envelope, SESSION_COOKIE } from '../protocol/index';
 import { TEST_API_ID, TEST_API_KEY, TEST_CREDENTIALS } from '../../test/credentials';
+import { createThrowawayDatabase, onPostgres } from './test-database';
 
 export { TEST_API_ID, TEST_API_KEY, TEST_CREDENTIALS };
 
 export interface TestServer {
   app: FastifyInstance;
   dataDir: string;
+  /** Its PostgreSQL database; undefined on SQLite. */
+  databaseUrl?: string;
   /** Closes the app and removes the data folder. */
   close(): Promise<void>;
 }
@@ -23,8 +28,13 @@ export function makeTempDir(prefix = 'server-test-'): string {
   return mkdtempSync(join(tmpdir(), prefix));
 }
 
+/**
+ * A server on a fresh temporary data folder; its database a fresh SQLite file there, or under
+ * TEST_DATABASE_URL a throwaway PostgreSQL database, unless `options` name one.
+ */
 export async function startTestServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? makeTempDir();
+  const throwaway = onPostgres() && !options.databaseUrl && !options.dbFile ? await createThrowawayDatabase() : undefined;
   const app = await buildApp({
     ...TEST_CREDENTIALS,
     staticDir: join(dataDir, 'no-app'),
@@ -34,17 +44,29 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
     registrationLimiter: createRegistrationLimiter({ limit: 10_000 }),
     actionsPerMinute: 0,
     heavyListsPerMinute: 0,
+    databaseUrl: throwaway?.url,
     ...options,
     dataDir,
+  }).catch(async (error: unknown) => {
+    await throwaway?.drop();
+    throw error;
   });
+  const databaseUrl = options.databaseUrl ?? throwaway?.url;
   return {
     app,
     dataDir,
+    databaseUrl,
     async close() {
       await app.close();
+      await throwaway?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Another connection (pool) to a test server's database, as a second process would open. */
+export function openSecondDatabase(server: Pick<TestServer, 'dataDir' | 'databaseUrl'>): DB {
+  return connectDatabase({ url: server.databaseUrl, file: join(server.dataDir, 'app.db') });
 }
 
 /** "/api/WXAPP" with the test credentials, the action and any further query keys. */

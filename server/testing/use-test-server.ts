@@ -9,6 +9,8 @@ export interface UsedTestServer {
   readonly app: FastifyInstance;
   /** Its temporary data folder (database and uploads). */
   readonly dataDir: string;
+  /** Its PostgreSQL database; undefined on SQLite. */
+  readonly databaseUrl: string | undefined;
   /** Calls an action with the test credentials, as `callAction` does. */
   inject(action: string, options?: CallOptions): Promise<CallAnswer>;
 }
@@ -38,6 +40,9 @@ export function useTestServer(options: Partial<AppOptions> | (() => Partial<AppO
     },
     get dataDir() {
       return running().dataDir;
+    },
+    get databaseUrl() {
+      return running().databaseUrl;
     },
     inject: (action, callOptions) => callAction(running().app, action, callOptions),
   };
@@ -69,6 +74,9 @@ export function useListeningServer(options: Partial<AppOptions> | (() => Partial
     },
     get dataDir() {
       return used.dataDir;
+    },
+    get databaseUrl() {
+      return used.databaseUrl;
     },
     inject: used.inject,
     get origin() {

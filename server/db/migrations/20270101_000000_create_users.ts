@@ -1,4 +1,5 @@
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
+import { idColumn, utcNowText } from '../dialect';
 
 const profileTextColumns = [
   'honeyName',
@@ -20,7 +21,7 @@ const profileTextColumns = [
 export async function up(db: Kysely<any>): Promise<void> {
   let table = db.schema
     .createTable('users')
-    .addColumn('userId', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(idColumn(db, 'userId'))
     .addColumn('name', 'text', (c) => c.unique())
     .addColumn('passwordHash', 'text')
     .addColumn('passwordSalt', 'text')
@@ -32,7 +33,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   for (const column of profileTextColumns) {
     table = table.addColumn(column, 'text', (c) => c.notNull().defaultTo(''));
   }
-  await table.addColumn('createdAt', 'text', (c) => c.notNull().defaultTo(sql`CURRENT_TIMESTAMP`)).execute();
+  await table.addColumn('createdAt', 'text', (c) => c.notNull().defaultTo(utcNowText(db))).execute();
 }
 
 export async function down(db: Kysely<any>): Promise<void> {

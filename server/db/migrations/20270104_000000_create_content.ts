@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { idColumn } from '../dialect';
 
 // Optional article fields the certificate page reads.
 const certificateColumns = ['iname', 'szdq', 'zblx', 'zbxs', 'ztime', 'jtime', 'cpda'];
@@ -16,7 +17,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   let articles = db.schema
     .createTable('articles')
-    .addColumn('GeneralID', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(idColumn(db, 'GeneralID'))
     .addColumn('NodeID', 'integer', (c) => c.notNull().references('nodes.NodeID'))
     .addColumn('ModelID', 'integer', (c) => c.notNull().defaultTo(1))
     .addColumn('Title', 'text', (c) => c.notNull())
@@ -37,7 +38,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('favorites')
-    .addColumn('FavoriteID', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(idColumn(db, 'FavoriteID'))
     .addColumn('userId', 'integer', (c) => c.notNull().references('users.userId').onDelete('cascade'))
     .addColumn('type', 'integer', (c) => c.notNull())
     .addColumn('InfoID', 'integer', (c) => c.notNull())
@@ -48,7 +49,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('article_purchases')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(idColumn(db, 'id'))
     .addColumn('userId', 'integer', (c) => c.notNull().references('users.userId').onDelete('cascade'))
     .addColumn('GeneralID', 'integer', (c) => c.notNull().references('articles.GeneralID').onDelete('cascade'))
     .addColumn('ConsumePoint', 'integer', (c) => c.notNull())

@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely';
+import { idColumn } from '../dialect';
 
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createTable('products')
-    .addColumn('ID', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(idColumn(db, 'ID'))
     .addColumn('NodeID', 'integer', (c) => c.notNull().references('nodes.NodeID'))
     .addColumn('Proname', 'text', (c) => c.notNull())
     .addColumn('Thumbnails', 'text', (c) => c.notNull().defaultTo(''))
@@ -23,7 +24,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('cart_rows')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(idColumn(db, 'id'))
     .addColumn('userId', 'integer', (c) => c.notNull().references('users.userId').onDelete('cascade'))
     .addColumn('proid', 'integer', (c) => c.notNull().references('products.ID').onDelete('cascade'))
     .addColumn('specKey', 'text', (c) => c.notNull().defaultTo(''))

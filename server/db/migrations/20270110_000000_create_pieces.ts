@@ -1,19 +1,20 @@
 import type { Kysely } from 'kysely';
+import { doubleType, idColumn } from '../dialect';
 
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createTable('pieces')
-    .addColumn('ID', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(idColumn(db, 'ID'))
     .addColumn('userId', 'integer', (c) => c.notNull().references('users.userId').onDelete('cascade'))
     .addColumn('Name', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('Type', 'text', (c) => c.notNull())
     .addColumn('Params', 'text', (c) => c.notNull())
     .addColumn('Results', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('Preview', 'text', (c) => c.notNull().defaultTo(''))
-    .addColumn('PictureWidth', 'real', (c) => c.notNull().defaultTo(0))
-    .addColumn('PictureHeight', 'real', (c) => c.notNull().defaultTo(0))
-    .addColumn('TotalWidth', 'real', (c) => c.notNull().defaultTo(0))
-    .addColumn('TotalHeight', 'real', (c) => c.notNull().defaultTo(0))
+    .addColumn('PictureWidth', doubleType(db), (c) => c.notNull().defaultTo(0))
+    .addColumn('PictureHeight', doubleType(db), (c) => c.notNull().defaultTo(0))
+    .addColumn('TotalWidth', doubleType(db), (c) => c.notNull().defaultTo(0))
+    .addColumn('TotalHeight', doubleType(db), (c) => c.notNull().defaultTo(0))
     .addColumn('CreateTime', 'text', (c) => c.notNull())
     .addColumn('UpdateTime', 'text', (c) => c.notNull())
     .execute();

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { idColumn } from '../dialect';
 
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
@@ -11,7 +12,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('point_log')
-    .addColumn('ID', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(idColumn(db, 'ID'))
     .addColumn('UserID', 'integer', (c) => c.notNull().references('users.userId').onDelete('cascade'))
     .addColumn('score', 'integer', (c) => c.notNull())
     .addColumn('score_before', 'integer', (c) => c.notNull())

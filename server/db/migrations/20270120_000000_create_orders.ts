@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely';
+import { idColumn } from '../dialect';
 
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createTable('payments')
-    .addColumn('ID', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(idColumn(db, 'ID'))
     .addColumn('userId', 'integer', (c) => c.notNull().references('users.userId').onDelete('cascade'))
     .addColumn('orderNo', 'text', (c) => c.notNull().unique())
     .addColumn('method', 'text', (c) => c.notNull())
@@ -17,7 +18,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('orders')
-    .addColumn('ID', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(idColumn(db, 'ID'))
     .addColumn('userId', 'integer', (c) => c.notNull().references('users.userId').onDelete('cascade'))
     .addColumn('paymentId', 'integer', (c) => c.notNull().references('payments.ID'))
     .addColumn('status', 'text', (c) => c.notNull())
@@ -32,7 +33,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('order_items')
-    .addColumn('ID', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(idColumn(db, 'ID'))
     .addColumn('orderId', 'integer', (c) => c.notNull().references('orders.ID').onDelete('cascade'))
     .addColumn('cartRowId', 'integer', (c) => c.notNull())
     .addColumn('proid', 'integer', (c) => c.notNull())
@@ -45,7 +46,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('invoices')
-    .addColumn('ID', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(idColumn(db, 'ID'))
     .addColumn('userId', 'integer', (c) => c.notNull().references('users.userId').onDelete('cascade'))
     .addColumn('InvType', 'integer', (c) => c.notNull())
     .addColumn('InvHead', 'text', (c) => c.notNull())

@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely';
+import { idColumn } from '../dialect';
 
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createTable('publications')
-    .addColumn('ID', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(idColumn(db, 'ID'))
     // 7 article comment, 8 visit booking, 9 account-cancellation request.
     .addColumn('pubid', 'integer', (c) => c.notNull())
     // The content the publication belongs to (an article's id), 0 for none.

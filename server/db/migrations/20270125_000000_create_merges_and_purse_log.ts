@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely';
+import { idColumn } from '../dialect';
 
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
     .createTable('merge_requests')
-    .addColumn('ID', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(idColumn(db, 'ID'))
     // The initiator, into whose account the target is merged.
     .addColumn('fromUserId', 'integer', (c) => c.notNull().references('users.userId').onDelete('cascade'))
     .addColumn('toUserId', 'integer', (c) => c.notNull().references('users.userId').onDelete('cascade'))
@@ -18,7 +19,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('purse_log')
-    .addColumn('ID', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(idColumn(db, 'ID'))
     .addColumn('UserID', 'integer', (c) => c.notNull().references('users.userId').onDelete('cascade'))
     // Cents moved: positive for a credit.
     .addColumn('Score', 'integer', (c) => c.notNull())

@@ -12,6 +12,7 @@ import * as createPublications from './20270120_000000_create_publications';
 import * as addListIndexes from './20270120_000000_add_list_indexes';
 import * as createMergesAndPurseLog from './20270125_000000_create_merges_and_purse_log';
 import * as createCounters from './20270201_000000_create_counters';
+import * as createSandboxPayments from './20270204_000000_create_sandbox_payments';
 
 /** Every schema migration, by name; names sort in the order they run. Append new ones, never edit old ones. */
 export const migrations: Record<string, Migration> = {
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '20270120_000000_add_list_indexes': addListIndexes,
   '20270125_000000_create_merges_and_purse_log': createMergesAndPurseLog,
   '20270201_000000_create_counters': createCounters,
+  '20270204_000000_create_sandbox_payments': createSandboxPayments,
 };

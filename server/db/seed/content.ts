@@ -1,5 +1,6 @@
 // Demo nodes and articles, written for this app and marked as demo content.
 import type { DB } from '../database';
+import { idsFollowWritten } from '../dialect';
 import type { NewArticleRow } from '../tables/articles';
 import type { NewNodeRow } from '../tables/nodes';
 import { calligraphyArticles, calligraphyNodes } from './calligraphy';
@@ -227,5 +228,6 @@ export async function seedContent(db: DB): Promise<void> {
   // Rows with ids of their own around the others, so that the others' ids never meet theirs.
   for (const batch of [termsArticles, [...articles, ...calligraphyArticles, ...channelArticles], fixedArticles]) {
     await db.insertInto('articles').values(batch.map(toRow)).execute();
+    await idsFollowWritten(db, 'articles', 'GeneralID');
   }
 }
