@@ -24,12 +24,14 @@ if (!adminUrl) {
 }
 
 /** Server processes to measure; 1 is one process. */
-const PG_WORKERS = [1];
+const PG_WORKERS = [1, 4];
 const ROUNDS = 3;
 const SLICES = 2;
 const SLICE_S = 1;
 // One process on PostgreSQL against the bare route, on user_get.
 const ONE_PROCESS_BUDGET = 0.4;
+// Four processes against one, on user_get.
+const FOUR_WORKERS_BUDGET = 2.5;
 const KEEP_SERVER = fileURLToPath(new URL('./support/keep-server.ts', import.meta.url));
 
 const dir = mkdtempSync(join(tmpdir(), 'bench-postgres-'));
@@ -144,6 +146,13 @@ try {
       );
     }
   }
+  const [one, four] = ['1 worker', '4 workers'].map((w) => median(rates.get(`${w}|user_get`)!));
+  const scaled = four / one;
+  const scaledOk = scaled >= FOUR_WORKERS_BUDGET;
+  ok &&= scaledOk;
+  console.log(
+    `\n4 workers against 1 on user_get: ${scaled.toFixed(2)}x (budget >= ${FOUR_WORKERS_BUDGET})  ${verdict(scaledOk)}`,
+  );
   process.exitCode = ok ? 0 : 1;
 } finally {
   await Promise.all(servers.map((s) => s.stop()));

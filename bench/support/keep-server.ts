@@ -14,6 +14,10 @@ const app = await buildApp({
   databaseUrl: settings.databaseUrl,
   databasePool: settings.databasePool,
   databaseKeep: keep,
+  // The bench's own limits (off), as main.ts would pass them.
+  actionsPerMinute: settings.actionsPerMinute,
+  heavyListsPerMinute: settings.heavyListsPerMinute,
+  connectionsPerAddress: settings.connectionsPerAddress,
   logger: logSettingsFrom(process.env),
 });
 await app.listen({ host: settings.host, port: settings.port });
