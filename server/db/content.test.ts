@@ -100,17 +100,23 @@ describe('listArticles', () => {
   });
 
   it('reads on from the last row of the page before, and skips rows after a write', async () => {
+    // The views counted of the page's rows come from a table of their own.
+    const articleQueries = () =>
+      rec
+        .take()
+        .map((q) => q.sql)
+        .filter((text) => !text.includes('"view_counts"'));
     const filter = { pnid: 1 };
     await listArticles(rec.db, filter, { cpage: 1, psize: 3 });
     rec.take();
     const second = await listArticles(rec.db, filter, { cpage: 2, psize: 3 });
-    expect(rec.take().map((q) => q.sql)).toEqual([expect.stringMatching(/\("CreateTime", "GeneralID"\) </)]);
+    expect(articleQueries()).toEqual([expect.stringMatching(/\("CreateTime", "GeneralID"\) </)]);
     expect(ids(second)).toEqual((await expected(filter)).slice(3, 6));
 
     await rec.db.insertInto('articles').values({ NodeID: 2, Title: 'newest', CreateTime: '2026-12-31T00:00:00' }).execute();
     rec.take();
     const after = await listArticles(rec.db, filter, { cpage: 2, psize: 3 });
-    expect(rec.take().map((q) => q.sql)).toEqual([expect.not.stringMatching(/\("CreateTime", "GeneralID"\) </)]);
+    expect(articleQueries()).toEqual([expect.not.stringMatching(/\("CreateTime", "GeneralID"\) </)]);
     expect(ids(after)).toEqual((await expected(filter)).slice(3, 6));
   });
 

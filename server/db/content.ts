@@ -7,6 +7,7 @@ import { prepareQuery } from './prepared';
 import { createRowCache } from './row-cache';
 import type { ArticleRow } from './tables/articles';
 import { writeVersion } from './table-writes';
+import { countedViews } from './view-counts';
 
 /** Which articles a list holds; every key left out selects all. */
 export interface ArticleFilter {
@@ -129,5 +130,12 @@ async function readArticles(db: Executor, filter: ArticleFilter, paging: Paging)
   if (last && rows.length === paging.psize) {
     pageKeys.remember(db, list, paging.cpage, [last.CreateTime, last.GeneralID], version);
   }
+  // Views are counted apart, so a kept page shows them as they stood when it was read.
+  const views = await countedViews(
+    db,
+    'article',
+    rows.map((row) => row.GeneralID),
+  );
+  for (const row of rows) row.Hits += views.get(row.GeneralID) ?? 0;
   return rows;
 }

@@ -19,6 +19,7 @@ import type { InvoicesTable } from './tables/invoices';
 import type { UploadsTable } from './tables/uploads';
 import type { MergeRequestsTable } from './tables/merge-requests';
 import type { PurseLogTable } from './tables/purse-log';
+import type { ViewCountsTable, ViewMarksTable } from './tables/view-counts';
 
 export interface Database {
   users: UsersTable;
@@ -41,6 +42,8 @@ export interface Database {
   uploads: UploadsTable;
   merge_requests: MergeRequestsTable;
   purse_log: PurseLogTable;
+  view_counts: ViewCountsTable;
+  view_marks: ViewMarksTable;
 }
 
 export type DB = Kysely<Database>;

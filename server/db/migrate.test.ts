@@ -58,10 +58,10 @@ describe('prepareDatabase', () => {
     await prepareDatabase(db);
     const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
     expect((await migrator.migrateDown()).error).toBeUndefined();
-    expect((await db.introspection.getTables()).map((t) => t.name)).not.toContain('purse_log');
+    expect((await db.introspection.getTables()).map((t) => t.name)).not.toContain('view_counts');
 
     await prepareDatabase(db);
-    expect((await db.introspection.getTables()).map((t) => t.name)).toContain('purse_log');
+    expect((await db.introspection.getTables()).map((t) => t.name)).toContain('view_counts');
     await db.destroy();
   });
 
