@@ -9,7 +9,7 @@ import { createLoginLimiter, type LoginLimiter } from './actions/login-limiter';
 import { createRegistrationLimiter, type RateLimiter } from './actions/rate-limit';
 import { MAX_UPLOAD_BYTES } from './actions/upload';
 import { registerCompression } from './compression';
-import { type DB, openDatabase } from './db/database';
+import { type DB, openDatabase, type OpenOptions } from './db/database';
 import { prepareDatabase } from './db/migrate';
 import {
   answerUnroutable,
@@ -55,6 +55,8 @@ export interface AppOptions extends Partial<ExposureSettings> {
   logger?: boolean | LogSettings;
   /** SQLite file; default `<dataDir>/app.db`. */
   dbFile?: string;
+  /** Called with every query the database runs; default none. */
+  onQuery?: OpenOptions['onQuery'];
   /** The actions to answer; default every registered action. */
   actions?: readonly AnyAction[];
   /** How long a session lives after its last use; default 30 days. */
@@ -111,7 +113,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   registerFormBody(app);
 
-  const db = openDatabase(opts.dbFile ?? join(opts.dataDir, 'app.db'));
+  const db = openDatabase(opts.dbFile ?? join(opts.dataDir, 'app.db'), { onQuery: opts.onQuery });
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     await db.destroy();
