@@ -9,6 +9,7 @@ import { createLoginLimiter, type LoginLimiter } from './actions/login-limiter';
 import { createRegistrationLimiter, type RateLimiter } from './actions/rate-limit';
 import { MAX_UPLOAD_BYTES } from './actions/upload';
 import { registerCompression } from './compression';
+import { shedLoad } from './load-shedding';
 import { type DB, openDatabase, type OpenOptions } from './db/database';
 import { prepareDatabase } from './db/migrate';
 import {
@@ -103,6 +104,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   installFailureHandlers(app);
   clientErrors.track(app);
   registerRequestLog(app, log);
+  shedLoad(app);
   await registerCompression(app);
   const appDir = opts.staticDir ?? join(repoDir, 'dist');
   registerSecurityHeaders(app, { baseURL: opts.baseURL ?? '', appDir });

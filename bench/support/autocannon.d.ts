@@ -3,6 +3,8 @@ declare module 'autocannon' {
   export interface Options {
     url: string;
     headers?: Record<string, string>;
+    method?: string;
+    body?: string;
     connections?: number;
     workers?: number;
     duration?: number;

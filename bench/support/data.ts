@@ -17,6 +17,8 @@ export interface BenchData {
   uid: number;
   cookie: string;
   pieceId: number;
+  /** A product on sale with stock for any number of adds. */
+  productId: number;
 }
 
 const BATCH = 500;
@@ -37,6 +39,18 @@ export async function prepareData(dataDir: string, { articles = 0, pieces = 0 } 
     const user = await createUser(db, { name: 'bench@example.com', profile: { honeyName: '测试' } });
     const cookie = `${SESSION_COOKIE}=${await createSession(db, user.userId)}`;
     const pieceId = await addPiece(db, user.userId, 'vertical', { params, result: results, name: '装裱', wpic: 60, hpic: 97 });
+    const { ID: productId } = await db
+      .insertInto('products')
+      .values({
+        NodeID: 44,
+        Proname: '测试商品',
+        LinPrice: 100,
+        ShiPrice: 100,
+        AddTime: '2026-01-01T00:00:00',
+        Stock: 2_000_000_000,
+      })
+      .returning('ID')
+      .executeTakeFirstOrThrow();
     // Articles over every demo node, a minute apart, older than the demo's own.
     const nodes = Object.values(demoNodes);
     for (let done = 0; done < articles; done += BATCH) {
@@ -72,6 +86,7 @@ export async function prepareData(dataDir: string, { articles = 0, pieces = 0 } 
       uid: user.userId,
       cookie,
       pieceId,
+      productId,
     };
   } finally {
     await db.destroy();

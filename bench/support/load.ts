@@ -9,6 +9,9 @@ export interface Target {
   port: number;
   path: string;
   headers?: Record<string, string>;
+  /** Default GET. */
+  method?: 'GET' | 'POST';
+  body?: string;
 }
 
 const urlOf = (target: Target) => `http://${HOST}:${target.port}${target.path}`;
@@ -25,6 +28,8 @@ export async function throughput(target: Target, seconds: number): Promise<numbe
   const result = await autocannon({
     url: urlOf(target),
     headers: target.headers,
+    method: target.method,
+    body: target.body,
     connections: CONNECTIONS,
     workers: WORKERS,
     duration: seconds,
@@ -38,6 +43,8 @@ export async function atRate(target: Target, rate: number, seconds: number, conn
   const result = await autocannon({
     url: urlOf(target),
     headers: target.headers,
+    method: target.method,
+    body: target.body,
     connections,
     overallRate: rate,
     duration: seconds,

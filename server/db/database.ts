@@ -1,5 +1,6 @@
 import SQLite from 'better-sqlite3';
 import { type CompiledQuery, Kysely, SqliteDialect } from 'kysely';
+import { durableCommits, watchCommits } from './durable-commits';
 import { withStatementCache } from './statement-cache';
 import { tableWrites } from './table-writes';
 import type { SessionsTable } from './tables/sessions';
@@ -54,19 +55,24 @@ export interface OpenOptions {
 }
 
 /**
- * Opens (creating when missing) the SQLite file in WAL mode with foreign keys enforced. Every
- * commit reaches the disk before it is acknowledged (synchronous FULL), so a power cut loses no
- * answered write; bench/durability.ts measures what that costs.
+ * Opens (creating when missing) the SQLite file in WAL mode with foreign keys enforced. Commits
+ * go to the log without waiting for the disk (synchronous NORMAL: a process crash loses nothing,
+ * a power cut the last commits); a transaction that wrote money or points waits until the log
+ * is on the disk before `inTransaction` returns (see durable-commits.ts). bench/durability.ts
+ * measures what that costs.
  */
 export function openDatabase(file: string, { onQuery }: OpenOptions = {}): DB {
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = FULL');
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+  const commits = durableCommits(withStatementCache(sqlite), file);
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: commits.database }),
     plugins: [tableWrites],
     log: onQuery ? (event) => onQuery(event.query) : undefined,
   });
+  watchCommits(db, commits);
+  return db;
 }
