@@ -20,7 +20,10 @@ const PROBE_MS = 5;
 export interface ShedOptions {
   maxInFlight?: number;
   maxLagMs?: number;
-  /** The event loop's lag in ms now; default a timer's lateness, probed every 5 ms and averaged. */
+  /**
+   * The event loop's lag in ms now; default a timer's lateness, probed every 5 ms and averaged,
+   * while at least `MIN_BACKLOG` requests arrive a turn.
+   */
   lag?: () => number;
 }
 
@@ -54,34 +57,60 @@ export function lagAdmission(lag: () => number, maxLagMs: number, random = Math.
   };
 }
 
+/**
+ * Requests that must arrive within one probe's turn before a late loop counts as a queue: a
+ * machine busy with other work runs the loop late too, and shedding its few requests would help
+ * nobody. 50 clients each waiting for its answer send at most 50 a turn.
+ */
+export const MIN_BACKLOG = 64;
+
+interface LagProbe {
+  /** The loop's lag in ms, averaged over the last few turns; 0 while few requests arrive. */
+  lag(): number;
+  /** Counts one arriving request. */
+  arrived(): void;
+}
+
 /** A timer's lateness, averaged over its last few turns: one pause of the collector is no queue. */
-function probeLag(app: FastifyInstance): () => number {
+function probeLag(app: FastifyInstance): LagProbe {
   let last = performance.now();
   let lag = 0;
+  let arrivals = 0;
+  let backlog = false;
   const timer = setInterval(() => {
     const now = performance.now();
     lag = 0.7 * lag + 0.3 * Math.max(0, now - last - PROBE_MS);
     last = now;
+    backlog = arrivals >= MIN_BACKLOG;
+    arrivals = 0;
   }, PROBE_MS);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
-  return () => lag;
+  return {
+    lag: () => (backlog ? lag : 0),
+    arrived() {
+      arrivals++;
+    },
+  };
 }
 
 /**
  * Answers "/api/WXAPP" requests with the busy envelope, before their body is read, while
  * `maxInFlight` are in work, and a share of them while the event loop runs more than `maxLagMs`
- * late: an overload is shed instead of making every answer wait. Register it before the routes.
+ * late under a backlog of requests: an overload is shed instead of making every answer wait.
+ * Register it before the routes.
  */
 export function shedLoad(app: FastifyInstance, options: ShedOptions = {}): void {
   const { maxInFlight = MAX_IN_FLIGHT, maxLagMs = MAX_LAG_MS } = options;
-  const admission = lagAdmission(options.lag ?? probeLag(app), maxLagMs);
+  const probe: LagProbe = options.lag ? { lag: options.lag, arrived() {} } : probeLag(app);
+  const admission = lagAdmission(probe.lag, maxLagMs);
   const busy = Buffer.from(JSON.stringify(failure(BUSY_MESSAGE)));
   let inFlight = 0;
   const release = () => {
     inFlight--;
   };
   function admit(request: FastifyRequest, reply: FastifyReply, done: () => void) {
+    probe.arrived();
     if (inFlight >= maxInFlight || !admission.take()) {
       void reply.code(200).type('application/json; charset=utf-8').send(busy);
       return;
