@@ -47,7 +47,7 @@ const cases = (
   ...c,
   // The anchor tells the cases apart by `case`, a key the server does not read.
   path: actionPath(data, c.action, { ...c.query, case: i }),
-  headers: { cookie: data.cookie, ...c.headers },
+  headers: { cookie: data.cookie, ...c.headers } as Record<string, string>,
 }));
 
 /** The answer's bytes as they came, undecoded. */
