@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openRecordingDatabase, type RecordingDatabase } from '../testing/query-plans';
-import { type ArticleFilter, type ArticleListRow, listArticles } from './content';
+import { type ArticleFilter, type ArticleListRow, DEEP_OFFSET, listArticles } from './content';
 
 // 1 > 2 > 3 and 1 > 4; 5 apart.
 const tree = [
@@ -134,5 +134,37 @@ describe('listArticles', () => {
     await rec.db.updateTable('nodes').set({ ParentID: 5 }).where('NodeID', '=', 6).execute();
     expect(await titles()).not.toContain('under 4');
     expect((await listArticles(rec.db, { pnid: 5 }, { cpage: 1, psize: 100 })).map((r) => r.Title)).toContain('under 4');
+  });
+});
+
+describe('listArticles deep in a long list', () => {
+  beforeAll(async () => {
+    const rows = Array.from({ length: 400 }, (_, i) => ({
+      NodeID: tree[i % tree.length][0],
+      Title: `deep${i}`,
+      Elite: i % 4 === 0 ? 1 : 0,
+      ModelID: i % 3 === 0 ? 2 : 1,
+      CreateTime: `2025-${String(1 + (i % 12)).padStart(2, '0')}-01T10:00:0${i % 2}`,
+    }));
+    await rec.db.insertInto('articles').values(rows).execute();
+  });
+
+  it.each(filters)('answers a deep page of %s asked for cold as it answers it page after page', async (_case, filter) => {
+    const want = await expected(filter);
+    const psize = 9;
+    const cpage = Math.ceil(DEEP_OFFSET / psize) + 2;
+    rec.take();
+    const page = await listArticles(rec.db, filter, { cpage, psize });
+    expect(ids(page)).toEqual(want.slice((cpage - 1) * psize, cpage * psize));
+    // Filters on nodes alone find the page's start in an index, reading no row.
+    const keyQuery = rec.take().find((q) => /^select "CreateTime", "GeneralID" from "articles"/.test(q.sql));
+    if (!filter.elite && filter.modelId === undefined && want.length > DEEP_OFFSET) {
+      expect(keyQuery).toBeDefined();
+      expect((await rec.planOf(keyQuery!)).join(' | ')).toMatch(/COVERING INDEX/);
+    }
+  });
+
+  it('answers an empty page past the end of a long list', async () => {
+    expect(await listArticles(rec.db, {}, { cpage: 1000, psize: 10 })).toEqual([]);
   });
 });
