@@ -36,6 +36,18 @@ function compress(encoding: Encoding, level: Level, body: Buffer): Buffer | Prom
 /** The encoding to answer in, brotli first; null when the client takes neither. */
 export function chooseEncoding(header: string | string[] | undefined): Encoding | null {
   if (typeof header !== 'string' || header === '') return null;
+  // A browser sends the same header on every request.
+  const known = chosen.get(header);
+  if (known !== undefined) return known;
+  const encoding = parseEncoding(header);
+  if (chosen.size >= 100) chosen.clear();
+  chosen.set(header, encoding);
+  return encoding;
+}
+
+const chosen = new Map<string, Encoding | null>();
+
+function parseEncoding(header: string): Encoding | null {
   let br = false;
   let gz = false;
   for (const part of header.split(',')) {
@@ -70,6 +82,7 @@ export interface AnswerPacker {
  * and from then on its bytes are reused.
  */
 export function createAnswerPacker(maxWeight = 16 << 20): AnswerPacker {
+  // Kept by encoding, then by the answer's bytes; the oldest of either leaves first.
   const kept = new Map<string, Packed>();
   let weight = 0;
   const keep = (key: string, packed: Packed) => {
@@ -100,8 +113,9 @@ export function createAnswerPacker(maxWeight = 16 << 20): AnswerPacker {
   };
   return {
     pack(encoding, body) {
-      // latin1 maps each byte to one character: the cheapest exact key of a buffer.
-      const key = encoding + body.toString('latin1');
+      // latin1 maps each byte to one character: the cheapest exact key of a buffer. The encoding
+      // goes last, so the key is one flat string to hash.
+      const key = body.toString('latin1') + (encoding === 'br' ? '\u0001' : '\u0002');
       const found = kept.get(key);
       if (!found) return store(key, 'cheap', compress(encoding, 'cheap', body));
       if (found.level === 'kept') {
@@ -117,15 +131,22 @@ export function createAnswerPacker(maxWeight = 16 << 20): AnswerPacker {
   };
 }
 
+type Done = (err: Error | null, payload?: unknown) => void;
+
 function compressAnswers(packer: AnswerPacker) {
-  return async function onSend(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
-    if (!(payload instanceof Buffer) || payload.length < COMPRESS_THRESHOLD) return payload;
+  // A callback, not an async function: most answers are ready at once and need no promise.
+  return function onSend(request: FastifyRequest, reply: FastifyReply, payload: unknown, done: Done) {
+    if (!(payload instanceof Buffer) || payload.length < COMPRESS_THRESHOLD) return done(null, payload);
     reply.header('vary', 'accept-encoding');
     const encoding = chooseEncoding(request.headers['accept-encoding']);
-    if (!encoding) return payload;
-    const packed = await packer.pack(encoding, payload);
+    if (!encoding) return done(null, payload);
     reply.header('content-encoding', encoding);
-    return packed;
+    const packed = packer.pack(encoding, payload);
+    if (Buffer.isBuffer(packed)) return done(null, packed);
+    (packed as Promise<Buffer>).then(
+      (bytes) => done(null, bytes),
+      (err: Error) => done(err),
+    );
   };
 }
 

@@ -29,7 +29,13 @@ const params = JSON.stringify({
 });
 const results = JSON.stringify({ complated: true, total: '1.6539', image: { width: 60, height: 97, size: 5820 } });
 
-export async function prepareData(dataDir: string, { articles = 0, pieces = 0 } = {}): Promise<BenchData> {
+const OTHER_USERS = 200;
+
+/**
+ * `articles` and `pieces` more rows; `orders` orders of other users (two items each) beside the
+ * user's own three, and as many cart rows of other users beside the user's own three.
+ */
+export async function prepareData(dataDir: string, { articles = 0, pieces = 0, orders = 0 } = {}): Promise<BenchData> {
   const apiId = randomBytes(16).toString('hex');
   const apiKey = randomBytes(16).toString('hex');
   mkdirSync(dataDir, { recursive: true });
@@ -79,6 +85,7 @@ export async function prepareData(dataDir: string, { articles = 0, pieces = 0 } 
       }));
       await db.transaction().execute((trx) => trx.insertInto('pieces').values(rows).execute());
     }
+    if (orders) await addOrders(db, user.userId, productId, orders);
     return {
       env: { DATA_DIR: dataDir, API_ID: apiId, API_KEY: apiKey },
       apiId,
@@ -91,6 +98,55 @@ export async function prepareData(dataDir: string, { articles = 0, pieces = 0 } 
   } finally {
     await db.destroy();
   }
+}
+
+type Db = ReturnType<typeof openDatabase>;
+
+/** Three paid orders and three cart rows of `userId`, and `count` of each among other users. */
+async function addOrders(db: Db, userId: number, productId: number, count: number): Promise<void> {
+  const others: number[] = [];
+  for (let i = 0; i < OTHER_USERS; i++) others.push((await createUser(db, { name: `other${i}@example.com` })).userId);
+  const now = '2026-01-01T00:00:00';
+  const write = (owners: number[]) =>
+    db.transaction().execute(async (trx) => {
+      for (const [n, owner] of owners.entries()) {
+        const { ID: paymentId } = await trx
+          .insertInto('payments')
+          .values({
+            userId: owner,
+            orderNo: `B${owner}-${n}-${Math.random()}`,
+            method: 'purse',
+            amountCents: 200,
+            status: 'paid',
+            transactionId: null,
+            CreateTime: now,
+          })
+          .returning('ID')
+          .executeTakeFirstOrThrow();
+        const { ID: orderId } = await trx
+          .insertInto('orders')
+          .values({ userId: owner, paymentId, status: 'paid', TotalCents: 200, Receiver: '{}', CreateTime: now })
+          .returning('ID')
+          .executeTakeFirstOrThrow();
+        const item = { orderId, cartRowId: 0, proid: productId, proname: '测试商品', PriceCents: 100, pronum: 1 };
+        await trx.insertInto('order_items').values([item, item]).execute();
+        await trx
+          .insertInto('cart_rows')
+          .values({
+            userId: owner,
+            proid: productId,
+            specKey: `k${n}-${Math.random()}`,
+            FarePrice1: 100,
+            pronum: 1,
+            CreateTime: now,
+          })
+          .execute();
+      }
+    });
+  for (let done = 0; done < count; done += BATCH) {
+    await write(Array.from({ length: Math.min(BATCH, count - done) }, (_, i) => others[(done + i) % others.length]));
+  }
+  await write([userId, userId, userId]);
 }
 
 export const actionPath = (data: BenchData, action: string, query: Record<string, string | number> = {}) =>

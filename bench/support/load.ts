@@ -28,8 +28,7 @@ export async function throughput(target: Target, seconds: number): Promise<numbe
   const result = await autocannon({
     url: urlOf(target),
     headers: target.headers,
-    method: target.method,
-    body: target.body,
+    ...(target.method ? { method: target.method, body: target.body } : {}),
     connections: CONNECTIONS,
     workers: WORKERS,
     duration: seconds,
@@ -43,8 +42,7 @@ export async function atRate(target: Target, rate: number, seconds: number, conn
   const result = await autocannon({
     url: urlOf(target),
     headers: target.headers,
-    method: target.method,
-    body: target.body,
+    ...(target.method ? { method: target.method, body: target.body } : {}),
     connections,
     overallRate: rate,
     duration: seconds,
