@@ -63,9 +63,15 @@ function parseEncoding(header: string): Encoding | null {
 }
 
 interface Packed {
-  /** The compressed bytes; `kept` once the answer has been asked for again. */
   bytes: Buffer;
+  /** `kept` once the answer has been asked for again. */
   level: Level;
+}
+
+interface Entry {
+  body: Buffer;
+  packed: Partial<Record<Encoding, Packed>>;
+  weight: number;
 }
 
 export interface AnswerPacker {
@@ -82,48 +88,60 @@ export interface AnswerPacker {
  * and from then on its bytes are reused.
  */
 export function createAnswerPacker(maxWeight = 16 << 20): AnswerPacker {
-  // Kept by encoding, then by the answer's bytes; the oldest of either leaves first.
-  const kept = new Map<string, Packed>();
+  // Found by length, then by comparing bytes: cheaper than hashing every answer.
+  const byLength = new Map<number, Entry[]>();
+  // Least recently used first.
+  const order = new Set<Entry>();
   let weight = 0;
-  const keep = (key: string, packed: Packed) => {
-    const old = kept.get(key);
-    if (old) {
-      weight -= key.length + old.bytes.length;
-      kept.delete(key);
-    }
-    const added = key.length + packed.bytes.length;
-    if (added > maxWeight) return;
-    while (weight + added > maxWeight) {
-      const [oldest, entry] = kept.entries().next().value as [string, Packed];
-      kept.delete(oldest);
-      weight -= oldest.length + entry.bytes.length;
-    }
-    kept.set(key, packed);
-    weight += added;
+
+  const find = (body: Buffer) => byLength.get(body.length)?.find((entry) => entry.body.equals(body));
+  const drop = (entry: Entry) => {
+    order.delete(entry);
+    weight -= entry.weight;
+    const list = byLength.get(entry.body.length)!;
+    list.splice(list.indexOf(entry), 1);
+    if (!list.length) byLength.delete(entry.body.length);
   };
-  const store = (key: string, level: Level, bytes: Buffer | Promise<Buffer>) => {
+  const keep = (body: Buffer, encoding: Encoding, packed: Packed) => {
+    let entry = find(body);
+    if (!entry) {
+      // A copy of its own: a small answer's bytes share a slab of Node's pool, which keeping them would hold.
+      const own = Buffer.allocUnsafeSlow(body.length);
+      body.copy(own);
+      entry = { body: own, packed: {}, weight: body.length };
+      const list = byLength.get(body.length);
+      if (list) list.push(entry);
+      else byLength.set(body.length, [entry]);
+      weight += entry.weight;
+    }
+    const added = packed.bytes.length - (entry.packed[encoding]?.bytes.length ?? 0);
+    entry.packed[encoding] = packed;
+    entry.weight += added;
+    weight += added;
+    order.delete(entry);
+    order.add(entry);
+    while (weight > maxWeight && order.size) drop(order.values().next().value as Entry);
+  };
+  const store = (body: Buffer, encoding: Encoding, level: Level) => {
+    const bytes = compress(encoding, level, body);
     if (Buffer.isBuffer(bytes)) {
-      keep(key, { bytes, level });
+      keep(body, encoding, { bytes, level });
       return bytes;
     }
     return (bytes as Promise<Buffer>).then((done) => {
-      keep(key, { bytes: done, level });
+      keep(body, encoding, { bytes: done, level });
       return done;
     });
   };
   return {
     pack(encoding, body) {
-      // latin1 maps each byte to one character: the cheapest exact key of a buffer. The encoding
-      // goes last, so the key is one flat string to hash.
-      const key = body.toString('latin1') + (encoding === 'br' ? '\u0001' : '\u0002');
-      const found = kept.get(key);
-      if (!found) return store(key, 'cheap', compress(encoding, 'cheap', body));
-      if (found.level === 'kept') {
-        kept.delete(key);
-        kept.set(key, found);
-        return found.bytes;
-      }
-      return store(key, 'kept', compress(encoding, 'kept', body));
+      const entry = find(body);
+      const found = entry?.packed[encoding];
+      if (!found) return store(body, encoding, 'cheap');
+      if (found.level === 'cheap') return store(body, encoding, 'kept');
+      order.delete(entry!);
+      order.add(entry!);
+      return found.bytes;
     },
     get weight() {
       return weight;
