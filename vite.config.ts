@@ -8,7 +8,7 @@ import { rpxPostcss } from './platform/rpx/index.ts';
 import { kitPackages } from './platform/router/vite-plugin.ts';
 // eslint-disable-next-line no-restricted-imports
 import { staticBars } from './platform/shell/vite-plugin.ts';
-import { routes, WINDOW } from './app/routes.ts';
+import { OWN_BARS, routes, WINDOW } from './app/routes.ts';
 // The HTTP client's own query encoding, so that the preloaded requests are the very ones it sends.
 // eslint-disable-next-line no-restricted-imports
 import { appendQuery } from './platform/http/encode.ts';
@@ -44,6 +44,7 @@ export default defineConfig(({ mode }) => {
         routes: routes.map(([path, title, flags]) => ({ path, title, ...flags })),
         window: WINDOW,
         entry: 'pages/home/index',
+        ownBars: OWN_BARS,
       }),
       iconFontFile(),
       ...(settings ? [credentialsStamp(api, settings.credentialsSource, api.baseURL)] : []),

@@ -1,5 +1,6 @@
 // The routes as plain data, for the app and for the build, which writes each route's bar into its document.
 import type { RouteConfig, WindowDefaults } from '@platform/router';
+import type { OwnBar } from '@platform/shell';
 
 const tab = { tab: true } as const;
 const customBar = { customBar: true } as const;
@@ -72,3 +73,9 @@ export const routes = [
 
 /** The navigation bar and page colours of a route that sets none. */
 export const WINDOW: WindowDefaults = { navBarTextStyle: 'black', navBarBackground: '#FFFFFF', background: '#FFFFFF' };
+
+/** The bars of pages that draw their own, as their documents paint them before the page runs. */
+export const OWN_BARS: Readonly<Record<string, OwnBar>> = {
+  // The article page's bar: back and share on its dark row, the title once the article is there.
+  'pages/home/enjoy_item': { background: '#0f0f11', color: '#ffffff', leading: 'back', trailing: 'share' },
+};

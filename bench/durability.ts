@@ -1,104 +1,72 @@
-// What synchronous=FULL (every commit on the disk before its answer) costs a write over HTTP,
-// beside the same writes under synchronous=NORMAL, WAL's default, as the anchor. The server
-// commits with FULL; the budget: at most 1 ms more per write at the median.
+// What a durable commit costs: a credit of a user's balance with its log row, as money moves,
+// through `inTransaction` (which returns once the write-ahead log is synced to the disk), beside
+// the same transaction left to the next checkpoint (synchronous NORMAL, what other writes get) as
+// the anchor. Alone, one after another; the budget: at most 2 ms more per write at the median.
 import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { sql } from 'kysely';
-import { buildApp } from '../server/app';
+import { openDatabase } from '../server/db/database';
+import { type Executor, inTransaction } from '../server/db/executor';
+import { prepareDatabase } from '../server/db/migrate';
 import { createUser } from '../server/db/users';
-import { createSession, SESSION_COOKIE } from '../server/protocol/index';
+import { creditPurse } from '../server/db/wallet';
+import { median } from './support/processes';
 
-const HOST = '127.0.0.1';
-const WRITES_PER_ROUND = 400;
+const WRITES_PER_ROUND = 300;
 const ROUNDS = 3;
-const BUDGET_ADDED_MS = 1;
-const credentials = { apiId: 'f'.repeat(32), apiKey: '1'.repeat(32) };
-
-type Mode = 'NORMAL' | 'FULL';
+const BUDGET_ADDED_MS = 2;
 
 // The database's own folder, under the system's temporary folder: on this machine a real disk.
-const dataDir = mkdtempSync(join(tmpdir(), 'bench-durability-'));
-const app = await buildApp({ dataDir, ...credentials, staticDir: join(dataDir, 'no-app') });
-const user = await createUser(app.db, { name: 'bench@example.com' });
-const cookie = `${SESSION_COOKIE}=${await createSession(app.db, user.userId)}`;
-await app.listen({ host: HOST, port: 0 });
-const address = app.server.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-const query = new URLSearchParams({ ...credentials, action: 'biaocalc_add' });
-const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+const dir = mkdtempSync(join(tmpdir(), 'bench-durability-'));
+const db = openDatabase(join(dir, 'app.db'));
+await prepareDatabase(db, { seed: async () => {} });
+const { userId } = await createUser(db, { name: 'bench@example.com' });
 
-function write(i: number): Promise<number> {
-  const body = new URLSearchParams({
-    uid: String(user.userId),
-    type: 'vertical',
-    name: `bench ${i}`,
-    params: JSON.stringify({ style: 'song', face: { width: 60 + (i % 40), height: 97 } }),
-    result: JSON.stringify({ total: '1.6539' }),
-  }).toString();
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      {
-        host: HOST,
-        port,
-        path: `/api/WXAPP?${query}`,
-        method: 'POST',
-        agent,
-        headers: { cookie, 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
-      },
-      (response) => {
-        let text = '';
-        response.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-        response.on('end', () =>
-          (JSON.parse(text) as { retcode: number }).retcode === 1
-            ? resolve(performance.now() - started)
-            : reject(new Error(`write refused: ${text}`)),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
-}
+const credit = async (trx: Executor, i: number) => {
+  await creditPurse(trx, userId, 1);
+  await trx
+    .insertInto('purse_log')
+    .values({ UserID: userId, Score: 1, ScoreBefore: i, HisTime: '2026-01-01T00:00:00', Detail: '测试' })
+    .execute();
+};
 
-async function round(mode: Mode, offset: number): Promise<number[]> {
-  await sql.raw(`PRAGMA synchronous = ${mode}`).execute(app.db);
+async function round(durable: boolean): Promise<number[]> {
   const latencies: number[] = [];
-  for (let i = 0; i < WRITES_PER_ROUND; i++) latencies.push(await write(offset + i));
-  // Under the piece cap for the next round.
-  await app.db.deleteFrom('pieces').where('userId', '=', user.userId).execute();
+  for (let i = 0; i < WRITES_PER_ROUND; i++) {
+    const started = performance.now();
+    if (durable) await inTransaction(db, (trx) => credit(trx, i));
+    else await db.transaction().execute((trx) => credit(trx, i));
+    latencies.push(performance.now() - started);
+  }
   return latencies;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const p99 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.99)];
-
-const samples: Record<Mode, number[]> = { NORMAL: [], FULL: [] };
+const samples = { left: [] as number[], durable: [] as number[] };
 try {
-  await round('FULL', 0); // warm-up
+  await round(true); // warm-up
   // Alternating rounds, so a change in the machine's load falls on both.
   for (let r = 0; r < ROUNDS; r++) {
-    samples.NORMAL.push(...(await round('NORMAL', r * 1000)));
-    samples.FULL.push(...(await round('FULL', r * 1000 + 500)));
+    samples.left.push(...(await round(false)));
+    samples.durable.push(...(await round(true)));
   }
 } finally {
-  agent.destroy();
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await db.destroy();
+  rmSync(dir, { recursive: true, force: true });
 }
 
-for (const mode of ['NORMAL', 'FULL'] as const) {
-  const label = mode === 'NORMAL' ? 'synchronous=NORMAL (anchor)' : 'synchronous=FULL (chosen)';
+for (const [label, values] of [
+  ['left to the checkpoint (anchor)', samples.left],
+  ['durable (money and points)', samples.durable],
+] as const) {
   console.log(
-    `${label.padEnd(30)} biaocalc_add over HTTP: median ${median(samples[mode]).toFixed(3)} ms, p99 ${p99(samples[mode]).toFixed(3)} ms`,
+    `${label.padEnd(32)} credit with its log row: median ${median(values).toFixed(3)} ms, p99 ${p99(values).toFixed(3)} ms`,
   );
 }
-const added = median(samples.FULL) - median(samples.NORMAL);
+const added = median(samples.durable) - median(samples.left);
 const ok = added <= BUDGET_ADDED_MS;
 console.log(
-  `durability costs ${added.toFixed(3)} ms per write at the median (${((median(samples.FULL) / median(samples.NORMAL) - 1) * 100).toFixed(0)}% over the anchor; budget ${BUDGET_ADDED_MS} ms) ${ok ? 'within budget' : 'OVER BUDGET'}`,
+  `a durable commit costs ${added.toFixed(3)} ms more at the median (budget ${BUDGET_ADDED_MS} ms) ${ok ? 'within budget' : 'OVER BUDGET'}`,
 );
 process.exit(ok ? 0 : 1);

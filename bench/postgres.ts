@@ -97,7 +97,10 @@ try {
     bodies[name] = await answer.text();
     if (JSON.parse(bodies[name]).retcode !== 1) throw new Error(`${name} did not succeed: ${bodies[name]}`);
   }
-  writeFileSync(join(dir, 'bodies.json'), JSON.stringify(bodies));
+  const cases = Object.fromEntries(
+    Object.entries(bodies).map(([name, text]) => [name, { base64: Buffer.from(text).toString('base64') }]),
+  );
+  writeFileSync(join(dir, 'bodies.json'), JSON.stringify(cases));
   const bare = await startServer(BARE_FASTIFY, { BODIES_FILE: join(dir, 'bodies.json') });
   servers.push(bare);
 

@@ -57,10 +57,40 @@ describe('the first bar a document paints', () => {
     },
   );
 
-  it('paints no bar for a page that draws its own', async () => {
+  it('paints no bar for a page that draws its own and gave none for its document', async () => {
     const { page } = await h.phone();
     await page.route('**/assets/*.js', (route) => route.abort());
     await page.goto('/pages/shop/shop_item?id=1');
     expect(await page.locator('#kit-static-bar').count()).toBe(0);
+  });
+
+  it("article: paints the page's own dark bar with its buttons before any script runs, where the page then draws it", async () => {
+    const { GeneralID } = await h.server.db.selectFrom('articles').select('GeneralID').executeTakeFirstOrThrow();
+    const path = `/pages/home/enjoy_item?id=${GeneralID}`;
+    const { page } = await h.phone();
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto(path);
+    const early = page.locator('#kit-static-bar > div');
+    expect(await early.isVisible()).toBe(true);
+    expect(await early.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(15, 15, 17)');
+    const glyphBoxes = async (p: Page, selector: string) =>
+      Promise.all((await p.locator(selector).all()).map((el) => el.boundingBox()));
+    const before = { bar: await early.boundingBox(), buttons: await glyphBoxes(page, '#kit-static-bar svg') };
+    expect(before.buttons).toHaveLength(2);
+    await h.screenshot(page, 'static-bar-article-before');
+
+    const mounted = (await h.phone()).page;
+    await mounted.goto(path);
+    await expect.poll(() => mounted.locator('#kit-splash').count()).toBe(0);
+    expect(await mounted.locator('#kit-static-bar').count()).toBe(0);
+    const bar = mounted.locator('.article-bar');
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(15, 15, 17)');
+    await h.screenshot(mounted, 'static-bar-article-mounted');
+    expect(await bar.boundingBox()).toEqual(before.bar);
+    const buttons = await glyphBoxes(mounted, '.article-bar .article-bar__button');
+    for (const [i, box] of buttons.entries()) {
+      expect(Math.abs(box!.x - before.buttons[i]!.x)).toBeLessThanOrEqual(1);
+      expect(Math.abs(box!.y - before.buttons[i]!.y)).toBeLessThanOrEqual(1);
+    }
   });
 });

@@ -11,10 +11,11 @@ import { type CounterStore, createMemoryCounterStore } from './limits/counter-st
 import { createDatabaseCounterStore } from './limits/database-counter-store';
 import { MAX_UPLOAD_BYTES } from './actions/upload';
 import { registerCompression } from './compression';
-import type { DB } from './db/database';
+import type { DB, OpenOptions } from './db/database';
 import { DEFAULT_TIME_ZONE, useTimeZone } from './db/date-text';
 import { connectDatabase } from './db/open';
 import { writesHeard } from './db/postgres';
+import { shedLoad } from './load-shedding';
 import { prepareDatabase } from './db/migrate';
 import { databaseSandboxPaymentStore } from './db/sandbox-payments';
 import { freshSeed } from './db/seed';
@@ -80,6 +81,8 @@ export interface AppOptions extends Partial<ExposureSettings> {
   databasePool?: number;
   /** On PostgreSQL, what is kept between requests; default 'heard' (the bench measures 'nothing' beside it). */
   databaseKeep?: 'heard' | 'nothing';
+  /** Called with every query the database runs; default none. */
+  onQuery?: OpenOptions['onQuery'];
   /** The actions to answer; default every registered action. */
   actions?: readonly AnyAction[];
   /** IANA zone of every date text and of the sign-in day; default Asia/Shanghai. */
@@ -140,6 +143,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   installFailureHandlers(app);
   clientErrors.track(app);
   registerRequestLog(app, log);
+  shedLoad(app);
   await registerCompression(app);
   const appDir = opts.staticDir ?? join(repoDir, 'dist');
   registerSecurityHeaders(app, { baseURL: opts.baseURL ?? '', appDir });
@@ -150,12 +154,15 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   registerFormBody(app);
 
-  const db = connectDatabase({
-    url: opts.databaseUrl,
-    file: opts.dbFile ?? join(opts.dataDir, DATABASE_FILE),
-    poolSize: opts.databasePool,
-    keep: opts.databaseKeep,
-  });
+  const db = connectDatabase(
+    {
+      url: opts.databaseUrl,
+      file: opts.dbFile ?? join(opts.dataDir, DATABASE_FILE),
+      poolSize: opts.databasePool,
+      keep: opts.databaseKeep,
+    },
+    { onQuery: opts.onQuery },
+  );
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     await db.destroy();

@@ -3,7 +3,7 @@ declare module 'autocannon' {
   export interface Options {
     url: string;
     headers?: Record<string, string>;
-    method?: 'GET' | 'POST';
+    method?: string;
     body?: string;
     connections?: number;
     workers?: number;

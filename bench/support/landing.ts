@@ -12,6 +12,7 @@ export interface Landing {
   origin: string;
   outDir: string;
   browser: Browser;
+  credentials: { apiId: string; apiKey: string };
   close(): Promise<void>;
 }
 
@@ -36,6 +37,7 @@ export async function startLanding(): Promise<Landing> {
     origin: `http://127.0.0.1:${port}`,
     outDir,
     browser,
+    credentials,
     async close() {
       await browser.close();
       await server.close();

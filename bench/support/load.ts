@@ -42,6 +42,7 @@ export async function atRate(target: Target, rate: number, seconds: number, conn
   const result = await autocannon({
     url: urlOf(target),
     headers: target.headers,
+    ...(target.method ? { method: target.method, body: target.body } : {}),
     connections,
     overallRate: rate,
     duration: seconds,

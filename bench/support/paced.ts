@@ -8,11 +8,17 @@ import type { Target } from './load';
 import { HOST } from './processes';
 
 const HEADER_END = Buffer.from('\r\n\r\n');
+const REFUSED = Buffer.from('"retcode":-1');
+
+interface Answer {
+  status: number;
+  body: Buffer;
+}
 
 /** One keep-alive connection carrying one request at a time; answers must have a content-length. */
 class Connection {
   private pending: Buffer = Buffer.alloc(0);
-  private answered: ((status: number) => void) | null = null;
+  private answered: ((answer: Answer) => void) | null = null;
   private failed: ((err: Error) => void) | null = null;
 
   private constructor(private readonly socket: net.Socket) {
@@ -32,8 +38,8 @@ class Connection {
     });
   }
 
-  /** Sends `request`; resolves with the answer's status once its whole body has arrived. */
-  send(request: Buffer): Promise<number> {
+  /** Sends `request`; resolves with the answer's status and body once its whole body has arrived. */
+  send(request: Buffer): Promise<Answer> {
     return new Promise((resolve, reject) => {
       this.answered = resolve;
       this.failed = reject;
@@ -61,10 +67,11 @@ class Connection {
     if (!length) return this.fail(new Error('an answer without content-length'));
     const end = headEnd + HEADER_END.length + Number(length[1]);
     if (this.pending.length < end) return;
+    const body = this.pending.subarray(headEnd + HEADER_END.length, end);
     this.pending = this.pending.subarray(end);
     const answered = this.answered;
     this.answered = this.failed = null;
-    answered?.(Number(head.slice(9, 12)));
+    answered?.({ status: Number(head.slice(9, 12)), body });
   }
 }
 
@@ -75,24 +82,31 @@ const percentile = (sorted: readonly number[], p: number) =>
  * Latency percentiles in ms with `rate` requests a second leaving at even intervals for
  * `seconds`, each on a free one of `connections` keep-alive connections. A request counts from
  * when it was sent, or from when it was due if every connection was still busy then: a stalled
- * server is not excused by the requests that could not leave meanwhile.
+ * server is not excused by the requests that could not leave meanwhile. A target with a body
+ * sends it as it stands (give its content-type among the headers).
  */
 export async function pacedLatency(target: Target, rate: number, seconds: number, connections: number) {
   const headers = Object.entries(target.headers ?? {})
     .map(([name, value]) => `${name}: ${value}\r\n`)
     .join('');
-  const request = Buffer.from(`GET ${target.path} HTTP/1.1\r\nHost: ${HOST}:${target.port}\r\n${headers}\r\n`, 'latin1');
+  const body = target.body === undefined ? '' : `content-length: ${Buffer.byteLength(target.body)}\r\n\r\n${target.body}`;
+  const request = Buffer.from(
+    `${target.method ?? 'GET'} ${target.path} HTTP/1.1\r\nHost: ${HOST}:${target.port}\r\n${headers}${body || '\r\n'}`,
+    'utf8',
+  );
   const opened = await Promise.all(Array.from({ length: connections }, () => Connection.open(target.port)));
   const idle = [...opened];
   const due: number[] = [];
   const latencies: number[] = [];
   const errors: string[] = [];
+  let refused = 0;
 
   const send = (connection: Connection, since: number) => {
     connection.send(request).then(
-      (status) => {
+      ({ status, body: answer }) => {
         latencies.push(performance.now() - since);
         if (status !== 200) errors.push(`status ${status}`);
+        if (answer.includes(REFUSED)) refused++;
         const next = due.shift();
         if (next === undefined) idle.push(connection);
         else send(connection, next);
@@ -123,5 +137,6 @@ export async function pacedLatency(target: Target, rate: number, seconds: number
     throw new Error(`fixed rate: ${latencies.length} of ${total} answered; ${errors.slice(0, 3).join(', ') || 'time-out'}`);
   }
   latencies.sort((a, b) => a - b);
-  return { p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
+  // `refused`: answers with retcode -1, such as a server too busy to take the request.
+  return { p50: percentile(latencies, 50), p99: percentile(latencies, 99), refused };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { staticBarHtml, withStaticBar } from './static-bar';
+import { ownBarHtml, staticBarHtml, withStaticBar } from './static-bar';
+import { BACK_GLYPH, SHARE_GLYPH } from '../glyphs/index.ts';
 import KitNavBar from './nav-bar.vue';
 
 const WINDOW = { navBarTextStyle: 'black', navBarBackground: '#FFFFFF', background: '#FFFFFF' } as const;
@@ -54,6 +55,26 @@ describe('the static first bar', () => {
         .getAttribute('aria-hidden'),
     ).toBe('true');
     expect(staticBarHtml({ path: 'p', title: '详情', customBar: true }, WINDOW)).toBeNull();
+  });
+
+  it.each([
+    {
+      bar: { background: '#0f0f11', color: '#ffffff', leading: 'back', trailing: 'share' } as const,
+      glyphs: [BACK_GLYPH, SHARE_GLYPH],
+    },
+    { bar: { background: '#fff', color: '#000', trailing: 'share' } as const, glyphs: [SHARE_GLYPH] },
+  ])("paints a page's own bar with its colours and buttons, and no title yet", ({ bar, glyphs }) => {
+    const doc = parse(ownBarHtml(bar));
+    const row = doc.querySelector<HTMLElement>('#kit-static-bar > div')!;
+    expect(row.getAttribute('style')).toContain(`color:${bar.color};background:${bar.background}`);
+    expect(row.getAttribute('style')).toContain('height:44px');
+    expect([...row.querySelectorAll('svg path')].map((path) => path.getAttribute('d'))).toEqual(glyphs);
+    expect(row.textContent).toBe('');
+  });
+
+  it("writes a page's own bar colours as text, never as markup", () => {
+    const doc = parse(ownBarHtml({ background: '"><script>alert(1)</script>', color: '#000' }));
+    expect(doc.querySelectorAll('script')).toHaveLength(0);
   });
 
   it('goes first in the body', () => {

@@ -1,5 +1,5 @@
 import type { RouteConfig, WindowDefaults } from '../router';
-import { glyphSvg, HOME_GLYPH } from '../glyphs/index.ts';
+import { BACK_GLYPH, glyphSvg, HOME_GLYPH, SHARE_GLYPH } from '../glyphs/index.ts';
 
 /** The element the document paints the first page's bar in, until the kit shows its own. */
 export const STATIC_BAR_ID = 'kit-static-bar';
@@ -27,6 +27,30 @@ export function staticBarHtml(route: BarRoute, defaults: WindowDefaults): string
     `<div id="${STATIC_BAR_ID}"><header class="kit-nav-bar" style="color:${color};background-color:${background};transition:none">` +
     `${home}<h1 class="kit-nav-bar__title"${hidden}>${escapeHtml(route.title)}</h1></header></div>`
   );
+}
+
+/** How a page that draws its own bar draws it before its data: colours and the buttons at its ends. */
+export interface OwnBar {
+  background: string;
+  color: string;
+  leading?: 'back';
+  trailing?: 'share';
+}
+
+const OWN_BAR_GLYPHS = { back: BACK_GLYPH, share: SHARE_GLYPH } as const;
+
+/**
+ * The bar a page that draws its own shows before its data, as static markup: a 44 px row with its
+ * buttons' glyphs at both ends and no title yet. Its styles are inline: the page's own arrive with
+ * its code.
+ */
+export function ownBarHtml(bar: OwnBar): string {
+  const glyph = (name: keyof typeof OWN_BAR_GLYPHS | undefined) =>
+    name ? glyphSvg(OWN_BAR_GLYPHS[name], 22) : '<span style="width:22px"></span>';
+  const style =
+    'display:flex;align-items:center;justify-content:space-between;box-sizing:border-box;height:44px;padding:0 12px;' +
+    `color:${escapeHtml(bar.color)};background:${escapeHtml(bar.background)}`;
+  return `<div id="${STATIC_BAR_ID}"><div style="${style}">${glyph(bar.leading)}${glyph(bar.trailing)}</div></div>`;
 }
 
 /** `html` with `bar` first in its body. */

@@ -162,14 +162,18 @@ describe('payment_content', () => {
 });
 
 describe('content_uphis', () => {
-  it('counts one read per call and refuses an unknown article', async () => {
-    const hits = async () =>
-      (await server.app.db.selectFrom('articles').select('Hits').where('GeneralID', '=', free).executeTakeFirstOrThrow()).Hits;
+  it('counts a read in the Hits of content_list and refuses an unknown article', async () => {
+    const hits = async () => {
+      const answer = await call('content_list', { nid: String(NODE), cpage: '1', psize: '10' }, undefined, 'GET');
+      return (JSON.parse(answer.result) as { GeneralID: number; Hits: number }[]).find((row) => row.GeneralID === free)!.Hits;
+    };
     const before = await hits();
-    await call('content_uphis', { id: String(free) });
-    await call('content_uphis', { id: String(free) });
-    expect(await hits()).toBe(before + 2);
-    expect(await call('content_uphis', { id: '999999' })).toMatchObject({ retcode: -1 });
+    expect(await call('content_uphis', { id: String(free) }, await newReader())).toMatchObject({ retcode: 1 });
+    // A view leaves kept pages alone: the page read again shows the count it was read with.
+    expect(await hits()).toBe(before);
+    await server.app.db.updateTable('articles').set({ Subtitle: '' }).where('GeneralID', '=', free).execute();
+    expect(await hits()).toBe(before + 1);
+    expect(await call('content_uphis', { id: '999999' })).toMatchObject({ retcode: -1, retmsg: '文章不存在' });
   });
 });
 

@@ -1,6 +1,8 @@
 import * as z from 'zod';
-import { buyArticle, countRead, findArticle, mayRead, type PricedArticle } from '../db/articles';
+import { buyArticle, findArticle, mayRead, type PricedArticle } from '../db/articles';
+import { countView } from '../db/view-counts';
 import { ActionError, defineAction, idField, uidField } from '../protocol/index';
+import { viewerOf } from './view-count';
 
 export const contentMessages = {
   noArticle: '文章不存在',
@@ -67,8 +69,9 @@ export const contentUphis = defineAction({
   methods: ['POST'],
   fields: z.object({ id: idField }),
   auth: 'none',
-  async handler({ db }, { id }) {
-    if (!(await countRead(db, id))) throw new ActionError(contentMessages.noArticle);
+  async handler(ctx, { id }) {
+    // Once per viewer and article an hour; a repeat is answered alike and counts nothing.
+    if ((await countView(ctx.db, 'article', id, viewerOf(ctx))) === 'missing') throw new ActionError(contentMessages.noArticle);
     return {};
   },
 });

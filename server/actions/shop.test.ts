@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { callAction } from '../testing/harness';
+import { actionUrl, callAction } from '../testing/harness';
 import { useTestServer } from '../testing/use-test-server';
 
 const ROOT = 960;
@@ -123,12 +123,26 @@ describe('product_get and product_uphis', () => {
     }
   });
 
-  it('counts one visit per call', async () => {
-    const hits = () => server.app.db.selectFrom('products').select('Hits').where('ID', '=', ids[2]).executeTakeFirstOrThrow();
-    const before = (await hits()).Hits;
-    for (let i = 0; i < 2; i++) {
-      expect((await callAction(server.app, 'product_uphis', { fields: { id: String(ids[2]) } })).envelope.retcode).toBe(1);
-    }
-    expect((await hits()).Hits).toBe(before + 2);
+  it('counts a visit in the view counts, never in the products table', async () => {
+    const counted = async () =>
+      (
+        await server.app.db
+          .selectFrom('view_counts')
+          .select('hits')
+          .where('kind', '=', 'product')
+          .where('itemId', '=', ids[2])
+          .executeTakeFirst()
+      )?.hits ?? 0;
+    const before = await counted();
+    const visit = (remoteAddress: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: actionUrl('product_uphis'),
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `id=${ids[2]}`,
+      });
+    for (const address of ['10.0.0.1', '10.0.0.1', '10.0.0.2']) expect((await visit(address)).json().retcode).toBe(1);
+    expect(await counted()).toBe(before + 2);
   });
 });

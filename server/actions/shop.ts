@@ -1,9 +1,11 @@
 import * as z from 'zod';
 import { findNode, listNodes } from '../db/nodes';
-import { countVisit, findProductOnSale, listProducts } from '../db/products';
+import { findProductOnSale, listProducts } from '../db/products';
+import { countView } from '../db/view-counts';
 import type { ProductRow } from '../db/tables/products';
 import { ActionError, defineAction, idField } from '../protocol/index';
 import { pictureURL, publicOrigin } from './public-url';
+import { viewerOf } from './view-count';
 
 export const MAX_PRODUCT_PAGE = 100;
 
@@ -89,8 +91,9 @@ export const productVisit = defineAction({
   methods: ['POST'],
   fields: z.object({ id: idField }),
   auth: 'none',
-  async handler({ db }, { id }) {
-    if (!(await countVisit(db, id))) throw new ActionError(shopMessages.noProduct);
+  async handler(ctx, { id }) {
+    // Once per viewer and product an hour; a repeat is answered alike and counts nothing.
+    if ((await countView(ctx.db, 'product', id, viewerOf(ctx))) === 'missing') throw new ActionError(shopMessages.noProduct);
     return {};
   },
 });

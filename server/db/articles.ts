@@ -36,16 +36,6 @@ export async function mayRead(
   return userId !== 0 && hasBought(db, userId, article.GeneralID);
 }
 
-/** Counts one read. False when there is no such article. */
-export async function countRead(db: Executor, id: number): Promise<boolean> {
-  const result = await db
-    .updateTable('articles')
-    .set((eb) => ({ Hits: eb('Hits', '+', 1) }))
-    .where('GeneralID', '=', id)
-    .executeTakeFirst();
-  return result.numUpdatedRows > 0n;
-}
-
 export type PurchaseOutcome = 'bought' | 'owned' | 'points';
 
 /** The points log's kind of a purchase of an article. */

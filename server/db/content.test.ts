@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { onPostgres } from '../testing/test-database';
 import { openRecordingDatabase, type RecordingDatabase } from '../testing/query-plans';
-import { type ArticleFilter, type ArticleListRow, listArticles } from './content';
+import { type ArticleFilter, type ArticleListRow, DEEP_OFFSET, listArticles } from './content';
 
 // 1 > 2 > 3 and 1 > 4; 5 apart.
 const tree = [
@@ -101,18 +101,24 @@ describe('listArticles', () => {
   });
 
   it('reads on from the last row of the page before, and skips rows after a write', async () => {
+    // The views counted of the page's rows come from a table of their own.
+    const articleQueries = () =>
+      rec
+        .take()
+        .map((q) => q.sql)
+        .filter((text) => !text.includes('"view_counts"'));
     const filter = { pnid: 1 };
     await listArticles(rec.db, filter, { cpage: 1, psize: 3 });
     rec.take();
     const second = await listArticles(rec.db, filter, { cpage: 2, psize: 3 });
-    expect(rec.take().map((q) => q.sql)).toEqual([expect.stringMatching(/\("CreateTime", "GeneralID"\) </)]);
+    expect(articleQueries()).toEqual([expect.stringMatching(/\("CreateTime", "GeneralID"\) </)]);
     expect(ids(second)).toEqual((await expected(filter)).slice(3, 6));
 
     await rec.db.insertInto('articles').values({ NodeID: 2, Title: 'newest', CreateTime: '2026-12-31T00:00:00' }).execute();
     await rec.heard();
     rec.take();
     const after = await listArticles(rec.db, filter, { cpage: 2, psize: 3 });
-    expect(rec.take().map((q) => q.sql)).toEqual([expect.not.stringMatching(/\("CreateTime", "GeneralID"\) </)]);
+    expect(articleQueries()).toEqual([expect.not.stringMatching(/\("CreateTime", "GeneralID"\) </)]);
     expect(ids(after)).toEqual((await expected(filter)).slice(3, 6));
   });
 
@@ -130,5 +136,37 @@ describe('listArticles', () => {
     await rec.db.updateTable('nodes').set({ ParentID: 5 }).where('NodeID', '=', 6).execute();
     expect(await titles()).not.toContain('under 4');
     expect((await listArticles(rec.db, { pnid: 5 }, { cpage: 1, psize: 100 })).map((r) => r.Title)).toContain('under 4');
+  });
+});
+
+describe('listArticles deep in a long list', () => {
+  beforeAll(async () => {
+    const rows = Array.from({ length: 400 }, (_, i) => ({
+      NodeID: tree[i % tree.length][0],
+      Title: `deep${i}`,
+      Elite: i % 4 === 0 ? 1 : 0,
+      ModelID: i % 3 === 0 ? 2 : 1,
+      CreateTime: `2025-${String(1 + (i % 12)).padStart(2, '0')}-01T10:00:0${i % 2}`,
+    }));
+    await rec.db.insertInto('articles').values(rows).execute();
+  });
+
+  it.each(filters)('answers a deep page of %s asked for cold as it answers it page after page', async (_case, filter) => {
+    const want = await expected(filter);
+    const psize = 9;
+    const cpage = Math.ceil(DEEP_OFFSET / psize) + 2;
+    rec.take();
+    const page = await listArticles(rec.db, filter, { cpage, psize });
+    expect(ids(page)).toEqual(want.slice((cpage - 1) * psize, cpage * psize));
+    // Filters on nodes alone find the page's start in an index, reading no row.
+    const keyQuery = rec.take().find((q) => /^select "CreateTime", "GeneralID" from "articles"/.test(q.sql));
+    if (!filter.elite && filter.modelId === undefined && want.length > DEEP_OFFSET) {
+      expect(keyQuery).toBeDefined();
+      expect((await rec.planOf(keyQuery!)).join(' | ')).toMatch(/COVERING INDEX/);
+    }
+  });
+
+  it('answers an empty page past the end of a long list', async () => {
+    expect(await listArticles(rec.db, {}, { cpage: 1000, psize: 10 })).toEqual([]);
   });
 });

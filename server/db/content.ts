@@ -7,6 +7,7 @@ import { prepareQuery } from './prepared';
 import { createRowCache } from './row-cache';
 import type { ArticleRow } from './tables/articles';
 import { writeVersion } from './table-writes';
+import { countedViews } from './view-counts';
 
 /** Which articles a list holds; every key left out selects all. */
 export interface ArticleFilter {
@@ -87,6 +88,33 @@ function buildList(shape: Shape): ListQuery {
   }) as ListQuery;
 }
 
+/** Arguments: nodes, offset. The order key of the row at that offset, read from an index alone. */
+function buildKeyAt(nodes: number): (db: Executor, ...args: unknown[]) => Promise<{ CreateTime: string; GeneralID: number }[]> {
+  return prepareQuery((db: DB, ...args: unknown[]) => {
+    let query = db.selectFrom('articles').select(['CreateTime', 'GeneralID']);
+    if (nodes === 1) query = query.where('NodeID', '=', args[0] as number);
+    if (nodes > 1) query = query.where(sql<number>`+${sql.ref('NodeID')}`, 'in', args.slice(0, nodes) as number[]);
+    return query
+      .orderBy('CreateTime', 'desc')
+      .orderBy('GeneralID', 'desc')
+      .limit(1)
+      .offset(args[nodes] as number);
+  }) as (db: Executor, ...args: unknown[]) => Promise<{ CreateTime: string; GeneralID: number }[]>;
+}
+
+const keyQueries = new Map<number, ReturnType<typeof buildKeyAt>>();
+const keyAtFor = (nodes: number) => {
+  let query = keyQueries.get(nodes);
+  if (!query) keyQueries.set(nodes, (query = buildKeyAt(nodes)));
+  return query;
+};
+
+/**
+ * From this many rows in, a page first finds where it starts from the index alone and then reads
+ * its rows from there, instead of reading past every row before it.
+ */
+export const DEEP_OFFSET = 200;
+
 // One compiled query per shape; the node count is bounded by the nodes table.
 const lists = new Map<string, ListQuery>();
 const listFor = (shape: Shape) => {
@@ -121,13 +149,27 @@ async function readArticles(db: Executor, filter: ArticleFilter, paging: Paging)
   const model = filter.modelId !== undefined ? [filter.modelId] : [];
   const list = `${paging.psize}|${ids.join(',')}|${elite}|${model.join('')}`;
   const version = writeVersion('articles');
-  const after = pageKeys.before(db, list, paging.cpage, version);
+  const skipped = (paging.cpage - 1) * paging.psize;
+  let after = pageKeys.before(db, list, paging.cpage, version);
+  // The time indexes hold the node too: a filter on nodes alone finds a deep page's start in them.
+  if (!after && skipped >= DEEP_OFFSET && !elite && !model.length) {
+    const [key] = await keyAtFor(ids.length)(db, ...ids, skipped - 1);
+    if (!key) return [];
+    after = [key.CreateTime, key.GeneralID];
+  }
   const query = listFor({ nodes: ids.length, elite, model: model.length > 0, after: after !== undefined });
-  const offset = after ? 0 : (paging.cpage - 1) * paging.psize;
+  const offset = after ? 0 : skipped;
   const rows = await query(db, ...ids, ...model, ...(after ?? []), paging.psize, offset);
   const last = rows.at(-1);
   if (last && rows.length === paging.psize) {
     pageKeys.remember(db, list, paging.cpage, [last.CreateTime, last.GeneralID], version);
   }
+  // Views are counted apart, so a kept page shows them as they stood when it was read.
+  const views = await countedViews(
+    db,
+    'article',
+    rows.map((row) => row.GeneralID),
+  );
+  for (const row of rows) row.Hits += views.get(row.GeneralID) ?? 0;
   return rows;
 }

@@ -6,14 +6,14 @@ import { makeTempDir } from '../testing/harness';
 import { openDatabase } from './database';
 
 describe('openDatabase', () => {
-  it('writes ahead and puts every commit on the disk before it returns', async () => {
+  it('writes ahead, leaving commits to the next checkpoint (durable-commits.ts syncs those of money)', async () => {
     const dir = makeTempDir('database-');
     const db = openDatabase(join(dir, 'app.db'));
     try {
       const pragma = async (name: string) => Object.values((await sql.raw(`PRAGMA ${name}`).execute(db)).rows[0] as object)[0];
       expect(await pragma('journal_mode')).toBe('wal');
-      // 2 is FULL; WAL's default, NORMAL (1), may lose the newest commits to a power cut.
-      expect(await pragma('synchronous')).toBe(2);
+      // 1 is NORMAL: a process crash loses no commit, a power cut the newest ones.
+      expect(await pragma('synchronous')).toBe(1);
       expect(await pragma('foreign_keys')).toBe(1);
     } finally {
       await db.destroy();

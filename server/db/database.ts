@@ -1,5 +1,6 @@
 import SQLite from 'better-sqlite3';
 import { type CompiledQuery, Kysely, SqliteDialect } from 'kysely';
+import { durableCommits, watchCommits } from './durable-commits';
 import { withStatementCache } from './statement-cache';
 import { tableWrites } from './table-writes';
 import type { SessionsTable } from './tables/sessions';
@@ -21,6 +22,7 @@ import type { MergeRequestsTable } from './tables/merge-requests';
 import type { PurseLogTable } from './tables/purse-log';
 import type { CountersTable } from './tables/counters';
 import type { SandboxConfirmationsTable, SandboxKeysTable, SandboxPaymentsTable } from './tables/sandbox-payments';
+import type { ViewCountsTable, ViewMarksTable } from './tables/view-counts';
 
 export interface Database {
   users: UsersTable;
@@ -47,6 +49,8 @@ export interface Database {
   sandbox_payments: SandboxPaymentsTable;
   sandbox_confirmations: SandboxConfirmationsTable;
   sandbox_keys: SandboxKeysTable;
+  view_counts: ViewCountsTable;
+  view_marks: ViewMarksTable;
 }
 
 export type DB = Kysely<Database>;
@@ -57,19 +61,24 @@ export interface OpenOptions {
 }
 
 /**
- * Opens (creating when missing) the SQLite file in WAL mode with foreign keys enforced. Every
- * commit reaches the disk before it is acknowledged (synchronous FULL), so a power cut loses no
- * answered write; bench/durability.ts measures what that costs.
+ * Opens (creating when missing) the SQLite file in WAL mode with foreign keys enforced. Commits
+ * go to the log without waiting for the disk (synchronous NORMAL: a process crash loses nothing,
+ * a power cut the last commits); a transaction that wrote money or points waits until the log
+ * is on the disk before `inTransaction` returns (see durable-commits.ts). bench/durability.ts
+ * measures what that costs.
  */
 export function openDatabase(file: string, { onQuery }: OpenOptions = {}): DB {
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = FULL');
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+  const commits = durableCommits(withStatementCache(sqlite), file);
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: commits.database }),
     plugins: [tableWrites],
     log: onQuery ? (event) => onQuery(event.query) : undefined,
   });
+  watchCommits(db, commits);
+  return db;
 }

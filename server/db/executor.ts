@@ -1,17 +1,23 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from './database';
 import { lockedRows } from './dialect';
+import { commitsOf } from './durable-commits';
 
 /** What every repository function takes first: the database, or a transaction opened on it. */
 export type Executor = Kysely<Database> | Transaction<Database>;
 
 /**
  * Runs `fn` in one transaction: every write it makes through `trx` holds together or none does
- * (a throw rolls back). Inside a transaction already, `fn` joins it.
+ * (a throw rolls back). Inside a transaction already, `fn` joins it. A transaction that wrote
+ * money or points returns once its commit is on the disk.
  */
 export async function inTransaction<T>(db: Executor, fn: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
   if (db.isTransaction) return fn(db as Transaction<Database>);
-  return db.transaction().execute(fn);
+  const commits = commitsOf(db);
+  const since = commits?.committed ?? 0;
+  const result = await db.transaction().execute(fn);
+  await commits?.settle(since);
+  return result;
 }
 
 /**

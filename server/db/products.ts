@@ -46,14 +46,3 @@ export async function listProducts(
 export async function findProductOnSale(db: Executor, productId: number): Promise<ProductRow | undefined> {
   return db.selectFrom('products').selectAll().where('ID', '=', productId).where('OnSale', '=', 1).executeTakeFirst();
 }
-
-/** Counts one visit of a product on sale; false when there is none. */
-export async function countVisit(db: Executor, productId: number): Promise<boolean> {
-  const result = await db
-    .updateTable('products')
-    .set((eb) => ({ Hits: eb('Hits', '+', 1) }))
-    .where('ID', '=', productId)
-    .where('OnSale', '=', 1)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) > 0;
-}

@@ -80,3 +80,35 @@ export async function openRecordingDatabase({ seed = false } = {}): Promise<Reco
     },
   };
 }
+
+/** Queries as a test server's database runs them: pass `onQuery` to `buildApp`. */
+export function queryRecorder() {
+  let queries: CompiledQuery[] = [];
+  return {
+    onQuery: (query: CompiledQuery) => void queries.push(query),
+    take(): CompiledQuery[] {
+      const taken = queries;
+      queries = [];
+      return taken;
+    },
+  };
+}
+
+/** SQLite's plan of `query` on `db`, one detail line per step. */
+export async function planOn(db: DB, query: CompiledQuery): Promise<string[]> {
+  const { rows } = await db.executeQuery<{ detail: string }>(
+    CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]),
+  );
+  return rows.map((row) => row.detail);
+}
+
+/**
+ * The steps of a plan that read a whole table or a whole index, but for the `small` tables whose
+ * rows do not grow with the users (nodes, settings): what costs more with every user's rows.
+ */
+export function fullScans(plan: readonly string[], small: readonly string[] = []): string[] {
+  return plan.filter((step) => {
+    const scanned = /^SCAN (\w+)/.exec(step)?.[1];
+    return scanned !== undefined && scanned !== 'CONSTANT' && !small.includes(scanned);
+  });
+}

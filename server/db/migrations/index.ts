@@ -11,6 +11,8 @@ import * as createUploads from './20270112_000000_create_uploads';
 import * as createPublications from './20270120_000000_create_publications';
 import * as addListIndexes from './20270120_000000_add_list_indexes';
 import * as createMergesAndPurseLog from './20270125_000000_create_merges_and_purse_log';
+import * as addOrderItemsOrderIndex from './20270130_000000_add_order_items_order_index';
+import * as createViewCounts from './20270130_000100_create_view_counts';
 import * as createCounters from './20270201_000000_create_counters';
 import * as createSandboxPayments from './20270204_000000_create_sandbox_payments';
 
@@ -28,6 +30,8 @@ export const migrations: Record<string, Migration> = {
   '20270120_000000_create_publications': createPublications,
   '20270120_000000_add_list_indexes': addListIndexes,
   '20270125_000000_create_merges_and_purse_log': createMergesAndPurseLog,
+  '20270130_000000_add_order_items_order_index': addOrderItemsOrderIndex,
+  '20270130_000100_create_view_counts': createViewCounts,
   '20270201_000000_create_counters': createCounters,
   '20270204_000000_create_sandbox_payments': createSandboxPayments,
 };
