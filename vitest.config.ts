@@ -17,6 +17,7 @@ const sqliteOnly = [
   'server/db/migrate.test.ts',
   'server/db/prepared.test.ts',
   'server/db/statement-cache.test.ts',
+  'server/testing/query-plans.test.ts',
 ];
 
 export default defineConfig({

@@ -158,9 +158,9 @@ describe('listArticles deep in a long list', () => {
     rec.take();
     const page = await listArticles(rec.db, filter, { cpage, psize });
     expect(ids(page)).toEqual(want.slice((cpage - 1) * psize, cpage * psize));
-    // Filters on nodes alone find the page's start in an index, reading no row.
+    // Filters on nodes alone find the page's start in an index, reading no row (SQLite's plan).
     const keyQuery = rec.take().find((q) => /^select "CreateTime", "GeneralID" from "articles"/.test(q.sql));
-    if (!filter.elite && filter.modelId === undefined && want.length > DEEP_OFFSET) {
+    if (!onPostgres() && !filter.elite && filter.modelId === undefined && want.length > DEEP_OFFSET) {
       expect(keyQuery).toBeDefined();
       expect((await rec.planOf(keyQuery!)).join(' | ')).toMatch(/COVERING INDEX/);
     }
