@@ -7,6 +7,7 @@ import { createUser } from './db/users';
 import { createSession, SESSION_COOKIE } from './protocol/index';
 import { type Answer, callOver, type ChildServer, startChildServer } from './testing/child-servers';
 import { createThrowawayDatabase, type ThrowawayDatabase } from './testing/test-database';
+import { DELIVERY_ADDRESS } from './testing/payment-fixtures';
 
 let database: ThrowawayDatabase;
 let db: DB;
@@ -184,14 +185,7 @@ describe('two server processes on one PostgreSQL database', () => {
     const fields = {
       appId: '3',
       cartIds,
-      rece: JSON.stringify({
-        userName: '张三',
-        telNumber: '13800000000',
-        provinceName: '江西省',
-        cityName: '南昌市',
-        countyName: '东湖区',
-        detailInfo: '八一大道1号',
-      }),
+      rece: JSON.stringify(DELIVERY_ADDRESS),
       use_purse: '3',
     };
     const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => call(i % 2 ? b : a, user, 'payment_cart', fields)));

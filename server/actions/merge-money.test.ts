@@ -6,6 +6,7 @@ import { createSandboxPayment, createSandboxProviders, type AppPayOrder } from '
 import { addUser, callAction, sessionCookie } from '../testing/harness';
 import { useTestServer } from '../testing/use-test-server';
 import { receivePaymentNotice } from './payment-settle';
+import { appPayOrderOf } from '../testing/payment-fixtures';
 
 // The test plays WeChat Pay: the person pays on the provider's side, then the provider notifies.
 const payment = createSandboxPayment();
@@ -26,16 +27,7 @@ const call = (user: Member, action: string, fields: Record<string, string>, meth
 async function startRecharge(user: Member): Promise<AppPayOrder> {
   const answer = await call(user, 'user_money_recharge', { appId: '3', money: '100' });
   expect(answer.retcode).toBe(1);
-  const params = JSON.parse(answer.result) as Record<string, string>;
-  return {
-    appid: params.appid!,
-    partnerid: params.partnerid!,
-    prepayid: params.prepayid!,
-    package: 'Sign=WXPay',
-    noncestr: params.nonceStr!,
-    timestamp: params.timeStamp!,
-    sign: params.paySign!,
-  };
+  return appPayOrderOf(JSON.parse(answer.result) as Record<string, string>);
 }
 
 /** A asks to merge B: the id of the request B can accept. */

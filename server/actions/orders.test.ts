@@ -6,6 +6,7 @@ import { addUser, callAction, sessionCookie } from '../testing/harness';
 import { useTestServer } from '../testing/use-test-server';
 import { orderMessages } from './order-rules';
 import { receivePaymentNotice } from './payment-settle';
+import { appPayOrderOf } from '../testing/payment-fixtures';
 
 // The provider is ours, so the test plays WeChat Pay: the person pays, then the provider notifies.
 const payment = createSandboxPayment();
@@ -224,16 +225,6 @@ describe('payment through WeChat Pay', () => {
     return orderNo !== null && (await receivePaymentNotice(server.app.db, payment, orderNo));
   };
 
-  const appOrder = (params: Record<string, string>) => ({
-    appid: params.appid!,
-    partnerid: params.partnerid!,
-    prepayid: params.prepayid!,
-    package: 'Sign=WXPay',
-    noncestr: params.nonceStr!,
-    timestamp: params.timeStamp!,
-    sign: params.paySign!,
-  });
-
   let user: Buyer;
   let row: number;
   beforeEach(async () => {
@@ -252,10 +243,10 @@ describe('payment through WeChat Pay', () => {
     expect(await call(user, 'payment_success', { orderIds, cartIds })).toMatchObject({ retcode: 1 });
     expect(await orderStatus(orderIds)).toBe('pending');
 
-    expect(await payAndNotify({ ...appOrder(params), sign: 'F'.repeat(64) })).toBe(false);
+    expect(await payAndNotify({ ...appPayOrderOf(params), sign: 'F'.repeat(64) })).toBe(false);
     expect(await orderStatus(orderIds)).toBe('pending');
 
-    expect(await payAndNotify(appOrder(params))).toBe(true);
+    expect(await payAndNotify(appPayOrderOf(params))).toBe(true);
     expect(await orderStatus(orderIds)).toBe('paid');
     expect(await cartIdsOf(user)).toEqual([]);
   });
@@ -263,7 +254,7 @@ describe('payment through WeChat Pay', () => {
   it('pays once however often the notification comes', async () => {
     const answer = await pay(user, [row], '0');
     const params = JSON.parse(answer.result) as Record<string, string>;
-    const orderNo = (await payment.pay(appOrder(params)))!;
+    const orderNo = (await payment.pay(appPayOrderOf(params)))!;
     const notices = await Promise.all(Array.from({ length: 5 }, () => receivePaymentNotice(server.app.db, payment, orderNo)));
     expect(notices.filter(Boolean)).toHaveLength(1);
     expect(await receivePaymentNotice(server.app.db, payment, orderNo)).toBe(false);
@@ -290,8 +281,8 @@ describe('payment through WeChat Pay', () => {
     const firstParams = JSON.parse(first.result) as Record<string, string>;
     expect(await orderStatus(report(first.addon).orderIds)).toBe('void');
     // The person pays the voided one all the same: its order stays void and the money goes to the balance, once.
-    expect(await payAndNotify(appOrder(firstParams))).toBe(true);
-    expect(await payAndNotify(appOrder(firstParams))).toBe(false);
+    expect(await payAndNotify(appPayOrderOf(firstParams))).toBe(true);
+    expect(await payAndNotify(appPayOrderOf(firstParams))).toBe(false);
     expect(await orderStatus(report(first.addon).orderIds)).toBe('void');
     expect(await purseOf(user)).toBe(1250);
     const logged = await server.app.db

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createSandboxPayment, createSandboxProviders, type AppPayOrder } from '../providers/index';
+import { createSandboxPayment, createSandboxProviders } from '../providers/index';
 import { addUser, callAction, sessionCookie } from '../testing/harness';
 import { useTestServer } from '../testing/use-test-server';
 import { receivePaymentNotice } from './payment-settle';
+import { appPayOrderOf } from '../testing/payment-fixtures';
 
 // The test plays WeChat Pay: the person pays on the provider's side, then the provider notifies.
 const payment = createSandboxPayment();
@@ -18,16 +19,6 @@ const recharge = (user: Member, money: string) =>
   callAction(server.app, 'user_money_recharge', { cookie: user.cookie, fields: { appId: '3', uid: user.uid, money } }).then(
     (a) => a.envelope,
   );
-
-const orderOf = (params: Record<string, string>): AppPayOrder => ({
-  appid: params.appid!,
-  partnerid: params.partnerid!,
-  prepayid: params.prepayid!,
-  package: 'Sign=WXPay',
-  noncestr: params.nonceStr!,
-  timestamp: params.timeStamp!,
-  sign: params.paySign!,
-});
 
 const purse = async (userId: number) =>
   (await server.app.db.selectFrom('users').select('purse').where('userId', '=', userId).executeTakeFirstOrThrow()).purse;
@@ -53,7 +44,7 @@ describe('user_money_recharge', () => {
     expect(await receivePaymentNotice(server.app.db, payment, pending.OrderNo)).toBe(false);
     expect(await purse(user.userId)).toBe(0);
 
-    const orderNo = await payment.pay(orderOf(params));
+    const orderNo = await payment.pay(appPayOrderOf(params));
     expect(orderNo).toBe(pending.OrderNo);
     const notices = await Promise.all([1, 2, 3].map(() => receivePaymentNotice(server.app.db, payment, orderNo!)));
     expect(notices.filter(Boolean)).toHaveLength(1);

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setSignInPoints } from '../db/point-settings';
 import { addUser, callAction, sessionCookie } from '../testing/harness';
 import { useTestServer } from '../testing/use-test-server';
+import { DELIVERY_ADDRESS } from '../testing/payment-fixtures';
 
 // The process runs in UTC (the server project's TZ); the server's zone is the default, Shanghai.
 const server = useTestServer();
@@ -89,14 +90,7 @@ describe('the server zone', () => {
       appId: '3',
       cartIds: String(cart.id),
       fareDT: '[{"storeId":"1","total":"0.00"}]',
-      rece: JSON.stringify({
-        userName: '张三',
-        telNumber: '13800000000',
-        provinceName: '江西省',
-        cityName: '南昌市',
-        countyName: '东湖区',
-        detailInfo: '八一大道1号',
-      }),
+      rece: JSON.stringify(DELIVERY_ADDRESS),
       use_sicon: '0',
       use_purse: '1.00',
       invoice: '',

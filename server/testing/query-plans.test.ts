@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { receivePaymentNotice } from '../actions/payment-settle';
-import { createSandboxPayment, createSandboxProviders, type AppPayOrder } from '../providers/index';
+import { createSandboxPayment, createSandboxProviders } from '../providers/index';
 import { addUser, callAction, sessionCookie } from './harness';
 import { fullScans, planOn, queryRecorder } from './query-plans';
 import { useTestServer } from './use-test-server';
+import { appPayOrderOf, DELIVERY_ADDRESS } from './payment-fixtures';
 
 const recorder = queryRecorder();
 const payment = createSandboxPayment();
@@ -31,27 +32,11 @@ const call = async (who: Member, action: string, fields: Record<string, string> 
   return envelope;
 };
 
-const ADDRESS = JSON.stringify({
-  userName: '张三',
-  telNumber: '13800000000',
-  provinceName: '江西省',
-  cityName: '南昌市',
-  countyName: '东湖区',
-  detailInfo: '八一大道1号',
-});
+const ADDRESS = JSON.stringify(DELIVERY_ADDRESS);
 
 /** Pays with WeChat Pay on the sandbox provider's side and delivers its notice. */
 async function payOnProvider(params: Record<string, string>): Promise<void> {
-  const order: AppPayOrder = {
-    appid: params.appid!,
-    partnerid: params.partnerid!,
-    prepayid: params.prepayid!,
-    package: 'Sign=WXPay',
-    noncestr: params.nonceStr!,
-    timestamp: params.timeStamp!,
-    sign: params.paySign!,
-  };
-  expect(await receivePaymentNotice(server.app.db, payment, (await payment.pay(order))!)).toBe(true);
+  expect(await receivePaymentNotice(server.app.db, payment, (await payment.pay(appPayOrderOf(params)))!)).toBe(true);
 }
 
 /** Every query of the orders, payments, merges, favourites, publications and both logs, run once. */
