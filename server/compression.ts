@@ -5,10 +5,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from
 import { ENDPOINT } from './protocol/index';
 
 /**
- * Answers smaller than this go as they are. With the answer's head (about 460 bytes) they fit in
+ * Answers smaller than this go as they are. With the answer's head (about 480 bytes) they fit in
  * one TCP segment either way, so compressing them saves no packet; bench/compression.ts measures it.
  */
-export const COMPRESS_THRESHOLD = 1000;
+export const COMPRESS_THRESHOLD = 960;
 
 /** Larger answers are compressed off the event loop, so one long list does not hold up the rest. */
 const ASYNC_FROM = 64 * 1024;
