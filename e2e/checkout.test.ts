@@ -1,28 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { E2E_CREDENTIALS } from './credentials';
 import { useHarness } from './harness';
+import { pageAction as action } from './page-action';
 
 const h = useHarness();
 
 const top = '.kit-layer[data-top="true"]';
 const path = (page: Page) => new URL(page.url()).pathname;
-
-/** Calls an action from the page, with its cookies, as the request layer would. */
-function action(page: Page, name: string, fields: Record<string, string>): Promise<{ retcode: number; result: string }> {
-  return page.evaluate(
-    async ({ name, fields, credentials }) => {
-      const query = new URLSearchParams({ ...credentials, action: name });
-      const response = await fetch(`/api/WXAPP?${query}`, {
-        method: 'POST',
-        body: new URLSearchParams(fields),
-        credentials: 'include',
-      });
-      return response.json();
-    },
-    { name, fields, credentials: E2E_CREDENTIALS },
-  );
-}
 
 /** A fresh account with a balance and two products in its cart, logged in on the landing page. */
 async function shopper(page: Page, purseCents: number): Promise<{ userId: number; rowIds: number[]; totalCents: number }> {

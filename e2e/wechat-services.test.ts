@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadProviderSettings } from '../server/provider-settings';
 import { startWechatStandIn, type WechatStandIn } from '../test/wechat-stand-in';
-import { E2E_CREDENTIALS } from './credentials';
 import { useHarness } from './harness';
+import { pageAction as action } from './page-action';
 
 // WeChat Pay and WeChat login for real, against stand-ins of WeChat's services, with the sandbox off.
 const NOTIFY = 'https://pay.example.com/api/wechatpay/notify';
@@ -22,21 +22,6 @@ afterAll(() => standIn.close());
 
 const top = '.kit-layer[data-top="true"]';
 const path = (page: Page) => new URL(page.url()).pathname;
-
-function action(page: Page, name: string, fields: Record<string, string>): Promise<{ retcode: number; result: string }> {
-  return page.evaluate(
-    async ({ name, fields, credentials }) => {
-      const query = new URLSearchParams({ ...credentials, action: name });
-      const response = await fetch(`/api/WXAPP?${query}`, {
-        method: 'POST',
-        body: new URLSearchParams(fields),
-        credentials: 'include',
-      });
-      return response.json();
-    },
-    { name, fields, credentials: E2E_CREDENTIALS },
-  );
-}
 
 /** A fresh account with a complete address on record, logged in on the landing page. */
 async function member(page: Page, wechatId: string | null = null): Promise<number> {

@@ -6,7 +6,7 @@ import { addUser, callAction, sessionCookie } from '../testing/harness';
 import { useTestServer } from '../testing/use-test-server';
 import { orderMessages } from './order-rules';
 import { receivePaymentNotice } from './payment-settle';
-import { appPayOrderOf } from '../testing/payment-fixtures';
+import { addProduct, appPayOrderOf } from '../testing/payment-fixtures';
 
 // The provider is ours, so the test plays WeChat Pay: the person pays, then the provider notifies.
 const payment = createSandboxPayment();
@@ -31,22 +31,6 @@ const ADDRESS = {
   countyName: '东湖区',
   detailInfo: '八一大道1号',
 };
-
-async function addProduct(price: number): Promise<number> {
-  const { ID } = await server.app.db
-    .insertInto('products')
-    .values({
-      NodeID: NODE,
-      Proname: `商品${price}`,
-      LinPrice: price,
-      ShiPrice: price,
-      AddTime: '2026-01-01T00:00:00',
-      Stock: 99,
-    })
-    .returning('ID')
-    .executeTakeFirstOrThrow();
-  return ID;
-}
 
 async function buyer(purseCents = 0): Promise<Buyer> {
   const { userId } = await addUser(server.app);
@@ -90,8 +74,8 @@ beforeAll(async () => {
     .insertInto('nodes')
     .values({ NodeID: NODE, ParentID: 0, NodeName: '测试', ConsumePoint: 0, OrderID: 0 })
     .execute();
-  priceA = await addProduct(1250);
-  priceB = await addProduct(725);
+  priceA = await addProduct(server.app.db, NODE, 1250);
+  priceB = await addProduct(server.app.db, NODE, 725);
 });
 
 describe('payment from the balance', () => {
@@ -99,7 +83,7 @@ describe('payment from the balance', () => {
     const user = await buyer(5000);
     const a = await putInCart(user, priceA);
     const b = await putInCart(user, priceB);
-    const kept = await putInCart(user, await addProduct(100));
+    const kept = await putInCart(user, await addProduct(server.app.db, NODE, 100));
 
     const answer = await pay(user, [a, b], '19.75');
     expect(answer).toMatchObject({ retcode: 1 });
@@ -184,7 +168,7 @@ describe('payment from the balance', () => {
 
   it('lets exactly one of 100 parallel payments through a balance that covers one', async () => {
     const user = await buyer(1250);
-    const rows = [await putInCart(user, priceA), await putInCart(user, await addProduct(1250))];
+    const rows = [await putInCart(user, priceA), await putInCart(user, await addProduct(server.app.db, NODE, 1250))];
     const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => pay(user, [rows[i % 2]!], '12.50')));
     expect(answers.filter((a) => a.retcode === 1)).toHaveLength(1);
     expect(answers.filter((a) => a.retcode !== 1).map((a) => a.retmsg)).toSatisfy((messages: string[]) =>

@@ -4,6 +4,7 @@ import { findUser } from '../db/users';
 import { loadProviderSettings } from '../provider-settings';
 import { addUser, callAction, sessionCookie } from '../testing/harness';
 import { useTestServer } from '../testing/use-test-server';
+import { addProduct, DELIVERY_ADDRESS } from '../testing/payment-fixtures';
 
 const NOTIFY = 'https://pay.example.com/api/wechatpay/notify';
 const NODE = 952;
@@ -50,18 +51,7 @@ const paymentOf = (orderNo: string) =>
 const lastOrderNo = () => [...standIn.orders.keys()].at(-1)!;
 
 async function cartRow(user: Member, price: number): Promise<number> {
-  const { ID } = await server.app.db
-    .insertInto('products')
-    .values({
-      NodeID: NODE,
-      Proname: `商品${price}`,
-      LinPrice: price,
-      ShiPrice: price,
-      AddTime: '2026-01-01T00:00:00',
-      Stock: 99,
-    })
-    .returning('ID')
-    .executeTakeFirstOrThrow();
+  const ID = await addProduct(server.app.db, NODE, price);
   const { envelope } = await callAction(server.app, 'cart_add', {
     cookie: user.cookie,
     fields: { uid: user.uid, proID: String(ID), proNum: '1' },
@@ -69,15 +59,7 @@ async function cartRow(user: Member, price: number): Promise<number> {
   return (JSON.parse(envelope.result) as { id: number }).id;
 }
 
-const ADDRESS = JSON.stringify({
-  userName: '张三',
-  telNumber: '13800000000',
-  provinceName: '江西省',
-  cityName: '南昌市',
-  countyName: '东湖区',
-  detailInfo: '八一大道1号',
-  postalCode: '330100',
-});
+const ADDRESS = JSON.stringify({ ...DELIVERY_ADDRESS, postalCode: '330100' });
 const checkout = (user: Member, cartIds: number[], userAgent?: string) =>
   call(
     user,

@@ -1,5 +1,23 @@
-// What payment tests send and receive again and again: a delivery address, the app's pay order.
+// What payment tests make, send and receive again and again: a product, a delivery address, the app's pay order.
+import type { DB } from '../db/database';
 import type { AppPayOrder } from '../providers/index';
+
+/** A product of `price` cents under `node`, in stock; its id. */
+export async function addProduct(db: DB, node: number, price: number): Promise<number> {
+  const { ID } = await db
+    .insertInto('products')
+    .values({
+      NodeID: node,
+      Proname: `商品${price}`,
+      LinPrice: price,
+      ShiPrice: price,
+      AddTime: '2026-01-01T00:00:00',
+      Stock: 99,
+    })
+    .returning('ID')
+    .executeTakeFirstOrThrow();
+  return ID;
+}
 
 /** A delivery address as the address picker gives it; `JSON.stringify` it for `rece`. */
 export const DELIVERY_ADDRESS = {
