@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness } from './harness';
-import { pageAction as action } from './page-action';
+import { fillCart, pageAction as action } from './page-action';
 
 const h = useHarness();
 
@@ -16,18 +16,7 @@ async function shopper(page: Page, purseCents: number): Promise<{ userId: number
   const registered = await action(page, 'user_register', { name: email, passwd: 'secret123', confirm: 'secret123' });
   const user = JSON.parse(registered.result) as { userId: number };
   await h.server.db.updateTable('users').set({ purse: purseCents }).where('userId', '=', user.userId).execute();
-  const products = await h.server.db
-    .selectFrom('products')
-    .select(['ID', 'LinPrice'])
-    .where('OnSale', '=', 1)
-    .where('Specification', '=', '')
-    .limit(2)
-    .execute();
-  const rowIds: number[] = [];
-  for (const product of products) {
-    const added = await action(page, 'cart_add', { uid: String(user.userId), proID: String(product.ID), proNum: '1' });
-    rowIds.push((JSON.parse(added.result) as { id: number }).id);
-  }
+  const { rowIds, totalCents } = await fillCart(h.server.db, page, user.userId);
   const fresh = await action(page, 'user_get', { uid: String(user.userId) });
   await page.evaluate((record) => {
     const root = document.querySelector('#app') as unknown as {
@@ -35,7 +24,7 @@ async function shopper(page: Page, purseCents: number): Promise<{ userId: number
     };
     root.__vue_app__.config.globalProperties.$quarvel.setLogin(record, false);
   }, JSON.parse(fresh.result));
-  return { userId: user.userId, rowIds, totalCents: products.reduce((sum, p) => sum + p.LinPrice, 0) };
+  return { userId: user.userId, rowIds, totalCents };
 }
 
 async function openCheckout(page: Page, rowIds: number[]): Promise<void> {

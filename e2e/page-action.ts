@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { DB } from '../server/db/database';
 import { E2E_CREDENTIALS } from './credentials';
 
 /** Calls an action from the page, with its cookies, as the request layer would. */
@@ -19,4 +20,21 @@ export function pageAction(
     },
     { name, fields, credentials: E2E_CREDENTIALS },
   );
+}
+
+/** Puts one of each of two plain products in the user's cart from the page; the rows and their total. */
+export async function fillCart(db: DB, page: Page, userId: number): Promise<{ rowIds: number[]; totalCents: number }> {
+  const products = await db
+    .selectFrom('products')
+    .select(['ID', 'LinPrice'])
+    .where('OnSale', '=', 1)
+    .where('Specification', '=', '')
+    .limit(2)
+    .execute();
+  const rowIds: number[] = [];
+  for (const product of products) {
+    const added = await pageAction(page, 'cart_add', { uid: String(userId), proID: String(product.ID), proNum: '1' });
+    rowIds.push((JSON.parse(added.result) as { id: number }).id);
+  }
+  return { rowIds, totalCents: products.reduce((sum, p) => sum + p.LinPrice, 0) };
 }

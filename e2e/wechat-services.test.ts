@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadProviderSettings } from '../server/provider-settings';
 import { startWechatStandIn, type WechatStandIn } from '../test/wechat-stand-in';
 import { useHarness } from './harness';
-import { pageAction as action } from './page-action';
+import { fillCart, pageAction as action } from './page-action';
 
 // WeChat Pay and WeChat login for real, against stand-ins of WeChat's services, with the sandbox off.
 const NOTIFY = 'https://pay.example.com/api/wechatpay/notify';
@@ -70,21 +70,7 @@ async function openCheckout(page: Page, rowIds: number[]): Promise<void> {
   await expect.poll(() => page.locator(`${top} .get-order__address`).textContent()).toContain('八一大道1号');
 }
 
-async function cartOf(page: Page, userId: number): Promise<{ rowIds: number[]; totalCents: number }> {
-  const products = await h.server.db
-    .selectFrom('products')
-    .select(['ID', 'LinPrice'])
-    .where('OnSale', '=', 1)
-    .where('Specification', '=', '')
-    .limit(2)
-    .execute();
-  const rowIds: number[] = [];
-  for (const product of products) {
-    const added = await action(page, 'cart_add', { uid: String(userId), proID: String(product.ID), proNum: '1' });
-    rowIds.push((JSON.parse(added.result) as { id: number }).id);
-  }
-  return { rowIds, totalCents: products.reduce((sum, p) => sum + p.LinPrice, 0) };
-}
+const cartOf = (page: Page, userId: number) => fillCart(h.server.db, page, userId);
 
 const purse = async (userId: number) =>
   (await h.server.db.selectFrom('users').select('purse').where('userId', '=', userId).executeTakeFirstOrThrow()).purse;

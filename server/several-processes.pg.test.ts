@@ -7,7 +7,7 @@ import { createUser } from './db/users';
 import { createSession, SESSION_COOKIE } from './protocol/index';
 import { type Answer, callOver, type ChildServer, startChildServer } from './testing/child-servers';
 import { createThrowawayDatabase, type ThrowawayDatabase } from './testing/test-database';
-import { DELIVERY_ADDRESS } from './testing/payment-fixtures';
+import { appPayOrderOf, DELIVERY_ADDRESS } from './testing/payment-fixtures';
 
 let database: ThrowawayDatabase;
 let db: DB;
@@ -152,16 +152,7 @@ describe('two server processes on one PostgreSQL database', () => {
     const user = await member();
     const answer = await call(a, user, 'user_money_recharge', { appId: '3', money: '12.5' });
     expect(answer.retcode).toBe(1);
-    const params = JSON.parse(answer.result) as Record<string, string>;
-    const order = {
-      appid: params.appid,
-      partnerid: params.partnerid,
-      prepayid: params.prepayid,
-      package: 'Sign=WXPay',
-      noncestr: params.nonceStr,
-      timestamp: params.timeStamp,
-      sign: params.paySign,
-    };
+    const order = appPayOrderOf(JSON.parse(answer.result) as Record<string, string>);
     for (const server of [a, b]) expect(record(await call(server, user, 'user_get'))).toMatchObject({ purse: 0 });
     const paid = await fetch(`${b.origin}/sandbox/wxpay/pay`, {
       method: 'POST',
