@@ -7,7 +7,7 @@ import type { PieceRecord } from '@app/calctor/piece-list';
 import type { UserRecord } from '@app/store';
 import { injectFetch, type InjectFetch } from './inject-fetch';
 import { openPage, useOpenedPage, type OpenedPage, type OpenPageOptions, type PageOpener } from './open-page';
-import { useReferenceServer, type ReferenceServer } from './reference-server';
+import { useTestServer, type UsedTestServer } from './server/use-test-server';
 
 /** Where the preview lies on a 390 px wide phone. */
 export const PREVIEW = new DOMRect(0, 44, 390, 261);
@@ -74,7 +74,7 @@ export interface PieceFields {
 }
 
 export interface CalculatorPages<P extends object, R extends object> {
-  server: ReferenceServer;
+  server: UsedTestServer;
   /** Opens a calculator page as `openCalculator` does; the hooks close it after the test. */
   open(route: string, options?: Omit<OpenPageOptions, 'measure'>): Promise<OpenedPage<CalculatorPage<P, R>>>;
   /** Closes the page opened last. */
@@ -94,11 +94,11 @@ export interface CalculatorPages<P extends object, R extends object> {
  * timers and every mock put back.
  */
 export function useCalculatorPages<P extends object = object, R extends object = Pieces>(): CalculatorPages<P, R> {
-  const server = useReferenceServer();
+  const server = useTestServer();
   const { open, close } = useOpenedCalculator<P, R>();
 
   async function findPiece(cookie: string, id: number): Promise<PieceRecord | null> {
-    const { envelope } = await server.callAction('biaocalc_get', { method: 'GET', cookie, fields: { id: String(id) } });
+    const { envelope } = await server.inject('biaocalc_get', { method: 'GET', cookie, fields: { id: String(id) } });
     return envelope.result ? (JSON.parse(envelope.result) as PieceRecord) : null;
   }
 
@@ -113,7 +113,7 @@ export function useCalculatorPages<P extends object = object, R extends object =
     },
     async savePiece(cookie, uid, fields) {
       const empty = { name: '旧作', params: '{}', result: '', wpic: '0', hpic: '0', wall: '0', hall: '0' };
-      const { envelope } = await server.callAction('biaocalc_add', {
+      const { envelope } = await server.inject('biaocalc_add', {
         cookie,
         fields: { uid: String(uid), ...empty, ...fields },
       });

@@ -3,6 +3,3 @@ export const TEST_CREDENTIALS = {
   apiId: '0123456789abcdef0123456789abcdef',
   apiKey: 'fedcba9876543210fedcba9876543210',
 } as const;
-
-export const TEST_API_ID = TEST_CREDENTIALS.apiId;
-export const TEST_API_KEY = TEST_CREDENTIALS.apiKey;

@@ -7,7 +7,7 @@ import { E2E_CREDENTIALS } from './credentials';
 
 /** Builds the app once for every browser test, with the credentials the test servers accept. */
 export default async function setup(project: TestProject): Promise<() => void> {
-  const root = resolve(import.meta.dirname, '..');
+  const root = resolve(import.meta.dirname, '../..');
   const outDir = mkdtempSync(join(tmpdir(), 'e2e-dist-'));
   const saved = {
     API_ID: process.env.API_ID,

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, inject } from 'vitest';
 import { type AppOptions, buildApp } from '../server/app';
 import { E2E_CREDENTIALS } from './credentials';
 
-export const SCREENSHOT_DIR = resolve(import.meta.dirname, 'screenshots');
+export const SCREENSHOT_DIR = resolve(import.meta.dirname, '../../e2e/screenshots');
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -3,17 +3,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { createRegistrationLimiter } from '../limits/rate-limit';
-import { type AppOptions, buildApp } from '../app';
-import type { DB } from '../db/database';
-import { connectDatabase } from '../db/open';
-import { createUser, type CreateUserInput } from '../db/users';
-import type { UserRow } from '../db/tables/users';
-import { createSession, ENDPOINT, type Envelope, SESSION_COOKIE } from '../protocol/index';
-import { TEST_API_ID, TEST_API_KEY, TEST_CREDENTIALS } from '../../test/credentials';
+import { createRegistrationLimiter } from '../../server/limits/rate-limit';
+import { type AppOptions, buildApp } from '../../server/app';
+import type { DB } from '../../server/db/database';
+import { connectDatabase } from '../../server/db/open';
+import { createUser, type CreateUserInput } from '../../server/db/users';
+import type { UserRow } from '../../server/db/tables/users';
+import { createSession, ENDPOINT, type Envelope, SESSION_COOKIE } from '../../server/protocol/index';
+import { TEST_CREDENTIALS } from '../credentials';
 import { createThrowawayDatabase, onPostgres } from './test-database';
-
-export { TEST_API_ID, TEST_API_KEY, TEST_CREDENTIALS };
 
 export interface TestServer {
   app: FastifyInstance;
@@ -71,7 +69,7 @@ export function openSecondDatabase(server: Pick<TestServer, 'dataDir' | 'databas
 
 /** "/api/WXAPP" with the test credentials, the action and any further query keys. */
 export function actionUrl(action: string, query: Record<string, string> = {}): string {
-  const search = new URLSearchParams({ apiId: TEST_API_ID, apiKey: TEST_API_KEY, action, ...query });
+  const search = new URLSearchParams({ ...TEST_CREDENTIALS, action, ...query });
   return `${ENDPOINT}?${search}`;
 }
 

@@ -1,6 +1,6 @@
 // What payment tests make, send and receive again and again: a product, a delivery address, the app's pay order.
-import type { DB } from '../db/database';
-import type { AppPayOrder } from '../providers/index';
+import type { DB } from '../../server/db/database';
+import type { AppPayOrder } from '../../server/providers/index';
 
 /** A product of `price` cents under `node`, in stock; its id. */
 export async function addProduct(db: DB, node: number, price: number): Promise<number> {

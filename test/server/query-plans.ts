@@ -3,10 +3,10 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { CompiledQuery, sql } from 'kysely';
-import type { DB } from '../db/database';
-import { prepareDatabase } from '../db/migrate';
-import { connectDatabase } from '../db/open';
-import { keepingRows, writesHeard } from '../db/postgres';
+import type { DB } from '../../server/db/database';
+import { prepareDatabase } from '../../server/db/migrate';
+import { connectDatabase } from '../../server/db/open';
+import { keepingRows, writesHeard } from '../../server/db/postgres';
 import { makeTempDir } from './harness';
 import { createThrowawayDatabase, onPostgres } from './test-database';
 
