@@ -17,7 +17,7 @@ const sqliteOnly = [
   'server/db/migrate.test.ts',
   'server/db/prepared.test.ts',
   'server/db/statement-cache.test.ts',
-  'server/testing/query-plans.test.ts',
+  'server/db/query-plans.test.ts',
 ];
 
 export default defineConfig({
@@ -48,7 +48,7 @@ export default defineConfig({
           environment: 'node',
           // The server must not lean on its process's zone: tests run it in UTC wherever they run.
           env: { TZ: 'UTC', TEST_DATABASE_URL: '' },
-          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
           // Several processes on one database need PostgreSQL.
           exclude: ['server/**/*.pg.test.ts'],
           testTimeout: 20_000,
@@ -64,7 +64,7 @@ export default defineConfig({
               test: {
                 name: 'server-pg',
                 environment: 'node',
-                include: ['server/**/*.test.ts'],
+                include: ['server/**/*.test.ts', 'test/**/*.test.ts'],
                 exclude: sqliteOnly,
                 env: { TZ: 'UTC', TEST_DATABASE_URL: process.env.TEST_DATABASE_URL },
                 testTimeout: 20_000,
@@ -80,7 +80,7 @@ export default defineConfig({
           environment: 'node',
           env: { TEST_DATABASE_URL: '' },
           include: ['e2e/**/*.test.ts'],
-          globalSetup: ['e2e/global-setup.ts'],
+          globalSetup: ['test/browser/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 180_000,
           fileParallelism: true,

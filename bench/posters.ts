@@ -8,7 +8,7 @@ import { coupletParams, coupletResult } from '../app/pages/calctor/couplet/poste
 import { sectorParams, sectorResult } from '../app/pages/calctor/sector/poster-fixture';
 import { handScrollParams, handScrollResult } from '../app/pages/calctor/scroll/poster-fixture';
 import { buildFixture } from '../e2e/fixtures/build';
-import { E2E_CREDENTIALS } from '../e2e/credentials';
+import { TEST_CREDENTIALS } from '@test/credentials';
 import { percentile, startCanvasBench, type RecordingWindow } from './support/canvas-bench';
 
 const BUDGET_MS = 100;
@@ -113,7 +113,7 @@ const p90 = (xs: number[]) => percentile(xs, 0.9);
 let fixture = '';
 const bench = await startCanvasBench({
   name: 'posters',
-  credentials: E2E_CREDENTIALS,
+  credentials: TEST_CREDENTIALS,
   afterBuild: async (outDir) => {
     fixture = await buildFixture('posters', outDir);
   },

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../scripts/build-server';
 import { connectDatabase } from '../server/db/open';
-import { createThrowawayDatabase } from '../server/testing/test-database';
+import { createThrowawayDatabase } from '@test/server/test-database';
 import { actionPath, prepareData } from './support/data';
 import { CONNECTIONS, type Target, throughput, WORKERS } from './support/load';
 import { BARE_FASTIFY, COMPILED_SERVER, median, type Running, startServer, verdict } from './support/processes';

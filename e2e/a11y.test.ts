@@ -4,9 +4,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addToCart } from '../server/db/cart';
-import { addUser } from '../server/testing/harness';
-import { useHarness } from './harness';
-import { logInContext } from './log-in';
+import { addUser } from '@test/server/harness';
+import { useHarness } from '@test/browser/harness';
+import { logInContext } from '@test/browser/log-in';
 
 const h = useHarness();
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { addPublication } from '../server/db/publications';
 import { COMMENT_FORM } from '../server/db/tables/publications';
-import { addUser } from '../server/testing/harness';
-import { SCREEN } from './calculator-kit';
-import { useHarness } from './harness';
-import { logInContext } from './log-in';
+import { addUser } from '@test/server/harness';
+import { SCREEN } from '@test/browser/calculator-kit';
+import { useHarness } from '@test/browser/harness';
+import { logInContext } from '@test/browser/log-in';
 
 const h = useHarness();
 

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addUser } from '../server/testing/harness';
-import { useHarness } from './harness';
-import { logInContext } from './log-in';
+import { addUser } from '@test/server/harness';
+import { useHarness } from '@test/browser/harness';
+import { logInContext } from '@test/browser/log-in';
 
 const h = useHarness();
 

@@ -1,12 +1,12 @@
 import { describe, expect, inject, it } from 'vitest';
 import { builtCredentialsProblem } from '../server/build-credentials';
-import { E2E_CREDENTIALS } from './credentials';
+import { TEST_CREDENTIALS } from '@test/credentials';
 
 describe('the built app', () => {
   it('records which credentials it carries, so a server with others refuses it and one with the same serves it', () => {
     const appDir = inject('distDir');
     const server = { source: 'API_ID and API_KEY', baseURL: '' };
-    expect(builtCredentialsProblem(appDir, { ...E2E_CREDENTIALS, ...server })).toBeNull();
+    expect(builtCredentialsProblem(appDir, { ...TEST_CREDENTIALS, ...server })).toBeNull();
     const other = { apiId: 'a'.repeat(32), apiKey: 'b'.repeat(32) };
     expect(builtCredentialsProblem(appDir, { ...other, ...server })).toMatch(/API_ID and API_KEY/);
   });

@@ -13,8 +13,8 @@ import {
   pixel,
   pixels,
   totalText,
-} from './calculator-kit';
-import { useHarness } from './harness';
+} from '@test/browser/calculator-kit';
+import { useHarness } from '@test/browser/harness';
 
 const h = useHarness();
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BACKGROUND, SILK, SCREEN, callAction, loggedInPhone, openCalculator, pixel, row } from './calculator-kit';
-import { useHarness } from './harness';
+import { BACKGROUND, SILK, SCREEN, callAction, loggedInPhone, openCalculator, pixel, row } from '@test/browser/calculator-kit';
+import { useHarness } from '@test/browser/harness';
 
 const h = useHarness();
 

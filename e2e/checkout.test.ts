@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useHarness } from './harness';
-import { fillCart, pageAction as action } from './page-action';
+import { useHarness } from '@test/browser/harness';
+import { fillCart, pageAction as action } from '@test/browser/page-action';
 
 const h = useHarness();
 

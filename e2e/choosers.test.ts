@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { listPieces } from '../server/db/pieces';
-import { pixel } from './calculator-kit';
-import { useHarness } from './harness';
+import { pixel } from '@test/browser/calculator-kit';
+import { useHarness } from '@test/browser/harness';
 
 const h = useHarness();
 

@@ -1,8 +1,8 @@
 // The hub tiles' cloud background: a bitmap at the shown size and pixel ratio, so rings stay round.
 import { describe, expect, it } from 'vitest';
 import { cloudCentres } from '../app/components/cloudbg-pattern';
-import { SCREEN } from './calculator-kit';
-import { useHarness } from './harness';
+import { SCREEN } from '@test/browser/calculator-kit';
+import { useHarness } from '@test/browser/harness';
 
 const h = useHarness();
 

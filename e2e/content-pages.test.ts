@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useHarness } from './harness';
+import { useHarness } from '@test/browser/harness';
 
 // The cloud site as the server checks it: a loopback stand-in that allows framing. The browser's
 // frame asks the address the app is built with, which the test answers itself.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useHarness } from './harness';
+import { useHarness } from '@test/browser/harness';
 
 const h = useHarness();
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useHarness } from './harness';
+import { useHarness } from '@test/browser/harness';
 
 // The demo content of a fresh database, as a visitor sees it.
 const h = useHarness();

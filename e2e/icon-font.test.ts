@@ -15,9 +15,9 @@ import * as fontOutlines from '../app/components/icon/font-outlines';
 import * as memberOutlines from '../app/components/icon/member-outlines';
 import { libraryIconCss } from '../scripts/icon-font-fixture';
 import { addToCart } from '../server/db/cart';
-import { addUser } from '../server/testing/harness';
-import { useHarness } from './harness';
-import { logInContext } from './log-in';
+import { addUser } from '@test/server/harness';
+import { useHarness } from '@test/browser/harness';
+import { logInContext } from '@test/browser/log-in';
 
 const h = useHarness();
 

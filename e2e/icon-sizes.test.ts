@@ -1,7 +1,7 @@
 // Glyph sizes given in rpx come out as lengths of the app frame: 750rpx is its width.
 import { describe, expect, it } from 'vitest';
-import { SCREEN } from './calculator-kit';
-import { useHarness } from './harness';
+import { SCREEN } from '@test/browser/calculator-kit';
+import { useHarness } from '@test/browser/harness';
 
 const h = useHarness();
 

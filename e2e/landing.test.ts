@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { addUser } from '../server/testing/harness';
+import { addUser } from '@test/server/harness';
 import type { Envelope } from '../server/protocol/index';
-import { E2E_CREDENTIALS } from './credentials';
+import { TEST_CREDENTIALS } from '@test/credentials';
 import { buildFixture } from './fixtures/build';
-import { useHarness } from './harness';
-import { logInContext } from './log-in';
+import { useHarness } from '@test/browser/harness';
+import { logInContext } from '@test/browser/log-in';
 
 const h = useHarness();
 
@@ -22,7 +22,7 @@ async function callAction(
   fields: Record<string, string>,
   { method = 'GET', cookie = '' } = {},
 ): Promise<Envelope> {
-  const query = new URLSearchParams({ ...E2E_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
+  const query = new URLSearchParams({ ...TEST_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
   const response = await h.server.inject({
     method: method as 'GET' | 'POST',
     url: `/api/WXAPP?${query}`,

@@ -3,10 +3,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signInPoints } from '../server/db/point-settings';
 import { findUser } from '../server/db/users';
-import { addUser } from '../server/testing/harness';
-import { E2E_CREDENTIALS } from './credentials';
-import { useHarness } from './harness';
-import { logInContext } from './log-in';
+import { addUser } from '@test/server/harness';
+import { TEST_CREDENTIALS } from '@test/credentials';
+import { useHarness } from '@test/browser/harness';
+import { logInContext } from '@test/browser/log-in';
 
 const h = useHarness();
 
@@ -51,7 +51,7 @@ function facePicture(): Buffer {
 
 /** Calls an action on the test server as the app would, with the browser tests' credentials. */
 async function callAction(method: 'GET' | 'POST', action: string, cookie: string, fields: Record<string, string>) {
-  const query = new URLSearchParams({ ...E2E_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
+  const query = new URLSearchParams({ ...TEST_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
   const answer = await h.server.inject({
     method,
     url: `/api/WXAPP?${query}`,

@@ -10,9 +10,9 @@ import { scrollParams, scrollResult } from '../app/pages/calctor/vertical/poster
 import { coupletParams, coupletResult } from '../app/pages/calctor/couplet/poster-fixture';
 import { sectorParams, sectorResult } from '../app/pages/calctor/sector/poster-fixture';
 import { handScrollParams, handScrollResult } from '../app/pages/calctor/scroll/poster-fixture';
-import { SCREEN, loggedInPhone, pixel } from './calculator-kit';
+import { SCREEN, loggedInPhone, pixel } from '@test/browser/calculator-kit';
 import { buildFixture } from './fixtures/build';
-import { SCREENSHOT_DIR, useHarness } from './harness';
+import { SCREENSHOT_DIR, useHarness } from '@test/browser/harness';
 
 const h = useHarness();
 let fixture: string;

@@ -3,9 +3,9 @@
 import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routes } from '../app/routes';
-import { addUser } from '../server/testing/harness';
-import { useHarness } from './harness';
-import { logInContext } from './log-in';
+import { addUser } from '@test/server/harness';
+import { useHarness } from '@test/browser/harness';
+import { logInContext } from '@test/browser/log-in';
 
 const h = useHarness();
 

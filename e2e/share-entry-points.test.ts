@@ -2,8 +2,8 @@
 // and closes, and leaves the page below usable.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SCREEN, loggedInPhone } from './calculator-kit';
-import { useHarness } from './harness';
+import { SCREEN, loggedInPhone } from '@test/browser/calculator-kit';
+import { useHarness } from '@test/browser/harness';
 
 const h = useHarness();
 

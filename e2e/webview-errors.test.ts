@@ -3,8 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SCREEN } from './calculator-kit';
-import { useHarness } from './harness';
+import { SCREEN } from '@test/browser/calculator-kit';
+import { useHarness } from '@test/browser/harness';
 
 const standIns: Server[] = [];
 

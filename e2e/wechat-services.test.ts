@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadProviderSettings } from '../server/provider-settings';
 import { startWechatStandIn, type WechatStandIn } from '../test/wechat-stand-in';
-import { useHarness } from './harness';
-import { fillCart, pageAction as action } from './page-action';
+import { useHarness } from '@test/browser/harness';
+import { fillCart, pageAction as action } from '@test/browser/page-action';
 
 // WeChat Pay and WeChat login for real, against stand-ins of WeChat's services, with the sandbox off.
 const NOTIFY = 'https://pay.example.com/api/wechatpay/notify';

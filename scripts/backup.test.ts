@@ -6,9 +6,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { publishFile } from '../server/actions/upload-store';
 import { lockDataDir } from '../server/db/data-dir-lock';
 import { migrations } from '../server/db/migrations/index';
-import { runScript } from '../server/testing/child-process';
-import { addUser, makeTempDir, startTestServer } from '../server/testing/harness';
-import { useTestServer } from '../server/testing/use-test-server';
+import { runScript } from '@test/server/child-process';
+import { addUser, makeTempDir, startTestServer } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 import { postgresRefusal, uploadsCopyOf } from './backup';
 
 const out = makeTempDir('backup-');

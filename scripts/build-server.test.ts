@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { actionUrl, TEST_CREDENTIALS } from '../server/testing/harness';
+import { actionUrl } from '@test/server/harness';
+import { TEST_CREDENTIALS } from '@test/credentials';
 import { buildServer } from './build-server';
 
 // Inside the repository, where the compiled code finds node_modules.

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { makeTempDir } from '../server/testing/harness';
+import { makeTempDir } from '@test/server/harness';
 import { precompressDir } from './precompress';
 
 const dirs: string[] = [];

@@ -1,7 +1,7 @@
 // A cluster of tiny HTTP workers answering their pid, for tests of the primary without a database.
 import cluster from 'node:cluster';
 import { createServer } from 'node:http';
-import { runPrimary } from '../cluster';
+import { runPrimary } from './cluster';
 
 if (cluster.isPrimary) {
   const log = { info: console.log, warn: console.log, error: console.log };

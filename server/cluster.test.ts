@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type Child, runScript } from './testing/child-process';
+import { type Child, runScript } from '@test/server/child-process';
 
 const running = new Set<Child>();
 afterEach(() => {
@@ -9,7 +9,7 @@ afterEach(() => {
 });
 
 function startCluster(env: Record<string, string>): Child {
-  const child = runScript('server/testing/cluster-fixture.ts', { PORT: '0', ...env });
+  const child = runScript('server/cluster-fixture.ts', { PORT: '0', ...env });
   running.add(child);
   return child;
 }

@@ -3,9 +3,10 @@ import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
 import { accountMessages as m } from './actions/account-rules';
-import { addUser, TEST_API_ID, TEST_API_KEY } from './testing/harness';
-import { httpRequest, rawExchange } from './testing/http';
-import { useListeningServer } from './testing/use-test-server';
+import { addUser } from '@test/server/harness';
+import { TEST_CREDENTIALS } from '@test/credentials';
+import { httpRequest, rawExchange } from '@test/server/http';
+import { useTestServer } from '@test/server/use-test-server';
 
 const form = (fields: Record<string, string>) => ({
   method: 'POST',
@@ -13,13 +14,13 @@ const form = (fields: Record<string, string>) => ({
   body: new URLSearchParams(fields).toString(),
 });
 
-const endpointPath = `/api/WXAPP?apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}&action=user_login_passwd`;
+const endpointPath = `/api/WXAPP?apiId=${TEST_CREDENTIALS.apiId}&apiKey=${TEST_CREDENTIALS.apiKey}&action=user_login_passwd`;
 
 describe('behind a proxy', () => {
   // What TRUST_PROXY=on means: a proxy on this machine.
-  const trusting = useListeningServer({ trustProxy: 'loopback' });
-  const namedProxy = useListeningServer({ trustProxy: '127.0.0.1,10.0.0.0/8' });
-  const direct = useListeningServer();
+  const trusting = useTestServer({ trustProxy: 'loopback' }, { listen: true });
+  const namedProxy = useTestServer({ trustProxy: '127.0.0.1,10.0.0.0/8' }, { listen: true });
+  const direct = useTestServer({}, { listen: true });
 
   const login = (server: typeof direct, name: string, passwd: string, headers: Record<string, string> = {}) => {
     const request = form({ name, passwd });
@@ -79,7 +80,7 @@ describe('behind a proxy', () => {
 });
 
 describe('slow and many connections', () => {
-  const server = useListeningServer({ requestTimeoutMs: 1000, maxConnections: 3 });
+  const server = useTestServer({ requestTimeoutMs: 1000, maxConnections: 3 }, { listen: true });
 
   it('answers a body that trickles in past the request time-out with the envelope, and closes', async () => {
     const head = `POST ${endpointPath} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\n`;
@@ -136,7 +137,7 @@ function statusFrom(url: string, localAddress: string, agent: http.Agent | false
 const closedBy = (socket: net.Socket) => socket.destroyed || socket.readyState === 'closed';
 
 describe('connections per client address', () => {
-  const server = useListeningServer({ maxConnections: 8, connectionsPerAddress: 3, headersTimeoutMs: 1000 });
+  const server = useTestServer({ maxConnections: 8, connectionsPerAddress: 3, headersTimeoutMs: 1000 }, { listen: true });
   const page = () => server.url('content_list', { nid: '10' });
 
   it('keeps one client’s slow connections to its cap, so another address is still served', async () => {
@@ -162,7 +163,7 @@ describe('connections per client address', () => {
 });
 
 describe('at a client’s own cap', () => {
-  const server = useListeningServer({ maxConnections: 20, connectionsPerAddress: 3 });
+  const server = useTestServer({ maxConnections: 20, connectionsPerAddress: 3 }, { listen: true });
 
   it('closes one of its idle keep-alive connections to let its new one in', async () => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 3 });
@@ -177,7 +178,7 @@ describe('at a client’s own cap', () => {
 });
 
 describe('connections from a trusted proxy', () => {
-  const server = useListeningServer({ trustProxy: 'loopback', maxConnections: 20, connectionsPerAddress: 2 });
+  const server = useTestServer({ trustProxy: 'loopback', maxConnections: 20, connectionsPerAddress: 2 }, { listen: true });
 
   it('are spared the per-address cap: the proxy carries many clients', async () => {
     const open = await Promise.all(Array.from({ length: 5 }, () => connectFrom(server.origin, '127.0.0.1')));
@@ -191,7 +192,7 @@ describe('connections from a trusted proxy', () => {
 });
 
 describe('at the total cap', () => {
-  const server = useListeningServer({ maxConnections: 3, connectionsPerAddress: 50 });
+  const server = useTestServer({ maxConnections: 3, connectionsPerAddress: 50 }, { listen: true });
   const page = () => server.url('content_list', { nid: '10' });
 
   it('closes an idle keep-alive connection to let a new one in', async () => {
@@ -207,7 +208,7 @@ describe('at the total cap', () => {
 });
 
 describe('answers of the HTTP layer on the endpoint', () => {
-  const server = useListeningServer();
+  const server = useTestServer({}, { listen: true });
   const envelopeOf = (text: string) =>
     JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)) as { retcode: number; retmsg: string };
 

@@ -2,8 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { actions } from './actions/index';
 import type { AnyAction } from './protocol/index';
 import { ENDPOINT } from './protocol/index';
-import { addUser, sessionCookie, TEST_API_ID, TEST_API_KEY } from './testing/harness';
-import { useTestServer } from './testing/use-test-server';
+import { addUser, sessionCookie } from '@test/server/harness';
+import { TEST_CREDENTIALS } from '@test/credentials';
+import { useTestServer } from '@test/server/use-test-server';
 
 const CASES_PER_ACTION = 300;
 const TIME_PER_ACTION_MS = 4000;
@@ -96,7 +97,8 @@ const escape = (text: string) =>
   encodeURIComponent(text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd'));
 const encode = (pairs: [string, string][]) => pairs.map(([k, v]) => `${escape(k)}=${escape(v)}`).join('&');
 const rawGarbage = ['&%zz=%', '&==&&', '&a=%E4%B8', '&%00=%00', '&b=%ff%fe', '&c'];
-const base = (name: string) => `${ENDPOINT}?apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}&action=${encodeURIComponent(name)}`;
+const base = (name: string) =>
+  `${ENDPOINT}?apiId=${TEST_CREDENTIALS.apiId}&apiKey=${TEST_CREDENTIALS.apiKey}&action=${encodeURIComponent(name)}`;
 
 function multipart(r: Random, pairs: [string, string][]): { payload: string; type: string } {
   const boundary = `b${r.int(1e9)}`;

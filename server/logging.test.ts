@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { actionUrl, startTestServer, TEST_API_KEY } from './testing/harness';
+import { actionUrl, startTestServer } from '@test/server/harness';
+import { TEST_CREDENTIALS } from '@test/credentials';
 import { type LogSettings, logSettingsFrom } from './logging';
 
 async function logged(
@@ -25,7 +26,7 @@ describe('the request log', () => {
     });
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatchObject({ level: 30, method: 'GET', statusCode: 200, msg: 'request answered' });
-    expect(JSON.stringify(lines)).not.toContain(TEST_API_KEY);
+    expect(JSON.stringify(lines)).not.toContain(TEST_CREDENTIALS.apiKey);
     expect(lines[0].url).toContain('apiKey=***');
   });
 

@@ -1,9 +1,10 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type Child, runScript } from './testing/child-process';
-import { makeTempDir, TEST_CREDENTIALS } from './testing/harness';
-import { createThrowawayDatabase, type ThrowawayDatabase } from './testing/test-database';
+import { type Child, runScript } from '@test/server/child-process';
+import { makeTempDir } from '@test/server/harness';
+import { TEST_CREDENTIALS } from '@test/credentials';
+import { createThrowawayDatabase, type ThrowawayDatabase } from '@test/server/test-database';
 
 const dir = makeTempDir('workers-');
 let database: ThrowawayDatabase;

@@ -2,8 +2,9 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { lockDataDir, lockRefusal } from './db/data-dir-lock';
-import { type Child, runScript } from './testing/child-process';
-import { makeTempDir, TEST_CREDENTIALS } from './testing/harness';
+import { type Child, runScript } from '@test/server/child-process';
+import { makeTempDir } from '@test/server/harness';
+import { TEST_CREDENTIALS } from '@test/credentials';
 import { workersRefusal } from './settings';
 
 const dir = makeTempDir('main-');

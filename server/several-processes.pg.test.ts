@@ -5,9 +5,9 @@ import { prepareDatabase } from './db/migrate';
 import { connectDatabase } from './db/open';
 import { createUser } from './db/users';
 import { createSession, SESSION_COOKIE } from './protocol/index';
-import { type Answer, callOver, type ChildServer, startChildServer } from './testing/child-servers';
-import { createThrowawayDatabase, type ThrowawayDatabase } from './testing/test-database';
-import { appPayOrderOf, DELIVERY_ADDRESS } from './testing/payment-fixtures';
+import { type Answer, callOver, type ChildServer, startChildServer } from '@test/server/child-servers';
+import { createThrowawayDatabase, type ThrowawayDatabase } from '@test/server/test-database';
+import { appPayOrderOf, DELIVERY_ADDRESS } from '@test/server/payment-fixtures';
 
 let database: ThrowawayDatabase;
 let db: DB;

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../scripts/precompress';
-import { makeTempDir } from './testing/harness';
-import { useTestServer } from './testing/use-test-server';
+import { makeTempDir } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 
 const server = useTestServer(() => {
   const dataDir = makeTempDir();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { injectFetch } from '../../test/inject-fetch';
-import { actionUrl, addUser } from './harness';
-import { useTestServer } from './use-test-server';
+import { injectFetch } from './inject-fetch';
+import { actionUrl, addUser } from './server/harness';
+import { useTestServer } from './server/use-test-server';
 
 const server = useTestServer();
 

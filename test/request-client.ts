@@ -1,9 +1,7 @@
 import { createHttpClient } from '@platform/http';
 import { installRequest, type RequestClient, type RequestSettings } from '@app/common/request';
 
-import { TEST_API_ID, TEST_API_KEY } from './credentials';
-
-export { TEST_API_ID, TEST_API_KEY };
+import { TEST_CREDENTIALS } from './credentials';
 
 export interface RequestClientFixture {
   http: RequestClient;
@@ -18,7 +16,7 @@ export interface RequestClientFixture {
 export function createRequestClient(
   baseURL: string,
   fetchFn: typeof fetch,
-  credentials: Pick<RequestSettings, 'apiId' | 'apiKey'> = { apiId: TEST_API_ID, apiKey: TEST_API_KEY },
+  credentials: Pick<RequestSettings, 'apiId' | 'apiKey'> = { apiId: TEST_CREDENTIALS.apiId, apiKey: TEST_CREDENTIALS.apiKey },
 ): RequestClientFixture {
   const settings = { baseURL, ...credentials };
   const globalData = { baseURL: '' };

@@ -2,8 +2,9 @@
 // The request layer against the reference server on a real port with a temporary database.
 import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
-import { addUser, sessionCookie, TEST_API_ID, TEST_API_KEY } from '../../server/testing/harness';
-import { useListeningServer } from '../../server/testing/use-test-server';
+import { addUser, sessionCookie } from '@test/server/harness';
+import { TEST_CREDENTIALS } from '@test/credentials';
+import { useTestServer } from '@test/server/use-test-server';
 import { defineAction, ActionError } from '../../server/protocol/index';
 import { actions } from '../../server/actions';
 import { isHttpError } from '@platform/http';
@@ -50,7 +51,7 @@ const testActions = [
   }),
 ];
 
-const server = useListeningServer({ actions: [...actions, ...testActions] });
+const server = useTestServer({ actions: [...actions, ...testActions] }, { listen: true });
 
 const client = () => createRequestClient(server.origin, fetch).http;
 
@@ -102,9 +103,9 @@ describe('request layer against the reference server', () => {
   });
 
   it('refuses wrong credentials', async () => {
-    const wrong = createRequestClient(server.origin, fetch, { apiId: TEST_API_ID, apiKey: '0'.repeat(32) }).http;
+    const wrong = createRequestClient(server.origin, fetch, { apiId: TEST_CREDENTIALS.apiId, apiKey: '0'.repeat(32) }).http;
     await expect(wrong.get('echo_query')).rejects.toMatchObject({ retcode: -1 });
-    expect(TEST_API_KEY).not.toBe('0'.repeat(32));
+    expect(TEST_CREDENTIALS.apiKey).not.toBe('0'.repeat(32));
   });
 
   it('rejects a transport failure with an error that carries no envelope', async () => {
@@ -137,7 +138,7 @@ describe('request layer against the reference server', () => {
   it('builds absolute and relative action URLs', () => {
     const { http } = createRequestClient(server.origin, fetch);
     expect(http.createURL!('upload', true)).toBe(
-      `${server.origin}/api/WXAPP?apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}&action=upload`,
+      `${server.origin}/api/WXAPP?apiId=${TEST_CREDENTIALS.apiId}&apiKey=${TEST_CREDENTIALS.apiKey}&action=upload`,
     );
     expect(http.createURL!('upload')).toMatch(/^\/api\/WXAPP\?apiId=/);
   });

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, createHttpClient } from '@platform/http';
 import { createFakeServer, formFields } from '../../test/fake-server';
-import { TEST_API_ID, TEST_API_KEY, createRequestClient } from '../../test/request-client';
+import { createRequestClient } from '../../test/request-client';
+import { TEST_CREDENTIALS } from '@test/credentials';
 import { appSettings } from '../settings';
 import { BAD_JSON_MESSAGE, createURL, installRequest, uploadFile, type ResponseEnvelope } from './request';
 
@@ -21,11 +22,13 @@ describe('installRequest', () => {
   it('writes the base URL into the client and the global data, and sets the form content type', () => {
     const http = createHttpClient();
     const root = { globalData: { baseURL: '' } };
-    installRequest(root, http, { baseURL: `${BASE}/`, apiId: TEST_API_ID, apiKey: TEST_API_KEY });
+    installRequest(root, http, { baseURL: `${BASE}/`, apiId: TEST_CREDENTIALS.apiId, apiKey: TEST_CREDENTIALS.apiKey });
     expect(http.config.baseURL).toBe(BASE);
     expect(root.globalData.baseURL).toBe(BASE);
     expect(http.config.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded' });
-    expect(http.createURL?.('upload', true)).toBe(`${BASE}/api/WXAPP?apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}&action=upload`);
+    expect(http.createURL?.('upload', true)).toBe(
+      `${BASE}/api/WXAPP?apiId=${TEST_CREDENTIALS.apiId}&apiKey=${TEST_CREDENTIALS.apiKey}&action=upload`,
+    );
   });
 
   it('uses the app settings by default', () => {
@@ -60,8 +63,8 @@ describe('GET and POST', () => {
     expect(credentials).toBe('include');
     expect(url.origin + url.pathname).toBe(`${BASE}/api/WXAPP`);
     expect([...url.searchParams]).toEqual([
-      ['apiId', TEST_API_ID],
-      ['apiKey', TEST_API_KEY],
+      ['apiId', TEST_CREDENTIALS.apiId],
+      ['apiKey', TEST_CREDENTIALS.apiKey],
       ['action', 'content_list'],
       ['pnid', '43'],
       ['cpage', '1'],
@@ -173,7 +176,9 @@ describe('uploadFile', () => {
     const envelope: ResponseEnvelope<string> = await uploadFile(http, picture());
     expect(envelope).toEqual({ retcode: 1, retmsg: '', result: '123' });
     const [request] = server.requests;
-    expect(request.url.href).toBe(`${globalData.baseURL}/api/WXAPP?apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}&action=upload`);
+    expect(request.url.href).toBe(
+      `${globalData.baseURL}/api/WXAPP?apiId=${TEST_CREDENTIALS.apiId}&apiKey=${TEST_CREDENTIALS.apiKey}&action=upload`,
+    );
     expect([...request.form!.keys()]).toEqual(['file']);
     expect(request.headers.get('content-type')).toBeNull();
   });

@@ -1,13 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { useReferenceServer } from '../../test/reference-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { createFakeServer } from '../../test/fake-server';
 import { injectFetch } from '../../test/inject-fetch';
 import { createAppServices, type AppServices } from '../../test/app-services';
 import CardSwiper from './card-swiper.vue';
 import type { CardPicture } from './card-pictures';
 
-const server = useReferenceServer();
+const server = useTestServer();
 let cardIds: number[];
 beforeAll(async () => {
   const rows = await server.app.db.selectFrom('articles').select(['GeneralID', 'TopImg']).where('NodeID', '=', 10).execute();

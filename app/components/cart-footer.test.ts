@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { useReferenceServer } from '../../test/reference-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { injectFetch, type InjectFetch } from '../../test/inject-fetch';
 import { createFakeServer, type FakeAnswer } from '../../test/fake-server';
 import { createAppServices, type AppServices } from '../../test/app-services';
 import CartFooter from './cart-footer.vue';
 
-const server = useReferenceServer();
+const server = useTestServer();
 let productIds: number[];
 beforeAll(async () => {
   productIds = (await server.app.db.selectFrom('products').select('ID').orderBy('ID').execute()).map((p) => p.ID);
@@ -22,7 +22,7 @@ async function member(rows: number): Promise<{ services: AppServices; transport:
   const { userId } = await server.addUser();
   const cookie = await server.sessionCookie(userId);
   for (const id of productIds.slice(0, rows)) {
-    await server.callAction('cart_add', { cookie, fields: { uid: String(userId), proID: String(id), proNum: '2' } });
+    await server.inject('cart_add', { cookie, fields: { uid: String(userId), proID: String(id), proNum: '2' } });
   }
   const transport = injectFetch(server.app, cookie);
   const services = createAppServices(transport.fetch);
@@ -66,7 +66,7 @@ describe('floating cart button counting', () => {
     const { services, transport, userId, cookie } = await member(1);
     const first = await mountCounted(services, '1');
     const second = await mountCounted(services, '1');
-    await server.callAction('cart_add', {
+    await server.inject('cart_add', {
       cookie,
       fields: { uid: String(userId), proID: String(productIds[1]), proNum: '1' },
     });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Cloud functions and the pre-login check against the reference server on a real port.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing/harness';
+import { startTestServer, type TestServer } from '@test/server/harness';
 import { AUTH_ERRORS, AuthError, createBrowserAuth } from './index';
 
 let server: TestServer;

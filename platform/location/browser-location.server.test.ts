@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The browser's current position, resolved by the reference server on a real port.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing/harness';
+import { startTestServer, type TestServer } from '@test/server/harness';
 import { createBrowserLocation, LocationError, wgs84ToGcj02 } from './index';
 
 let server: TestServer;

@@ -1,8 +1,8 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_PROOF_COOKIE, SESSION_COOKIE } from '../protocol/index';
-import { actionUrl, addUser, callAction, cookieFrom } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { actionUrl, addUser, callAction, cookieFrom } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 import { accountMessages as m } from './account-rules';
 
 let app: FastifyInstance;

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { NewProductRow } from '../db/tables/products';
-import { addUser, callAction, sessionCookie } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { addUser, callAction, sessionCookie } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 
 const NODE = 950;
 const specTable = {

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { findUser } from '../db/users';
-import { addUser, callAction, sessionCookie } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { addUser, callAction, sessionCookie } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 
 const NODE = 910;
 const PRICE = 30;

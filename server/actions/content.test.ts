@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { NewArticleRow } from '../db/tables/articles';
 import { UNPAGED_ROWS } from './content';
-import { callAction, startTestServer } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { callAction, startTestServer } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 
 // A small tree of its own, apart from the demo content: 900 > 901 > 902, and 903 beside it.
 const ROOT = 900;

@@ -3,10 +3,10 @@ import { inTransaction } from '../db/executor';
 import { creditReachable, MERGE_DETAIL } from '../db/merges';
 import { RECHARGE_DETAIL } from '../db/recharges';
 import { createSandboxPayment, createSandboxProviders, type AppPayOrder } from '../providers/index';
-import { addUser, callAction, sessionCookie } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { addUser, callAction, sessionCookie } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 import { receivePaymentNotice } from './payment-settle';
-import { appPayOrderOf } from '../testing/payment-fixtures';
+import { appPayOrderOf } from '@test/server/payment-fixtures';
 
 // The test plays WeChat Pay: the person pays on the provider's side, then the provider notifies.
 const payment = createSandboxPayment();

@@ -2,11 +2,11 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LATE_PAYMENT_DETAIL } from '../db/recharges';
 import { findUser } from '../db/users';
 import { createSandboxPayment, createSandboxProviders, type AppPayOrder } from '../providers/index';
-import { addUser, callAction, sessionCookie } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { addUser, callAction, sessionCookie } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 import { orderMessages } from './order-rules';
 import { receivePaymentNotice } from './payment-settle';
-import { addProduct, appPayOrderOf } from '../testing/payment-fixtures';
+import { addProduct, appPayOrderOf } from '@test/server/payment-fixtures';
 
 // The provider is ours, so the test plays WeChat Pay: the person pays, then the provider notifies.
 const payment = createSandboxPayment();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EXPOSURE_DEFAULTS } from '../exposure-settings';
-import { addUser, callAction, sessionCookie } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { addUser, callAction, sessionCookie } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 import { MAX_PIECE_TEXT_BYTES, pieceCapMessage } from './piece-limits';
 
 const server = useTestServer();

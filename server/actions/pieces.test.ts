@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { UserRow } from '../db/tables/users';
 import { UNPAGED_PIECES } from './pieces';
-import { addUser, callAction, sessionCookie } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { addUser, callAction, sessionCookie } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 
 const server = useTestServer();
 

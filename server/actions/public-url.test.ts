@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { httpRequest } from '../testing/http';
-import { useListeningServer } from '../testing/use-test-server';
+import { httpRequest } from '@test/server/http';
+import { useTestServer } from '@test/server/use-test-server';
 
-const direct = useListeningServer();
-const proxied = useListeningServer({ trustProxy: 'loopback' });
+const direct = useTestServer({}, { listen: true });
+const proxied = useTestServer({ trustProxy: 'loopback' }, { listen: true });
 
 const pictures = async (server: typeof direct, headers: Record<string, string>) => {
   const answer = await httpRequest(server.url('content_list', { nid: '10' }), { headers });

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useTestServer } from '../testing/use-test-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { shareCodeMessages } from './share-code';
 
 const PAGE = 'pages/member/mybiao_item';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { actionUrl, callAction } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { actionUrl, callAction } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 
 const ROOT = 960;
 const [FIRST, SECOND, EMPTY] = [961, 962, 963];

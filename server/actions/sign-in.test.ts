@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setSignInPoints } from '../db/point-settings';
 import { findUser } from '../db/users';
-import { addUser, sessionCookie } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { addUser, sessionCookie } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 
 const server = useTestServer();
 

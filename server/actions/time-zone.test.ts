@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setSignInPoints } from '../db/point-settings';
-import { addUser, callAction, sessionCookie } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
-import { DELIVERY_ADDRESS } from '../testing/payment-fixtures';
+import { addUser, callAction, sessionCookie } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
+import { DELIVERY_ADDRESS } from '@test/server/payment-fixtures';
 
 // The process runs in UTC (the server project's TZ); the server's zone is the default, Shanghai.
 const server = useTestServer();

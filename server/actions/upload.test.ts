@@ -4,11 +4,11 @@ import { createCanvas } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Envelope } from '../protocol/index';
-import { actionUrl, addUser, makeTempDir, sessionCookie } from '../testing/harness';
-import { useListeningServer, useTestServer } from '../testing/use-test-server';
+import { actionUrl, addUser, makeTempDir, sessionCookie } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 import { MAX_UPLOAD_BYTES, uploadMessages } from './upload';
 
-const server = useListeningServer();
+const server = useTestServer({}, { listen: true });
 let cookie = '';
 beforeAll(async () => {
   cookie = await sessionCookie(server.app, (await addUser(server.app)).userId);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { countView } from '../db/view-counts';
-import { actionUrl, addUser, sessionCookie } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { actionUrl, addUser, sessionCookie } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 
 const server = useTestServer();
 const HOUR = 3_600_000;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SANDBOX_IDENTITIES } from '../providers/index';
-import { callAction, cookieFrom } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { callAction, cookieFrom } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 import { accountMessages as m } from './account-rules';
 
 let app: FastifyInstance;

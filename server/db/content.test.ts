@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { onPostgres } from '../testing/test-database';
-import { openRecordingDatabase, type RecordingDatabase } from '../testing/query-plans';
+import { onPostgres } from '@test/server/test-database';
+import { openRecordingDatabase, type RecordingDatabase } from '@test/server/query-plans';
 import { type ArticleFilter, type ArticleListRow, DEEP_OFFSET, listArticles } from './content';
 
 // 1 > 2 > 3 and 1 > 4; 5 apart.

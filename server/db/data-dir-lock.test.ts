@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { makeTempDir } from '../testing/harness';
+import { makeTempDir } from '@test/server/harness';
 import { lockDataDir, lockRefusal } from './data-dir-lock';
 
 const dir = makeTempDir('lock-');

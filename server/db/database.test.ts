@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { rmSync } from 'node:fs';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { makeTempDir } from '../testing/harness';
+import { makeTempDir } from '@test/server/harness';
 import { openDatabase } from './database';
 
 describe('openDatabase', () => {

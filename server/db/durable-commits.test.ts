@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, sql, SqliteDialect } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeTempDir } from '../testing/harness';
+import { makeTempDir } from '@test/server/harness';
 import type { Database } from './database';
 import { openDatabase } from './database';
 import { durableCommits, type LogSync, watchCommits } from './durable-commits';

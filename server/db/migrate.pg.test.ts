@@ -1,7 +1,7 @@
 // Migrations on PostgreSQL: the same schema steps as on SQLite, and processes starting together.
 import { Migrator, NO_MIGRATIONS } from 'kysely';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createThrowawayDatabase, type ThrowawayDatabase } from '../testing/test-database';
+import { createThrowawayDatabase, type ThrowawayDatabase } from '@test/server/test-database';
 import type { DB } from './database';
 import { prepareDatabase } from './migrate';
 import { migrations } from './migrations/index';

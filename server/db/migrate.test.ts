@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULT_MIGRATION_TABLE, Migrator, NO_MIGRATIONS, sql } from 'kysely';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { makeTempDir } from '../testing/harness';
+import { makeTempDir } from '@test/server/harness';
 import { openDatabase } from './database';
 import { prepareDatabase } from './migrate';
 import { migrations } from './migrations/index';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openRecordingDatabase, type RecordingDatabase } from '../testing/query-plans';
+import { openRecordingDatabase, type RecordingDatabase } from '@test/server/query-plans';
 import { addPiece, deletePiece, listPieces } from './pieces';
 import type { PieceType } from './tables/pieces';
 import { createUser } from './users';

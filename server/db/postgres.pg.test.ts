@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { sql } from 'kysely';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createThrowawayDatabase, type ThrowawayDatabase } from '../testing/test-database';
+import { createThrowawayDatabase, type ThrowawayDatabase } from '@test/server/test-database';
 import type { DB } from './database';
 import { prepareDatabase } from './migrate';
 import { keepingRows, openPostgres, WRITES_CHANNEL } from './postgres';

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeTempDir } from '../testing/harness';
+import { makeTempDir } from '@test/server/harness';
 import { type DB, openDatabase } from './database';
 import { prepareQuery } from './prepared';
 import { prepareDatabase } from './migrate';

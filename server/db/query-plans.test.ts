@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { receivePaymentNotice } from '../actions/payment-settle';
 import { createSandboxPayment, createSandboxProviders } from '../providers/index';
-import { addUser, callAction, sessionCookie } from './harness';
-import { fullScans, planOn, queryRecorder } from './query-plans';
-import { useTestServer } from './use-test-server';
-import { appPayOrderOf, DELIVERY_ADDRESS } from './payment-fixtures';
+import { addUser, callAction, sessionCookie } from '@test/server/harness';
+import { fullScans, planOn, queryRecorder } from '@test/server/query-plans';
+import { useTestServer } from '@test/server/use-test-server';
+import { appPayOrderOf, DELIVERY_ADDRESS } from '@test/server/payment-fixtures';
 
 const recorder = queryRecorder();
 const payment = createSandboxPayment();

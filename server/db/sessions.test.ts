@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openRecordingDatabase, type RecordingDatabase } from '../testing/query-plans';
+import { openRecordingDatabase, type RecordingDatabase } from '@test/server/query-plans';
 import { findLiveSession, insertSession } from './sessions';
 import { createUser } from './users';
 

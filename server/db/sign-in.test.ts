@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestServer } from '../testing/use-test-server';
-import { openSecondDatabase } from '../testing/harness';
-import { onPostgres } from '../testing/test-database';
+import { useTestServer } from '@test/server/use-test-server';
+import { openSecondDatabase } from '@test/server/harness';
+import { onPostgres } from '@test/server/test-database';
 import { setSignInPoints, signInPoints } from './point-settings';
 import { listSignIns, signIn } from './sign-in';
 import { createUser, findUser } from './users';
@@ -143,7 +143,7 @@ describe('listSignIns', () => {
 
 describe('the sign-in setting', () => {
   it('starts at 10 on a new database and refuses amounts that are no whole number', async () => {
-    const fresh = await import('../testing/harness').then((h) => h.startTestServer());
+    const fresh = await import('@test/server/harness').then((h) => h.startTestServer());
     try {
       expect(await signInPoints(fresh.app.db)).toBe(10);
       await expect(setSignInPoints(fresh.app.db, 1.5)).rejects.toThrow(RangeError);

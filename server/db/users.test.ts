@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { verifyPassword } from '../passwords';
-import { useTestServer } from '../testing/use-test-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { AccountExistsError, createUser, findUser, findUserByName } from './users';
 
 const server = useTestServer();

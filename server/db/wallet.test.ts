@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestServer } from '../testing/use-test-server';
-import { openSecondDatabase } from '../testing/harness';
+import { useTestServer } from '@test/server/use-test-server';
+import { openSecondDatabase } from '@test/server/harness';
 import { inTransaction } from './executor';
 import { findUser, createUser } from './users';
 import { creditPoints, debitPoints, debitPurse } from './wallet';

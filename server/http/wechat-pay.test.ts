@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startWechatStandIn, STAND_IN, type WechatStandIn } from '../../test/wechat-stand-in';
 import { findUser } from '../db/users';
 import { loadProviderSettings } from '../provider-settings';
-import { addUser, callAction, sessionCookie } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
-import { addProduct, DELIVERY_ADDRESS } from '../testing/payment-fixtures';
+import { addUser, callAction, sessionCookie } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
+import { addProduct, DELIVERY_ADDRESS } from '@test/server/payment-fixtures';
 
 const NOTIFY = 'https://pay.example.com/api/wechatpay/notify';
 const NODE = 952;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addPiece } from '../db/pieces';
-import { addUser, actionUrl, sessionCookie } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { addUser, actionUrl, sessionCookie } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 import type { Envelope } from '../protocol/index';
 import { TOO_FREQUENT } from './action-limits';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../protocol/index';
-import { addUser, actionUrl, sessionCookie } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { addUser, actionUrl, sessionCookie } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 import { TOO_FREQUENT } from './action-limits';
 import { PUBLICATIONS_PER_ADDRESS_HOUR, PUBLICATIONS_PER_USER_HOUR } from './publication-limits';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../protocol/index';
-import { actionUrl } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { actionUrl } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 import { accountMessages as m } from '../actions/account-rules';
 import { createRegistrationLimiter } from './rate-limit';
 

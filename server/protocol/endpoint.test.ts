@@ -2,7 +2,7 @@ import type { InjectOptions } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import * as z from 'zod';
 import { actions } from '../actions/index';
-import { useTestServer } from '../testing/use-test-server';
+import { useTestServer } from '@test/server/use-test-server';
 import {
   ActionError,
   defineAction,
@@ -14,7 +14,8 @@ import {
   textField,
   uidField,
 } from './index';
-import { actionUrl, addUser, callAction, cookieFrom, sessionCookie, TEST_API_ID, TEST_API_KEY } from '../testing/harness';
+import { actionUrl, addUser, callAction, cookieFrom, sessionCookie } from '@test/server/harness';
+import { TEST_CREDENTIALS } from '@test/credentials';
 
 const testActions = [
   defineAction({
@@ -95,16 +96,16 @@ const inject = (options: InjectOptions) => server.app.inject(options);
 const envelopeKeys = ['retcode', 'retmsg', 'result', 'addon', 'addon2', 'page'];
 
 describe('the app credentials', () => {
-  const good = { apiId: TEST_API_ID, apiKey: TEST_API_KEY };
+  const good = { apiId: TEST_CREDENTIALS.apiId, apiKey: TEST_CREDENTIALS.apiKey };
   it.each([
     ['a wrong apiId', { ...good, apiId: 'f'.repeat(32) }],
     ['a wrong apiKey', { ...good, apiKey: '0'.repeat(32) }],
-    ['the pair swapped', { apiId: TEST_API_KEY, apiKey: TEST_API_ID }],
-    ['a missing apiId', { apiKey: TEST_API_KEY }],
-    ['a missing apiKey', { apiId: TEST_API_ID }],
-    ['an upper-case apiKey', { ...good, apiKey: TEST_API_KEY.toUpperCase() }],
-    ['an apiKey with a suffix', { ...good, apiKey: `${TEST_API_KEY}0` }],
-    ['an apiKey of as many bytes in wider characters', { ...good, apiKey: `测${TEST_API_KEY.slice(3)}` }],
+    ['the pair swapped', { apiId: TEST_CREDENTIALS.apiKey, apiKey: TEST_CREDENTIALS.apiId }],
+    ['a missing apiId', { apiKey: TEST_CREDENTIALS.apiKey }],
+    ['a missing apiKey', { apiId: TEST_CREDENTIALS.apiId }],
+    ['an upper-case apiKey', { ...good, apiKey: TEST_CREDENTIALS.apiKey.toUpperCase() }],
+    ['an apiKey with a suffix', { ...good, apiKey: `${TEST_CREDENTIALS.apiKey}0` }],
+    ['an apiKey of as many bytes in wider characters', { ...good, apiKey: `测${TEST_CREDENTIALS.apiKey.slice(3)}` }],
   ])('refuses %s with a readable message', async (_case, credentials) => {
     const query = new URLSearchParams({ ...credentials, action: 'test_answer' });
     const response = await inject({ method: 'GET', url: `${ENDPOINT}?${query}` });
@@ -113,7 +114,7 @@ describe('the app credentials', () => {
   });
 
   it('refuses a repeated apiId even when one of the values is right', async () => {
-    const url = `${ENDPOINT}?apiId=${TEST_API_ID}&apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}&action=test_answer`;
+    const url = `${ENDPOINT}?apiId=${TEST_CREDENTIALS.apiId}&apiId=${TEST_CREDENTIALS.apiId}&apiKey=${TEST_CREDENTIALS.apiKey}&action=test_answer`;
     expect((await inject({ method: 'GET', url })).json()).toMatchObject({ retcode: -1, retmsg: '应用凭据无效' });
   });
 });
@@ -126,7 +127,7 @@ describe('actions and methods', () => {
   });
 
   it('answers a request without an action as unknown', async () => {
-    const url = `${ENDPOINT}?apiId=${TEST_API_ID}&apiKey=${TEST_API_KEY}`;
+    const url = `${ENDPOINT}?apiId=${TEST_CREDENTIALS.apiId}&apiKey=${TEST_CREDENTIALS.apiKey}`;
     expect((await inject({ method: 'GET', url })).json()).toMatchObject({ retcode: -1, retmsg: '未知的操作' });
   });
 

@@ -1,7 +1,7 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addUser, callAction, cookieFrom, startTestServer } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { addUser, callAction, cookieFrom, startTestServer } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 import {
   createSession,
   DAY_MS,

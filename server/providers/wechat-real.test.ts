@@ -4,8 +4,8 @@ import { startWechatStandIn, STAND_IN, type WechatStandIn } from '../../test/wec
 import { findUserByWechatId } from '../db/users';
 import { WECHAT_AUTHORIZE_ROUTE } from '../http/wechat-authorize';
 import { loadProviderSettings } from '../provider-settings';
-import { callAction, cookieFrom } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { callAction, cookieFrom } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 import { createWechatPay } from './wechat-pay';
 
 let standIn: WechatStandIn;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SANDBOX_IDENTITIES } from '../providers/index';
-import { useTestServer } from '../testing/use-test-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { readDesc, readOrigin, readTerms } from './screens';
 
 let app: FastifyInstance;

@@ -5,8 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { SANDBOX_WARNING } from '../app';
 import { credentialStamp, STAMP_FILE } from '../build-credentials';
-import { callAction, makeTempDir, TEST_API_ID, TEST_API_KEY } from '../testing/harness';
-import { useTestServer } from '../testing/use-test-server';
+import { callAction, makeTempDir } from '@test/server/harness';
+import { TEST_CREDENTIALS } from '@test/credentials';
+import { useTestServer } from '@test/server/use-test-server';
 
 describe('with SANDBOX off', () => {
   const server = useTestServer({ sandbox: false });
@@ -55,8 +56,8 @@ function startMain(env: Record<string, string>): Promise<{ log: string; origin: 
       DATA_DIR: dataDir,
       // No built app: what the repository's own build carries is no business of these tests.
       APP_DIR: join(dataDir, 'no-app'),
-      API_ID: TEST_API_ID,
-      API_KEY: TEST_API_KEY,
+      API_ID: TEST_CREDENTIALS.apiId,
+      API_KEY: TEST_CREDENTIALS.apiKey,
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -131,7 +132,7 @@ describe('a server whose credentials differ from its built app’s', () => {
 
   it('refuses to start, naming where each pair came from', async () => {
     const other = { apiId: 'a'.repeat(32), apiKey: 'b'.repeat(32) };
-    const { code, log } = await runOnBuild(other, { API_ID: TEST_API_ID, API_KEY: TEST_API_KEY });
+    const { code, log } = await runOnBuild(other, { API_ID: TEST_CREDENTIALS.apiId, API_KEY: TEST_CREDENTIALS.apiKey });
     expect(code).toBe(1);
     expect(log).toContain('/build/data/credentials.json');
     expect(log).toContain('API_ID and API_KEY');
@@ -140,8 +141,8 @@ describe('a server whose credentials differ from its built app’s', () => {
 
   it('starts when they agree', async () => {
     const { log } = await runOnBuild(
-      { apiId: TEST_API_ID, apiKey: TEST_API_KEY },
-      { API_ID: TEST_API_ID, API_KEY: TEST_API_KEY },
+      { apiId: TEST_CREDENTIALS.apiId, apiKey: TEST_CREDENTIALS.apiKey },
+      { API_ID: TEST_CREDENTIALS.apiId, API_KEY: TEST_CREDENTIALS.apiKey },
     );
     expect(log).toMatch(/listening on/);
   });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { addUser } from '../server/testing/harness';
-import { E2E_CREDENTIALS } from './credentials';
+import { addUser } from '../server/harness';
+import { TEST_CREDENTIALS } from '../credentials';
 import type { Harness } from './harness';
 import { logInContext } from './log-in';
 
@@ -19,7 +19,7 @@ export async function callAction(
   cookie: string,
   fields: Record<string, string>,
 ) {
-  const query = new URLSearchParams({ ...E2E_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
+  const query = new URLSearchParams({ ...TEST_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
   const answer = await h.server.inject({
     method,
     url: `/api/WXAPP?${query}`,

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
-import { E2E_CREDENTIALS } from './credentials';
+import { TEST_CREDENTIALS } from '../credentials';
 
 /** Builds the app once for every browser test, with the credentials the test servers accept. */
 export default async function setup(project: TestProject): Promise<() => void> {
@@ -18,8 +18,8 @@ export default async function setup(project: TestProject): Promise<() => void> {
   // Vitest's NODE_ENV "test" would reach the bundle and build libraries in their test mode
   // (Vant then gives every field the same id); the browser tests run what users get.
   Object.assign(process.env, {
-    API_ID: E2E_CREDENTIALS.apiId,
-    API_KEY: E2E_CREDENTIALS.apiKey,
+    API_ID: TEST_CREDENTIALS.apiId,
+    API_KEY: TEST_CREDENTIALS.apiKey,
     BASE_URL: '',
     NODE_ENV: 'production',
   });

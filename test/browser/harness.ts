@@ -5,8 +5,8 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { type AppOptions, buildApp } from '../server/app';
-import { E2E_CREDENTIALS } from './credentials';
+import { type AppOptions, buildApp } from '../../server/app';
+import { TEST_CREDENTIALS } from '../credentials';
 
 export const SCREENSHOT_DIR = resolve(import.meta.dirname, '../../e2e/screenshots');
 
@@ -41,7 +41,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
   const server = await buildApp({
     dataDir,
-    ...E2E_CREDENTIALS,
+    ...TEST_CREDENTIALS,
     staticDir: inject('distDir'),
     logger: false,
     sandbox: true,

@@ -1,7 +1,7 @@
 // A browser context logged in before the app loads, as a login leaves it: the server session in
 // the cookie jar, the user record and token in the app's storage.
 import type { BrowserContext } from 'playwright-core';
-import { sessionCookie } from '../server/testing/harness';
+import { sessionCookie } from '../server/harness';
 import type { Harness } from './harness';
 
 /** The user record the app keeps as logged in. */

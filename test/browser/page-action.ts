@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import type { DB } from '../server/db/database';
-import { E2E_CREDENTIALS } from './credentials';
+import type { DB } from '../../server/db/database';
+import { TEST_CREDENTIALS } from '../credentials';
 
 /** Calls an action from the page, with its cookies, as the request layer would. */
 export function pageAction(
@@ -18,7 +18,7 @@ export function pageAction(
       });
       return response.json();
     },
-    { name, fields, credentials: E2E_CREDENTIALS },
+    { name, fields, credentials: TEST_CREDENTIALS },
   );
 }
 

@@ -4,11 +4,11 @@ import type { EventChannel } from '@platform/router';
 import { createFakeServer, type FakeAnswer, type FakeReply, type FakeServer } from '@test/fake-server';
 import { injectFetch } from '@test/inject-fetch';
 import { openPage, useOpenedPage, type OpenPageOptions } from '@test/open-page';
-import { useReferenceServer } from '@test/reference-server';
+import { useTestServer } from '@test/server/use-test-server';
 import type { PieceRecord } from '@app/calctor/piece-list';
 import type { RoutePath } from '@app/pages';
 
-const server = useReferenceServer();
+const server = useTestServer();
 const pages = useOpenedPage(openPage);
 
 interface ChooserInstance {
@@ -66,7 +66,7 @@ const tap = (el: Element | null | undefined) => (el as HTMLElement).click();
 
 async function savePiece(cookie: string, uid: number, type: string, name: string) {
   const fields = { uid: String(uid), type, name, params: '{"style":"song"}', result: '{"total":"1.0000","complated":true}' };
-  const { envelope } = await server.callAction('biaocalc_add', {
+  const { envelope } = await server.inject('biaocalc_add', {
     cookie,
     fields: { ...fields, preview: '', wpic: '60', hpic: '97', wall: '72', hall: '232.92' },
   });
@@ -129,7 +129,7 @@ describe('layout chooser against the reference server', () => {
     await vi.waitFor(() => expect(names()).toEqual([]));
     expect(shown('.layout-cards')).toBe(true);
     expect(title(kit)).toBe('选择竖轴形式');
-    const { envelope } = await server.callAction('biaocalc_list', {
+    const { envelope } = await server.inject('biaocalc_list', {
       method: 'GET',
       cookie: me.cookie,
       fields: { uid: String(me.uid), type: 'vertical' },

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createRecordingFeedback } from '@platform/feedback';
 import type { EventChannel } from '@platform/router';
-import { useReferenceServer } from '@test/reference-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { injectFetch } from '@test/inject-fetch';
 import { createRequestClient } from '@test/request-client';
 import { createFakeServer, type FakeAnswer } from '@test/fake-server';
 import { createPieceListState } from './list-state';
 import { discardPiece, loadPieces, previewPiece, type PieceListDeps } from './operations';
 
-const server = useReferenceServer();
+const server = useTestServer();
 
 const BASE = 'http://127.0.0.1:9';
 
@@ -41,7 +41,7 @@ async function owner() {
 }
 
 async function savePiece(who: { uid: number; cookie: string }, fields: Record<string, string> = {}) {
-  const { envelope } = await server.callAction('biaocalc_add', {
+  const { envelope } = await server.inject('biaocalc_add', {
     cookie: who.cookie,
     fields: {
       uid: String(who.uid),
@@ -60,7 +60,7 @@ async function savePiece(who: { uid: number; cookie: string }, fields: Record<st
 }
 
 const listed = async (who: { uid: number; cookie: string }) => {
-  const { envelope } = await server.callAction('biaocalc_list', {
+  const { envelope } = await server.inject('biaocalc_list', {
     method: 'GET',
     cookie: who.cookie,
     fields: { uid: String(who.uid), type: 'couplet' },
@@ -216,7 +216,7 @@ describe('discarding a saved piece', () => {
 });
 
 async function fetchRecord(who: { cookie: string }, id: number) {
-  const { envelope } = await server.callAction('biaocalc_get', {
+  const { envelope } = await server.inject('biaocalc_get', {
     method: 'GET',
     cookie: who.cookie,
     fields: { id: String(id) },

@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { createFakeServer, formFields, type FakeAnswer } from '@test/fake-server';
 import { injectFetch } from '@test/inject-fetch';
 import { createRequestClient } from '@test/request-client';
-import { useReferenceServer } from '@test/reference-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { retmsgOf } from '@app/common/request';
 import { addPiece, deletePiece, getPiece, listPieces, updatePiece, updatePiecePreview, type PieceContent } from './pieces';
 
 const BASE = 'http://127.0.0.1:9';
-const server = useReferenceServer();
+const server = useTestServer();
 
 async function signedIn() {
   const user = await server.addUser();

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { openPage, useOpenedPage } from '@test/open-page';
 import { injectFetch } from '../../../test/inject-fetch';
 import { createRequestClient } from '../../../test/request-client';
-import { useReferenceServer } from '../../../test/reference-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { QQ_LINK_PATH } from '../../calctor/poster/sharing';
 import { listArticles, findNodeById } from '../../common/api/channels';
 import { getArticle, listContent } from '../../common/api/content';
@@ -20,7 +20,7 @@ import { EXHIBITION_NODE as SHOP_EXHIBITION_NODE, SHOP_ROOT_NODE } from '../shop
 import { EXHIBITION_NODE, articleUrl } from './channel/articles';
 import { GRIDS, LISTS } from './channel/biao-grids';
 
-const server = useReferenceServer();
+const server = useTestServer();
 const pages = useOpenedPage(openPage);
 const client = () => createRequestClient('http://127.0.0.1:9', injectFetch(server.app).fetch).http;
 

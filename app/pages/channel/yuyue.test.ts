@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { openPage, useOpenedPage, type OpenedPage } from '@test/open-page';
-import { useReferenceServer } from '../../../test/reference-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { injectFetch } from '../../../test/inject-fetch';
 
-const server = useReferenceServer();
+const server = useTestServer();
 // Registered before the page hooks, so that it runs after the page is closed.
 afterEach(() => {
   localStorage.clear();

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { TestServer } from '../../../server/testing/harness';
+import type { TestServer } from '@test/server/harness';
 import type { RecordingFeedback } from '@platform/feedback';
 import { openPage } from '@test/open-page';
-import { loadServerHarness, type ServerHarness } from '../../../test/reference-server';
+import { loadServerHarness, type ServerHarness } from '@test/server/use-test-server';
 import { injectFetch } from '../../../test/inject-fetch';
 import { createFakeServer, type FakeAnswer } from '../../../test/fake-server';
 

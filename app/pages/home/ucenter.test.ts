@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { openPage, useOpenedPage, type OpenedPage } from '@test/open-page';
-import { useReferenceServer } from '@test/reference-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { injectFetch, type InjectFetch } from '@test/inject-fetch';
 import { createFakeServer } from '@test/fake-server';
 import { loginWithPassword } from '@app/common/api/accounts';
@@ -11,7 +11,7 @@ import type MemberCentre from './ucenter.vue';
 
 type Page = InstanceType<typeof MemberCentre>;
 
-const server = useReferenceServer();
+const server = useTestServer();
 const pages = useOpenedPage(openPage<Page>);
 
 let serial = 0;
@@ -21,7 +21,7 @@ async function member(fields: { purse?: number; groupId?: number; point?: number
   const row = await server.addUser({ name, password: 'secret-123', profile: { honeyName: `书友${serial}` } });
   if (Object.keys(fields).length) await server.app.db.updateTable('users').set(fields).where('userId', '=', row.userId).execute();
   const record = (
-    await server.callAction('user_get', {
+    await server.inject('user_get', {
       fields: { uid: String(row.userId) },
       cookie: await server.sessionCookie(row.userId),
     })
@@ -196,7 +196,7 @@ describe('daily sign-in on the reference server', () => {
 
   it('shows the badge turned on load 400 ms after finding a sign-in of today', async () => {
     const user = await member();
-    await server.callAction('user_exp_update', {
+    await server.inject('user_exp_update', {
       cookie: user.cookie,
       fields: { uid: String(user.userId), exp: '10' },
     });
@@ -210,7 +210,7 @@ describe('daily sign-in on the reference server', () => {
   it('recomputes the badge when the user changes and when the day turns', async () => {
     const first = await member();
     const second = await member();
-    await server.callAction('user_exp_update', {
+    await server.inject('user_exp_update', {
       cookie: second.cookie,
       fields: { uid: String(second.userId), exp: '10' },
     });
@@ -251,7 +251,7 @@ describe('member centre on a phone in another zone than the server', () => {
     vi.setSystemTime(MOMENT);
     try {
       const user = await member();
-      await server.callAction('user_exp_update', { cookie: user.cookie, fields: { uid: String(user.userId), exp: '10' } });
+      await server.inject('user_exp_update', { cookie: user.cookie, fields: { uid: String(user.userId), exp: '10' } });
       const o = await open(user);
       await vi.waitFor(() => expect(badgeOn()).toBe(true), { timeout: 2000 });
       await o.page.signIn();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openPage, useOpenedPage } from '@test/open-page';
-import { useReferenceServer } from '../../../test/reference-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { injectFetch } from '../../../test/inject-fetch';
 import type { FavoriteRecord } from '../../common/api/member-records';
 
@@ -9,7 +9,7 @@ interface FavPage {
   showDetail(id: number | string): void;
 }
 
-const server = useReferenceServer();
+const server = useTestServer();
 const pages = useOpenedPage(openPage<FavPage>);
 
 const mark = (userId: number, InfoID: number, Title: string) =>

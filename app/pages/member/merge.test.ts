@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { callHook } from '@platform/router';
 import { openPage, useOpenedPage, type OpenedPage } from '@test/open-page';
-import { useReferenceServer } from '../../../test/reference-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { injectFetch } from '../../../test/inject-fetch';
 import type { ListLayer, DetailLayer } from './merge/layers';
 import type { PagerState } from './merge/pager';
@@ -20,7 +20,7 @@ interface MergePage {
   accept(request: { ID?: number; id?: number }): Promise<void>;
 }
 
-const server = useReferenceServer();
+const server = useTestServer();
 const pages = useOpenedPage(openPage<MergePage>);
 // The back press reaches the stack of the page opened last.
 let opened: OpenedPage<MergePage> | null = null;
@@ -46,7 +46,7 @@ async function open(user: Awaited<ReturnType<typeof account>>, modals: boolean[]
 const backPress = () => callHook(opened!.started.kit.stack.top()!, 'onBackPress', { from: 'backbutton' }) === true;
 
 const send = (from: { userId: number; cookie: string }, to: string) =>
-  server.callAction('user_merge', {
+  server.inject('user_merge', {
     cookie: from.cookie,
     fields: { uid: String(from.userId), account: to, reason: '同一个人' },
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { openPage, useOpenedPage } from '@test/open-page';
-import { useReferenceServer } from '@test/reference-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { injectFetch } from '@test/inject-fetch';
 import type { UserRecord } from '@app/store';
 import type MyPieces from './mybiao.vue';
@@ -9,7 +9,7 @@ import { clockName } from './mybiao/filter';
 
 type Page = InstanceType<typeof MyPieces>;
 
-const server = useReferenceServer();
+const server = useTestServer();
 const pages = useOpenedPage(openPage<Page>);
 
 interface Owner {
@@ -29,7 +29,7 @@ async function owner(): Promise<Owner> {
 
 const sizes = { wpic: '60', hpic: '97', wall: '72', hall: '232.92' };
 async function save(who: Owner, type: string, fields: Record<string, string> = {}): Promise<number> {
-  const { envelope } = await server.callAction('biaocalc_add', {
+  const { envelope } = await server.inject('biaocalc_add', {
     cookie: who.cookie,
     fields: {
       uid: String(who.uid),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { openPage, useOpenedPage } from '@test/open-page';
-import { useReferenceServer } from '@test/reference-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { injectFetch, type InjectFetch } from '@test/inject-fetch';
 import { createFakeServer, formFields, type FakeReply, type FakeServer } from '@test/fake-server';
 import type { UserRecord } from '@app/store';
@@ -10,7 +10,7 @@ import type ProfileSettings from './setting.vue';
 
 type Page = InstanceType<typeof ProfileSettings>;
 
-const server = useReferenceServer();
+const server = useTestServer();
 const pages = useOpenedPage(openPage<Page>);
 
 const profile = { honeyName: '旧名', trueName: '王某', mobile: '13912345678', Email: 'old@example.com', birthday: '1990-05-06' };
@@ -22,7 +22,7 @@ async function member() {
   });
   await server.app.db.updateTable('users').set({ point: 70, purse: 990, groupId: 3 }).where('userId', '=', row.userId).execute();
   const cookie = await server.sessionCookie(row.userId);
-  const { envelope } = await server.callAction('user_get', { fields: { uid: String(row.userId) }, cookie });
+  const { envelope } = await server.inject('user_get', { fields: { uid: String(row.userId) }, cookie });
   return { userId: row.userId, cookie, record: JSON.parse(envelope.result) as UserRecord };
 }
 

@@ -5,12 +5,12 @@ import { AUTH_ERRORS, AuthError, createBrowserAuth, createRecordingAuth, type Re
 import type { PageHooks } from '@platform/router';
 import type { CreateUserInput } from '../../../server/db/users';
 import { SANDBOX_IDENTITIES } from '../../../server/providers/sandbox';
-import { useReferenceServer } from '../../../test/reference-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { createAppServices, type AppServices } from '../../../test/app-services';
 import { createFakeServer } from '../../../test/fake-server';
 import Wxauth from './wxauth.vue';
 
-const server = useReferenceServer();
+const server = useTestServer();
 const addUser = (input: CreateUserInput) => server.addUser(input);
 
 /** A fetch into the reference server that keeps the cookies it sets, as a browser would. */

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { openPage, useOpenedPage } from '@test/open-page';
-import { useReferenceServer } from '../../../test/reference-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { injectFetch } from '../../../test/inject-fetch';
 import type { ShownCartRow } from './cart/cart-rows';
 
@@ -14,7 +14,7 @@ interface CartPage {
   selectedProTotalFee(): number;
 }
 
-const server = useReferenceServer();
+const server = useTestServer();
 let products: number[];
 beforeAll(async () => {
   const node = 48;
@@ -39,7 +39,7 @@ async function openCart(modals: boolean[] = []) {
   const { userId } = await server.addUser();
   const cookie = await server.sessionCookie(userId);
   for (const proID of products) {
-    const added = await server.callAction('cart_add', {
+    const added = await server.inject('cart_add', {
       cookie,
       fields: { uid: String(userId), proID: String(proID), proNum: '1' },
     });

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { NewProductRow } from '../../../server/db/tables/products';
 import { openPage, useOpenedPage } from '@test/open-page';
-import { useReferenceServer } from '../../../test/reference-server';
+import { useTestServer } from '@test/server/use-test-server';
 import { injectFetch } from '../../../test/inject-fetch';
 
 interface ItemPage {
@@ -23,7 +23,7 @@ vi.mock('@app/common/sanitize-on-demand', async (importOriginal) => {
   };
 });
 
-const server = useReferenceServer();
+const server = useTestServer();
 let specced: number;
 beforeAll(async () => {
   const row = await server.app.db.selectFrom('products').select('ID').where('Specification', '!=', '').executeTakeFirstOrThrow();

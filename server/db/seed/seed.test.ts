@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { callAction } from '../../testing/harness';
-import { useTestServer } from '../../testing/use-test-server';
+import { callAction } from '@test/server/harness';
+import { useTestServer } from '@test/server/use-test-server';
 import { parseSpecTable } from '../product-spec';
 import { DEMO_PICTURES } from './pictures';
 
