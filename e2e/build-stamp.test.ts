@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { builtCredentialsProblem } from '../server/build-credentials';
+import { builtCredentialsProblem } from '../server/config/build-credentials';
 import { E2E_CREDENTIALS } from './credentials';
 
 describe('the built app', () => {

@@ -4,7 +4,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { lockDataDir, lockRefusal } from './db/data-dir-lock';
 import { type Child, runScript } from './testing/child-process';
 import { makeTempDir, TEST_CREDENTIALS } from './testing/harness';
-import { workersRefusal } from './settings';
+import { workersRefusal } from './config/settings';
 
 const dir = makeTempDir('main-');
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

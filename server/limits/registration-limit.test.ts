@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../protocol/index';
 import { actionUrl } from '../testing/harness';
 import { useTestServer } from '../testing/use-test-server';
-import { accountMessages as m } from '../actions/account-rules';
+import { accountMessages as m } from '../services/account-rules';
 import { createRegistrationLimiter } from './rate-limit';
 
 // The limit the server runs with, not the test harness's generous one.

@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { actionUrl, makeTempDir } from './testing/harness';
-import { useTestServer } from './testing/use-test-server';
+import { actionUrl, makeTempDir } from '../testing/harness';
+import { useTestServer } from '../testing/use-test-server';
 
 const appDir = makeTempDir('headers-app-');
 mkdirSync(join(appDir, 'assets'));

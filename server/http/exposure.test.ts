@@ -2,10 +2,10 @@ import http from 'node:http';
 import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
-import { accountMessages as m } from './actions/account-rules';
-import { addUser, TEST_API_ID, TEST_API_KEY } from './testing/harness';
-import { httpRequest, rawExchange } from './testing/http';
-import { useListeningServer } from './testing/use-test-server';
+import { accountMessages as m } from '../services/account-rules';
+import { addUser, TEST_API_ID, TEST_API_KEY } from '../testing/harness';
+import { httpRequest, rawExchange } from '../testing/http';
+import { useListeningServer } from '../testing/use-test-server';
 
 const form = (fields: Record<string, string>) => ({
   method: 'POST',

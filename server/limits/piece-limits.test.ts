@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EXPOSURE_DEFAULTS } from '../exposure-settings';
+import { EXPOSURE_DEFAULTS } from '../config/exposure-settings';
 import { addUser, callAction, sessionCookie } from '../testing/harness';
 import { useTestServer } from '../testing/use-test-server';
 import { MAX_PIECE_TEXT_BYTES, pieceCapMessage } from './piece-limits';

@@ -2,9 +2,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { precompressDir } from '../scripts/precompress';
-import { makeTempDir } from './testing/harness';
-import { useTestServer } from './testing/use-test-server';
+import { precompressDir } from '../../scripts/precompress';
+import { makeTempDir } from '../testing/harness';
+import { useTestServer } from '../testing/use-test-server';
 
 const server = useTestServer(() => {
   const dataDir = makeTempDir();

@@ -2,7 +2,7 @@ import { readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadDatabaseSettings, loadSettings, resolveCredentials, workersRefusal } from './settings';
-import { makeTempDir } from './testing/harness';
+import { makeTempDir } from '../testing/harness';
 
 const ID = '0123456789abcdef0123456789abcdef';
 const KEY = 'fedcba9876543210fedcba9876543210';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actionUrl, startTestServer, TEST_API_KEY } from './testing/harness';
+import { actionUrl, startTestServer, TEST_API_KEY } from '../testing/harness';
 import { type LogSettings, logSettingsFrom } from './logging';
 
 async function logged(

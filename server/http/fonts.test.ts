@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useTestServer } from './testing/use-test-server';
+import { useTestServer } from '../testing/use-test-server';
 
 const server = useTestServer();
 

@@ -1,8 +1,8 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { chooseEncoding, COMPRESS_THRESHOLD, createAnswerPacker } from './compression';
-import { actionUrl } from './testing/harness';
-import { useTestServer } from './testing/use-test-server';
+import { actionUrl } from '../testing/harness';
+import { useTestServer } from '../testing/use-test-server';
 
 const server = useTestServer();
 
