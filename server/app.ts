@@ -9,7 +9,7 @@ import { createLoginLimiter, type LoginLimiter } from './limits/login-limiter';
 import { createRegistrationLimiter, type RateLimiter } from './limits/rate-limit';
 import { type CounterStore, createMemoryCounterStore } from './limits/counter-store';
 import { createDatabaseCounterStore } from './limits/database-counter-store';
-import { MAX_UPLOAD_BYTES } from './actions/upload';
+import { MAX_UPLOAD_BYTES } from './limits/upload-limits';
 import { registerCompression } from './http/compression';
 import type { DB, OpenOptions } from './db/database';
 import { DEFAULT_TIME_ZONE, useTimeZone } from './db/date-text';

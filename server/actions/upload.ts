@@ -6,8 +6,6 @@ import { ActionError, type ActionContext, DAY_MS, defineAction, messages } from 
 import { detectImageType } from '../services/image-type';
 import { publishFile, UPLOAD_URL_PREFIX } from '../services/upload-store';
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-
 export const uploadMessages = {
   noFile: '请选择要上传的图片',
   notImage: '只能上传图片',
