@@ -44,6 +44,52 @@ function kitPatterns(depth, { tests }) {
 
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
+/**
+ * The server's layers, lowest first: db/ (tables, repositories, migrations), config/ (settings),
+ * providers/ (the outside services and their sandbox stand-ins), protocol/ and limits/ (the action
+ * endpoint and what it counts), services/ (domain rules several actions and routes share), http/
+ * and sandbox/ (routes and screens around the actions), actions/ (one module per area), and the
+ * entry points in server/ that wire them. A folder imports none of the layers above it (the lists
+ * below); an action module is imported only by actions/index.ts, which app.ts wires in. Tests
+ * may import anything.
+ */
+const SERVER_LAYER_MESSAGE = 'Server layers import downwards only: see the layer list in eslint.config.js.';
+const ACTION_MODULE_MESSAGE = 'Only actions/index.ts imports an action module; shared code goes to services/ or limits/.';
+const serverBans = {
+  config: ['actions', 'services', 'protocol', 'limits', 'http', 'sandbox'],
+  db: ['actions', 'services', 'protocol', 'limits', 'http', 'sandbox', 'config'],
+  protocol: ['actions', 'services', 'http', 'sandbox'],
+  limits: ['actions', 'services', 'http', 'sandbox'],
+  providers: ['actions', 'services', 'protocol', 'limits', 'http', 'sandbox'],
+  services: ['actions', 'http', 'sandbox'],
+  http: ['actions', 'sandbox'],
+  sandbox: ['actions'],
+};
+const actionModule = '(?!index(\\.ts)?$)[^/]+$';
+/** Any path into a server folder `name`, relative (from inside server/) or through `@server/`. */
+const serverFolder = (names) => `^(\\.\\./)+(${names})(/|$)|^@server/(${names})(/|$)`;
+const serverLayers = [
+  ...Object.entries(serverBans).map(([folder, banned]) => ({
+    files: [`server/${folder}/**/*.ts`],
+    ignores: TESTS,
+    rules: restrict([kitAlias, kitDeepRelative, { regex: serverFolder(banned.join('|')), message: SERVER_LAYER_MESSAGE }]),
+  })),
+  {
+    files: ['server/*.ts', 'scripts/**', 'bench/**'],
+    ignores: TESTS,
+    rules: restrict([
+      kitAlias,
+      kitDeepRelative,
+      { regex: `^(\\.\\.?/)+(server/)?actions/${actionModule}|^@server/actions/${actionModule}`, message: ACTION_MODULE_MESSAGE },
+    ]),
+  },
+  {
+    files: ['server/actions/*.ts'],
+    ignores: [...TESTS, 'server/actions/index.ts'],
+    rules: restrict([kitAlias, kitDeepRelative, { regex: `^\\./${actionModule}`, message: ACTION_MODULE_MESSAGE }]),
+  },
+];
+
 const kitFolders = ['platform/*', 'platform/*/*', 'platform/*/*/**/*'];
 const kitLayers = kitFolders.flatMap((glob, depth) => [
   { files: [`${glob}.{ts,vue}`], ignores: TESTS, rules: restrict(kitPatterns(depth, { tests: false })) },
@@ -90,5 +136,6 @@ export default defineConfig(
   { files: SOURCES, ignores: ['platform/**'], rules: restrict([kitAlias, kitDeepRelative]) },
   { files: ['app/**'], ignores: TESTS, rules: restrict([kitAlias, kitDeepRelative, ...serverImports]) },
   ...kitLayers,
+  ...serverLayers,
   prettier,
 );

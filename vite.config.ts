@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { loadSettings } from './server/settings.ts';
+import { loadSettings } from './server/config/settings.ts';
 import { rpxPostcss } from './platform/rpx/index.ts';
 // A build-time plugin: it runs in Node and is no part of the router's browser surface.
 // eslint-disable-next-line no-restricted-imports

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { buildApp } from '../server/app';
-import { COMPRESS_THRESHOLD } from '../server/compression';
+import { COMPRESS_THRESHOLD } from '../server/http/compression';
 import { median, verdict } from './support/processes';
 
 // An Ethernet segment's payload (MTU 1500 less the IP and TCP heads).

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { builtCredentialsProblem } from '../server/build-credentials';
+import { builtCredentialsProblem } from '../server/config/build-credentials';
 import { TEST_CREDENTIALS } from '@test/credentials';
 
 describe('the built app', () => {

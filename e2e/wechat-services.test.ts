@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadProviderSettings } from '../server/provider-settings';
+import { loadProviderSettings } from '../server/config/provider-settings';
 import { startWechatStandIn, type WechatStandIn } from '../test/wechat-stand-in';
 import { useHarness } from '@test/browser/harness';
 import { fillCart, pageAction as action } from '@test/browser/page-action';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
-import { publishFile } from '../server/actions/upload-store';
+import { publishFile } from '../server/services/upload-store';
 import { lockDataDir } from '../server/db/data-dir-lock';
 import { migrations } from '../server/db/migrations/index';
 import { runScript } from '@test/server/child-process';

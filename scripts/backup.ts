@@ -5,7 +5,7 @@ import { cp } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
-import { DATABASE_FILE, dataPaths } from '../server/settings';
+import { DATABASE_FILE, dataPaths } from '../server/config/settings';
 
 export interface BackupPaths {
   /** The live database. */

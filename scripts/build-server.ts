@@ -27,7 +27,7 @@ const globOnFirstCall: Plugin = {
 /**
  * Bundles server/main.ts with the packages it uses into one file, which node loads in half the
  * time it takes to find and read each module; the native SQLite binding stays in node_modules,
- * and so do Fastify's JSON-schema compilers, which server/schema-compilers.ts loads on first use.
+ * and so do Fastify's JSON-schema compilers, which server/http/schema-compilers.ts loads on first use.
  */
 export async function buildServer(out = outDir): Promise<void> {
   rmSync(out, { recursive: true, force: true });

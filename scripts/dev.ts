@@ -2,7 +2,7 @@
 import { createServer } from 'vite';
 import { buildApp } from '../server/app';
 import { lockDataDir } from '../server/db/data-dir-lock';
-import { loadSettings } from '../server/settings';
+import { loadSettings } from '../server/config/settings';
 
 const settings = loadSettings();
 const lock = settings.sharedDatabase ? null : lockDataDir(settings.dataDir);

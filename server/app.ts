@@ -9,13 +9,13 @@ import { createLoginLimiter, type LoginLimiter } from './limits/login-limiter';
 import { createRegistrationLimiter, type RateLimiter } from './limits/rate-limit';
 import { type CounterStore, createMemoryCounterStore } from './limits/counter-store';
 import { createDatabaseCounterStore } from './limits/database-counter-store';
-import { MAX_UPLOAD_BYTES } from './actions/upload';
-import { registerCompression } from './compression';
+import { MAX_UPLOAD_BYTES } from './limits/upload-limits';
+import { registerCompression } from './http/compression';
 import type { DB, OpenOptions } from './db/database';
 import { DEFAULT_TIME_ZONE, useTimeZone } from './db/date-text';
 import { connectDatabase } from './db/open';
 import { writesHeard } from './db/postgres';
-import { shedLoad } from './load-shedding';
+import { shedLoad } from './limits/load-shedding';
 import { prepareDatabase } from './db/migrate';
 import { databaseSandboxPaymentStore } from './db/sandbox-payments';
 import { freshSeed } from './db/seed';
@@ -29,26 +29,26 @@ import {
   registerProtocol,
   SESSION_TTL_MS,
 } from './protocol/index';
-import { EXPOSURE_DEFAULTS, type ExposureSettings } from './exposure-settings';
-import { exposureServerOptions } from './exposure';
+import { EXPOSURE_DEFAULTS, type ExposureSettings } from './config/exposure-settings';
+import { exposureServerOptions } from './http/exposure';
 import { capConnections } from './limits/connection-caps';
 import { trustedProxies } from './limits/trusted-proxies';
 import { createClientErrorAnswers } from './protocol/client-errors';
-import { registerRegionRoute } from './geo/region-route';
+import { registerRegionRoute } from './http/region-route';
 import { registerSharedLinks } from './http/shared-links';
 import { registerSiteCheck, type SiteAddresses } from './http/site-check';
 import { createSandboxProviders, type Providers } from './providers/index';
 import { createRealProviders } from './providers/real';
 import { registerRealProviderRoutes } from './http/real-providers';
-import type { ProviderSettings } from './provider-settings';
+import type { ProviderSettings } from './config/provider-settings';
 import { registerPaymentScreen } from './sandbox/payment-screen';
 import { registerOneClickAvailability, registerSandboxScreens } from './sandbox/screens';
-import { registerRouteHeaders, registerSecurityHeaders } from './security-headers';
-import { registerFonts } from './fonts';
-import { loggerOption, type LogSettings, logSettingsFrom, registerRequestLog } from './logging';
-import { registerStaticFiles } from './static-files';
-import { lazySchemaCompilers } from './schema-compilers';
-import { DATABASE_FILE } from './settings';
+import { registerRouteHeaders, registerSecurityHeaders } from './http/security-headers';
+import { registerFonts } from './http/fonts';
+import { loggerOption, type LogSettings, logSettingsFrom, registerRequestLog } from './http/logging';
+import { registerStaticFiles } from './http/static-files';
+import { lazySchemaCompilers } from './http/schema-compilers';
+import { DATABASE_FILE } from './config/settings';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -5,7 +5,7 @@ import { lockDataDir, lockRefusal } from './db/data-dir-lock';
 import { type Child, runScript } from '@test/server/child-process';
 import { makeTempDir } from '@test/server/harness';
 import { TEST_CREDENTIALS } from '@test/credentials';
-import { workersRefusal } from './settings';
+import { workersRefusal } from './config/settings';
 
 const dir = makeTempDir('main-');
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

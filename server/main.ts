@@ -1,12 +1,13 @@
 import cluster from 'node:cluster';
+import { fileURLToPath } from 'node:url';
 import pino from 'pino';
 import { buildApp } from './app';
 import { runPrimary } from './cluster';
 import { type DataDirLock, lockDataDir } from './db/data-dir-lock';
 import { DAY_MS } from './protocol/index';
-import { type LogSettings, logSettingsFrom } from './logging';
-import { loadSettings, type Settings } from './settings';
-import { builtCredentialsProblem } from './build-credentials';
+import { type LogSettings, logSettingsFrom } from './http/logging';
+import { loadSettings, type Settings } from './config/settings';
+import { builtCredentialsProblem } from './config/build-credentials';
 
 /** A setting or the data folder stops the start: the message alone says what to change. */
 function refuse(err: unknown): never {
@@ -15,12 +16,15 @@ function refuse(err: unknown): never {
 }
 
 let settings: Settings;
+// Beside the server's folder both here and in the compiled server (dist-server/main.js).
+let appDir: string;
 let logSettings: LogSettings;
 let lock: DataDirLock | null = null;
 try {
   settings = loadSettings();
+  appDir = settings.appDir ?? fileURLToPath(new URL('../dist', import.meta.url));
   logSettings = logSettingsFrom(process.env);
-  const credentialsProblem = builtCredentialsProblem(settings.appDir, { ...settings, source: settings.credentialsSource });
+  const credentialsProblem = builtCredentialsProblem(appDir, { ...settings, source: settings.credentialsSource });
   if (credentialsProblem) throw new Error(credentialsProblem);
   // Each worker of a cluster runs on a shared database, which needs no lock.
   if (!settings.sharedDatabase) lock = lockDataDir(settings.dataDir);
@@ -37,7 +41,7 @@ if (settings.workers > 1 && cluster.isPrimary) {
 const app = await buildApp({
   dataDir: settings.dataDir,
   uploadsDir: settings.uploadsDir,
-  staticDir: settings.appDir,
+  staticDir: appDir,
   demoContent: settings.demoContent,
   apiId: settings.apiId,
   apiKey: settings.apiKey,

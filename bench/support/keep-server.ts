@@ -2,8 +2,8 @@
 // 'heard' (row caches kept coherent by other processes' notices, the server's way) or
 // 'nothing' (every request reads the database). Run with tsx, for the bench to set the two side by side.
 import { buildApp } from '../../server/app';
-import { logSettingsFrom } from '../../server/logging';
-import { loadSettings } from '../../server/settings';
+import { logSettingsFrom } from '../../server/http/logging';
+import { loadSettings } from '../../server/config/settings';
 
 const settings = loadSettings();
 const keep = process.env.KEEP === 'nothing' ? 'nothing' : 'heard';

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_PROOF_COOKIE, SESSION_COOKIE } from '../protocol/index';
 import { actionUrl, addUser, callAction, cookieFrom } from '@test/server/harness';
 import { useTestServer } from '@test/server/use-test-server';
-import { accountMessages as m } from './account-rules';
+import { accountMessages as m } from '../services/account-rules';
 
 let app: FastifyInstance;
 const server = useTestServer();

@@ -1,8 +1,8 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import * as z from 'zod';
 import { AccountExistsError, createUser, findUserByName, normalizeAccountName, toUserRecord } from '../db/users';
-import { verifyPassword } from '../passwords';
-import { accountMessages as m, assertActive, isEmailAddress, passwordProblem, type AccountKind } from './account-rules';
+import { verifyPassword } from '../db/passwords';
+import { accountMessages as m, assertActive, isEmailAddress, passwordProblem, type AccountKind } from '../services/account-rules';
 import { ActionError, defineAction, provenPhoneNumber, usePhoneProof } from '../protocol/index';
 
 const nameField = z.string().max(320);

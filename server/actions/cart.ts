@@ -4,7 +4,7 @@ import { inTransaction } from '../db/executor';
 import { findProductOnSale } from '../db/products';
 import { findCombination, parseSpecTable, type Combination } from '../db/product-spec';
 import { ActionError, defineAction, idField, intField, jsonField, uidField } from '../protocol/index';
-import { pictureURL, publicOrigin } from './public-url';
+import { pictureURL, publicOrigin } from '../services/public-url';
 
 export const MAX_ADD_QUANTITY = 9999;
 /** Rows one `cart_del` may name. */

@@ -2,16 +2,8 @@ import * as z from 'zod';
 import { buyArticle, findArticle, mayRead, type PricedArticle } from '../db/articles';
 import { countView } from '../db/view-counts';
 import { ActionError, defineAction, idField, uidField } from '../protocol/index';
-import { viewerOf } from './view-count';
-
-export const contentMessages = {
-  noArticle: '文章不存在',
-  needPay: 'needpay',
-  tooFewPoints: '积分不足',
-  bought: '购买成功',
-  owned: '已购买',
-  free: '本文无需购买',
-} as const;
+import { contentMessages } from '../services/content-rules';
+import { viewerOf } from '../services/view-count';
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);

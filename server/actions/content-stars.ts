@@ -2,7 +2,7 @@ import * as z from 'zod';
 import { findArticle } from '../db/articles';
 import { addFavorite, findFavorite, removeFavorite, type FavoriteKey } from '../db/favorites';
 import { ActionError, defineAction, idField, intField, textField, uidField } from '../protocol/index';
-import { contentMessages } from './content-article';
+import { contentMessages } from '../services/content-rules';
 
 /** `type` 1: an article. */
 const ARTICLE_TYPE = 1;

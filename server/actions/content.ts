@@ -1,7 +1,7 @@
 import * as z from 'zod';
 import { listArticles } from '../db/content';
 import { defineAction } from '../protocol/index';
-import { pictureURL, publicOrigin } from './public-url';
+import { pictureURL, publicOrigin } from '../services/public-url';
 
 const MAX_PAGE_SIZE = 100;
 /** Rows answered without paging keys: the newest ones, as many as the largest page. */

@@ -2,7 +2,7 @@ import * as z from 'zod';
 import { listPointLog } from '../db/point-log';
 import { listPurseLog } from '../db/purse-log';
 import { ActionError, defineAction, uidField } from '../protocol/index';
-import { pageFields } from './paging';
+import { pageFields } from '../services/paging';
 
 /** `stype` 1: the balance log; 3: the points log. */
 export const BALANCE_LOG = 1;

@@ -5,7 +5,7 @@ import { RECHARGE_DETAIL } from '../db/recharges';
 import { createSandboxPayment, createSandboxProviders, type AppPayOrder } from '../providers/index';
 import { addUser, callAction, sessionCookie } from '@test/server/harness';
 import { useTestServer } from '@test/server/use-test-server';
-import { receivePaymentNotice } from './payment-settle';
+import { receivePaymentNotice } from '../services/payment-settle';
 import { appPayOrderOf } from '@test/server/payment-fixtures';
 
 // The test plays WeChat Pay: the person pays on the provider's side, then the provider notifies.

@@ -2,7 +2,7 @@ import * as z from 'zod';
 import { acceptMerge, addMergeRequest, findMergeRequest, listMergeRequests, rejectMerge } from '../db/merges';
 import { findUser, findUserByName } from '../db/users';
 import { ActionError, defineAction, idField, uidField } from '../protocol/index';
-import { pageFields } from './paging';
+import { pageFields } from '../services/paging';
 
 export const MAX_REASON = 200;
 

@@ -1,7 +1,7 @@
 import * as z from 'zod';
 import { listOrders } from '../db/order-list';
 import { ActionError, defineAction, uidField } from '../protocol/index';
-import { pageFields } from './paging';
+import { pageFields } from '../services/paging';
 
 export const orderList = defineAction({
   name: 'order_list',

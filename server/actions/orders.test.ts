@@ -4,8 +4,8 @@ import { findUser } from '../db/users';
 import { createSandboxPayment, createSandboxProviders, type AppPayOrder } from '../providers/index';
 import { addUser, callAction, sessionCookie } from '@test/server/harness';
 import { useTestServer } from '@test/server/use-test-server';
-import { orderMessages } from './order-rules';
-import { receivePaymentNotice } from './payment-settle';
+import { orderMessages } from '../services/order-rules';
+import { receivePaymentNotice } from '../services/payment-settle';
 import { addProduct, appPayOrderOf } from '@test/server/payment-fixtures';
 
 // The provider is ours, so the test plays WeChat Pay: the person pays, then the provider notifies.

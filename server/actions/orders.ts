@@ -13,9 +13,9 @@ import {
 import { logPurse, PURSE_PAYMENT_DETAIL } from '../db/purse-log';
 import { debitPurse } from '../db/wallet';
 import { ActionError, defineAction, idField, jsonField, textField, uidField } from '../protocol/index';
-import { idListField, invoiceSchema, orderMessages as m, receiverSchema, yuanField } from './order-rules';
-import { receivePaymentNotice } from './payment-settle';
-import { closeAtProvider, payerOf, paymentStartMessage } from './payer';
+import { idListField, invoiceSchema, orderMessages as m, receiverSchema, yuanField } from '../services/order-rules';
+import { receivePaymentNotice } from '../services/payment-settle';
+import { closeAtProvider, payerOf, paymentStartMessage } from '../services/payer';
 
 const newOrderNo = () => `${Date.now()}${randomBytes(8).toString('hex')}`;
 

@@ -2,8 +2,8 @@ import * as z from 'zod';
 import { addPieceWithinCap, deletePiece, findPieceRecordText, listPieces, toPieceRecord, updatePiece } from '../db/pieces';
 import { PIECE_TYPES } from '../db/tables/pieces';
 import { ActionError, defineAction, idField, textField, uidField } from '../protocol/index';
-import { pieceCapMessage, pieceText } from './piece-limits';
-import { isStorableURL } from './stored-url';
+import { pieceCapMessage, pieceText } from '../limits/piece-limits';
+import { isStorableURL } from '../services/stored-url';
 
 const NO_PIECE = '裱件不存在';
 /** Rows answered without paging keys, the newest; the lists ask for 7 or 13 and read on with the same request. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addUser, callAction, sessionCookie } from '@test/server/harness';
 import { useTestServer } from '@test/server/use-test-server';
-import { accountMessages as m } from './account-rules';
+import { accountMessages as m } from '../services/account-rules';
 
 let app: FastifyInstance;
 const server = useTestServer();

@@ -1,8 +1,8 @@
 import * as z from 'zod';
-import { accountMessages as m } from './account-rules';
+import { accountMessages as m } from '../services/account-rules';
 import { ActionError, defineAction, jsonField, uidField } from '../protocol/index';
 import { updateProfile } from '../db/users';
-import { isStorableURL } from './stored-url';
+import { isStorableURL } from '../services/stored-url';
 
 /** The profile and delivery-address fields a user writes; points, balance, group and id are the server's. */
 export const WRITABLE_FIELDS = [

@@ -7,7 +7,7 @@ import { findUser } from '../db/users';
 import { ActionError, defineAction, idField, jsonField, uidField } from '../protocol/index';
 import { takePublication } from '../limits/publication-limits';
 import { TOO_FREQUENT } from '../limits/action-limits';
-import { contentMessages } from './content-article';
+import { contentMessages } from '../services/content-rules';
 
 export const ANONYMOUS = '[匿名用户]';
 export const MAX_COMMENT = 500;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createSandboxPayment, createSandboxProviders } from '../providers/index';
 import { addUser, callAction, sessionCookie } from '@test/server/harness';
 import { useTestServer } from '@test/server/use-test-server';
-import { receivePaymentNotice } from './payment-settle';
+import { receivePaymentNotice } from '../services/payment-settle';
 import { appPayOrderOf } from '@test/server/payment-fixtures';
 
 // The test plays WeChat Pay: the person pays on the provider's side, then the provider notifies.

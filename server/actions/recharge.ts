@@ -2,8 +2,8 @@ import * as z from 'zod';
 import { failPayment } from '../db/orders';
 import { createRecharge, newRechargeNo, RECHARGE_DETAIL } from '../db/recharges';
 import { ActionError, defineAction, textField, uidField } from '../protocol/index';
-import { yuanField } from './order-rules';
-import { payerOf, paymentStartMessage } from './payer';
+import { yuanField } from '../services/order-rules';
+import { payerOf, paymentStartMessage } from '../services/payer';
 
 /** The largest single recharge, in cents. */
 export const MAX_RECHARGE_CENTS = 50_000_00;

@@ -5,9 +5,8 @@ import qrcode from 'qrcode-generator';
 import * as z from 'zod';
 import { articleExists } from '../db/share-codes';
 import { ActionError, defineAction } from '../protocol/index';
-import { publicOrigin } from './public-url';
-import { UPLOAD_URL_PREFIX } from './upload';
-import { publishFile } from './upload-store';
+import { publicOrigin } from '../services/public-url';
+import { publishFile, UPLOAD_URL_PREFIX } from '../services/upload-store';
 
 export const shareCodeMessages = {
   badPage: '不支持的页面',

@@ -4,8 +4,8 @@ import { findProductOnSale, listProducts } from '../db/products';
 import { countView } from '../db/view-counts';
 import type { ProductRow } from '../db/tables/products';
 import { ActionError, defineAction, idField } from '../protocol/index';
-import { pictureURL, publicOrigin } from './public-url';
-import { viewerOf } from './view-count';
+import { pictureURL, publicOrigin } from '../services/public-url';
+import { viewerOf } from '../services/view-count';
 
 export const MAX_PRODUCT_PAGE = 100;
 

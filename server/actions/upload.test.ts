@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Envelope } from '../protocol/index';
 import { actionUrl, addUser, makeTempDir, sessionCookie } from '@test/server/harness';
 import { useTestServer } from '@test/server/use-test-server';
-import { MAX_UPLOAD_BYTES, uploadMessages } from './upload';
+import { MAX_UPLOAD_BYTES } from '../limits/upload-limits';
+import { uploadMessages } from './upload';
 
 const server = useTestServer({}, { listen: true });
 let cookie = '';

@@ -3,11 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import * as z from 'zod';
 import { forgetUpload, recordUpload, uploadUse } from '../db/uploads';
 import { ActionError, type ActionContext, DAY_MS, defineAction, messages } from '../protocol/index';
-import { detectImageType } from './image-type';
-import { publishFile } from './upload-store';
-
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-export const UPLOAD_URL_PREFIX = '/UploadFiles/';
+import { detectImageType } from '../services/image-type';
+import { publishFile, UPLOAD_URL_PREFIX } from '../services/upload-store';
 
 export const uploadMessages = {
   noFile: '请选择要上传的图片',

@@ -3,7 +3,7 @@ import type { Executor } from '../db/executor';
 import type { UserRow } from '../db/tables/users';
 import { AccountExistsError, createUser, findUserByWechatId, toUserRecord } from '../db/users';
 import type { WechatIdentity } from '../providers/index';
-import { accountMessages as m, assertActive } from './account-rules';
+import { accountMessages as m, assertActive } from '../services/account-rules';
 import { ActionError, defineAction, intField } from '../protocol/index';
 
 /** The app's id among the WeChat applications the server knows. */

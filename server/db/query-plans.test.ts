@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { receivePaymentNotice } from '../actions/payment-settle';
+import { receivePaymentNotice } from '../services/payment-settle';
 import { createSandboxPayment, createSandboxProviders } from '../providers/index';
 import { addUser, callAction, sessionCookie } from '@test/server/harness';
 import { fullScans, planOn, queryRecorder } from '@test/server/query-plans';

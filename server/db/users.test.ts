@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { verifyPassword } from '../passwords';
+import { verifyPassword } from './passwords';
 import { useTestServer } from '@test/server/use-test-server';
 import { AccountExistsError, createUser, findUser, findUserByName } from './users';
 

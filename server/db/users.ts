@@ -1,4 +1,4 @@
-import { hashPassword } from '../passwords';
+import { hashPassword } from './passwords';
 import type { DB } from './database';
 import { dateText } from './date-text';
 import { type Executor, inTransaction } from './executor';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { WechatOAuthProvider } from '../providers/wechat-oauth';
-import { isWechatBrowser } from './wechat-browser';
+import { isWechatBrowser } from '../services/wechat-browser';
 
 export const WECHAT_AUTHORIZE_ROUTE = '/api/wechat/authorize';
 

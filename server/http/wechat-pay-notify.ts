@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { receivePaymentNotice } from '../actions/payment-settle';
+import { receivePaymentNotice } from '../services/payment-settle';
 import type { DB } from '../db/database';
 import type { PaymentConfirmation } from '../providers/index';
 import type { WechatPayProvider } from '../providers/wechat-pay';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startWechatStandIn, STAND_IN, type WechatStandIn } from '../../test/wechat-stand-in';
 import { findUser } from '../db/users';
-import { loadProviderSettings } from '../provider-settings';
+import { loadProviderSettings } from '../config/provider-settings';
 import { addUser, callAction, sessionCookie } from '@test/server/harness';
 import { useTestServer } from '@test/server/use-test-server';
 import { addProduct, DELIVERY_ADDRESS } from '@test/server/payment-fixtures';

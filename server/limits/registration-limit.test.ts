@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../protocol/index';
 import { actionUrl } from '@test/server/harness';
 import { useTestServer } from '@test/server/use-test-server';
-import { accountMessages as m } from '../actions/account-rules';
+import { accountMessages as m } from '../services/account-rules';
 import { createRegistrationLimiter } from './rate-limit';
 
 // The limit the server runs with, not the test harness's generous one.

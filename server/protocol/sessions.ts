@@ -3,7 +3,7 @@ import type { CookieSerializeOptions } from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Executor } from '../db/executor';
 import { deleteSessionByDigest, extendSession, findLiveSession, insertSession } from '../db/sessions';
-import { DEFAULT_SESSION_DAYS } from '../settings';
+import { DEFAULT_SESSION_DAYS } from '../config/settings';
 
 export const SESSION_COOKIE = 'sid';
 export const DAY_MS = 24 * 60 * 60 * 1000;

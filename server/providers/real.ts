@@ -1,4 +1,4 @@
-import type { ProviderSettings } from '../provider-settings';
+import type { ProviderSettings } from '../config/provider-settings';
 import { createWechatOAuth, type WechatOAuthProvider } from './wechat-oauth';
 import { createWechatPay, type WechatPayProvider } from './wechat-pay';
 

@@ -1,5 +1,5 @@
 import * as z from 'zod';
-import type { WechatLoginSettings } from '../provider-settings';
+import type { WechatLoginSettings } from '../config/provider-settings';
 import type { WechatIdentity, WechatProvider } from './wechat';
 
 export interface WechatOAuthProvider extends WechatProvider {

@@ -1,4 +1,4 @@
-import type { WechatPaySettings } from '../provider-settings';
+import type { WechatPaySettings } from '../config/provider-settings';
 import { authorization, nonce, signedHeaders, verifyWechatPay } from './wechat-pay-crypto';
 
 /** An answer of the merchant API that was verified as WeChat Pay's. */

@@ -1,5 +1,5 @@
 import * as z from 'zod';
-import type { WechatPaySettings } from '../provider-settings';
+import type { WechatPaySettings } from '../config/provider-settings';
 import { PaymentRefusedError, type PaymentConfirmation, type PaymentProvider, type PaymentRequest } from './payment';
 import { createMerchantClient, MerchantApiError, type MerchantClientOptions } from './wechat-pay-client';
 import { decryptResource, nonce, signLines, signedHeaders, verifyWechatPay } from './wechat-pay-crypto';

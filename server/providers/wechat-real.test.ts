@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startWechatStandIn, STAND_IN, type WechatStandIn } from '../../test/wechat-stand-in';
 import { findUserByWechatId } from '../db/users';
 import { WECHAT_AUTHORIZE_ROUTE } from '../http/wechat-authorize';
-import { loadProviderSettings } from '../provider-settings';
+import { loadProviderSettings } from '../config/provider-settings';
 import { callAction, cookieFrom } from '@test/server/harness';
 import { useTestServer } from '@test/server/use-test-server';
 import { createWechatPay } from './wechat-pay';

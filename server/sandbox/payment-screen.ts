@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { DB } from '../db/database';
 import { findPaymentByOrderNo } from '../db/orders';
-import { receivePaymentNotice } from '../actions/payment-settle';
+import { receivePaymentNotice } from '../services/payment-settle';
 import type { AppPayOrder, SandboxPaymentProvider } from '../providers/index';
 import { escapeHtml, nonceAttribute, type CspNonce } from './html';
-import { SCREEN_HEADERS } from '../security-headers';
+import { SCREEN_HEADERS } from '../http/security-headers';
 import { readOrigin, SANDBOX_PREFIX } from './screens';
 
 export const PAYMENT_SCREEN = `${SANDBOX_PREFIX}/wxpay`;

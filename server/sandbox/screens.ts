@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import * as z from 'zod';
 import type { SandboxProviders } from '../providers/sandbox';
-import { SCREEN_HEADERS } from '../security-headers';
+import { SCREEN_HEADERS } from '../http/security-headers';
 import { agreementLink } from './agreements';
 import { oneClickScreen, wechatProfileScreen, wechatScreen, type OneClickTerms, type ScreenTarget } from './html';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { SANDBOX_WARNING } from '../app';
-import { credentialStamp, STAMP_FILE } from '../build-credentials';
+import { credentialStamp, STAMP_FILE } from '../config/build-credentials';
 import { callAction, makeTempDir } from '@test/server/harness';
 import { TEST_CREDENTIALS } from '@test/credentials';
 import { useTestServer } from '@test/server/use-test-server';

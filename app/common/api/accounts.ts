@@ -3,9 +3,6 @@
 import type { RequestClient } from '../request';
 import type { UserRecord } from '../../store';
 
-/** The WeChat application id the server knows this app by. */
-export const WECHAT_APP_ID = 4;
-
 export interface Registration {
   name: string;
   passwd: string;
@@ -27,11 +24,5 @@ export async function register(http: RequestClient, registration: Registration):
 /** `user_info_name`: the account whose name is `uname`; rejects when there is none. */
 export async function findUserByName(http: RequestClient, uname: string): Promise<UserRecord> {
   const answer = await http.get('user_info_name', { uname });
-  return answer.result as UserRecord;
-}
-
-/** `user_sync`: the account the server holds for a WeChat authorisation code. */
-export async function loginWithWechat(http: RequestClient, code: string): Promise<UserRecord> {
-  const answer = await http.post('user_sync', { appId: WECHAT_APP_ID, code });
   return answer.result as UserRecord;
 }

@@ -65,3 +65,13 @@ export function reportPaymentSuccess(http: RequestClient, uid: UserRecord['userI
 export function reportPaymentFail(http: RequestClient, uid: UserRecord['userId'], report: PaymentReport) {
   return http.post('payment_fail', { uid, orderIds: report.orderIds, paymentId: report.paymentId });
 }
+
+/** `payment_success` for a recharge that left the page: whether the server has it paid now. */
+export async function rechargePaid(http: RequestClient, uid: UserRecord['userId'] | string, orderIds: string): Promise<boolean> {
+  try {
+    const answer = await http.post('payment_success', { uid, orderIds });
+    return (answer.result as { paid?: unknown } | null)?.paid === true;
+  } catch {
+    return false;
+  }
+}

@@ -27,13 +27,3 @@ export async function requestRecharge(
   }
   return { params: answer.result as AppPayParams, orderIds };
 }
-
-/** `payment_success` for a recharge that left the page: whether the server has it paid now. */
-export async function rechargePaid(http: RequestClient, uid: UserRecord['userId'] | string, orderIds: string): Promise<boolean> {
-  try {
-    const answer = await http.post('payment_success', { uid, orderIds });
-    return (answer.result as { paid?: unknown } | null)?.paid === true;
-  } catch {
-    return false;
-  }
-}

@@ -68,3 +68,22 @@ export async function getProduct(http: RequestClient, id: number | string): Prom
 export async function countProductVisit(http: RequestClient, id: number | string): Promise<void> {
   await http.post('product_uphis', { id });
 }
+
+/** `node_list` without keys: every node. */
+export async function listAllNodes(http: RequestClient): Promise<NodeRecord[]> {
+  return listOf<NodeRecord>((await http.get('node_list')).result);
+}
+
+/** `node_list` with `ids`: row 0 when the answer is a success, else null. */
+export async function findNodeById(http: RequestClient, id: number | string): Promise<NodeRecord | null> {
+  const answer = await http.get('node_list', { ids: id });
+  return isSuccess(answer) ? (listOf<NodeRecord>(answer.result)[0] ?? null) : null;
+}
+
+/** `node_get`: the price in points of the node's pay-walled articles. */
+export async function getNodePrice(http: RequestClient, id: number): Promise<number> {
+  const answer = await http.get('node_get', { id });
+  const price = Number((answer.result as { ConsumePoint?: unknown } | null)?.ConsumePoint);
+  if (!Number.isFinite(price)) throw answer;
+  return price;
+}

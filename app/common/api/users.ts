@@ -1,14 +1,6 @@
 // The logged-in user's own record and session.
-import { isSuccess, type RequestClient } from '../request';
+import type { RequestClient } from '../request';
 import type { UserRecord } from '../../store';
-
-/** Fields a page may write with `user_update`; id, points, balance and group are the server's. */
-export type UserChanges = Partial<Omit<UserRecord, 'userId' | 'point' | 'purse' | 'groupId'>> & {
-  userId?: never;
-  point?: never;
-  purse?: never;
-  groupId?: never;
-};
 
 const isUserRecord = (value: unknown): value is UserRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && 'userId' in value;
@@ -19,12 +11,11 @@ export async function fetchUser(http: RequestClient, uid: UserRecord['userId']):
   return isUserRecord(answer.result) ? answer.result : null;
 }
 
-/**
- * `user_update`: writes the given fields of the user's record, sent as the JSON text `mu` with
- * the keys in the order given. Resolves true when the server answered success (code 1).
- */
-export async function updateUser(http: RequestClient, uid: UserRecord['userId'], changes: UserChanges): Promise<boolean> {
-  return isSuccess(await http.post('user_update', { uid, mu: JSON.stringify(changes) }));
+/** `user_get` (GET): the user's record as the address page and checkout read it; null when none came. */
+export async function fetchDeliveryRecord(http: RequestClient, uid: UserRecord['userId']): Promise<UserRecord | null> {
+  const answer = await http.get('user_get', { uid });
+  const record = answer.result;
+  return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as UserRecord) : null;
 }
 
 /** `user_logout`: ends the server session. */

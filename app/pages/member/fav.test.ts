@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { openPage, useOpenedPage } from '@test/open-page';
 import { useTestServer } from '@test/server/use-test-server';
 import { injectFetch } from '../../../test/inject-fetch';
-import type { FavoriteRecord } from '../../common/api/member-records';
+import type { FavoriteRecord } from '../../common/api/favorite-list';
 
 interface FavPage {
   list: FavoriteRecord[];

@@ -1,5 +1,5 @@
 // The comments page's paging and posting, apart from the page.
-import type { CommentModel, CommentRow } from '../../../common/api/content';
+import type { CommentModel, CommentRow } from '../../../common/api/publications';
 
 export const COMMENT_PAGE_SIZE = 11;
 export const NOMORE_RESET_MS = 3000;

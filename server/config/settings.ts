@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { DEFAULT_TIME_ZONE, isTimeZone } from './db/date-text.ts';
+import { DEFAULT_TIME_ZONE, isTimeZone } from '../db/date-text.ts';
 import { type ExposureSettings, loadExposureSettings, readSwitch, readWhole } from './exposure-settings.ts';
 import { loadProviderSettings, type ProviderSettings } from './provider-settings.ts';
 
@@ -20,8 +19,8 @@ export interface Settings extends ExposureSettings {
   apiKey: string;
   /** Where the credentials came from: the environment or the file that keeps them. */
   credentialsSource: string;
-  /** The built app the server serves; default `dist` beside the server's folder. */
-  appDir: string;
+  /** The built app the server serves (APP_DIR); null for `dist` beside the server's folder, which main.ts finds. */
+  appDir: string | null;
   /** Days a session lives after its last use; default 30. */
   sessionDays: number;
   /** Uploaded files; default DATA_DIR/uploads. */
@@ -136,7 +135,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const database = loadDatabaseSettings(env);
   const sharedDatabase = database.databaseUrl !== undefined;
   return {
-    appDir: resolve(env.APP_DIR || fileURLToPath(new URL('../dist', import.meta.url))),
+    appDir: env.APP_DIR ? resolve(env.APP_DIR) : null,
     port,
     host,
     dataDir,

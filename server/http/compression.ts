@@ -2,7 +2,7 @@ import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'n
 import { promisify } from 'node:util';
 import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
-import { ENDPOINT } from './protocol/index';
+import { ENDPOINT } from '../protocol/index';
 
 /**
  * Answers smaller than this go as they are. With the answer's head (about 480 bytes) they fit in

@@ -97,6 +97,12 @@ describe('settings', () => {
     expect(() => loadSettings({ ...env, PORT: '70000' })).toThrow(/PORT/);
   });
 
+  it('serves the app from APP_DIR, else leaves the folder beside the server to main.ts', () => {
+    const env = { DATA_DIR: tempDir(), API_ID: ID, API_KEY: KEY };
+    expect(loadSettings(env).appDir).toBeNull();
+    expect(loadSettings({ ...env, APP_DIR: '/srv/app/' }).appDir).toBe('/srv/app');
+  });
+
   it('keeps uploads in DATA_DIR unless UPLOAD_DIR names another folder', () => {
     const env = { DATA_DIR: tempDir(), API_ID: ID, API_KEY: KEY };
     expect(loadSettings(env).uploadsDir).toBe(join(env.DATA_DIR, 'uploads'));

@@ -1,4 +1,4 @@
-// The member's records: orders, balance and points logs, favourites.
+// The member's orders.
 import type { RequestClient } from '../request';
 import type { UserRecord } from '../../store';
 
@@ -35,38 +35,4 @@ export async function listOrders(
 ): Promise<{ orders: OrderRecord[]; items: OrderItemRow[] }> {
   const answer = await http.get('order_list', { ...query });
   return { orders: listOf<OrderRecord>(answer.result), items: listOf<OrderItemRow>(answer.addon) };
-}
-
-/** A balance-log row (`Score`) or a points-log row (`score`). */
-export interface LogRow {
-  Detail: string;
-  Score?: number;
-  score?: number;
-  HisTime: string;
-  [field: string]: unknown;
-}
-
-/** `stype` 1: the balance log; 3: the points log. */
-export type LogKind = 1 | 3;
-
-/** `user_point_list`: one page of a log; an empty list when there are no more. */
-export async function listLog(
-  http: RequestClient,
-  query: { uid: Uid; stype: LogKind; cpage: number; psize: number },
-): Promise<LogRow[]> {
-  return listOf<LogRow>((await http.post('user_point_list', { ...query })).result);
-}
-
-/** A row of the `user_star_list` result. */
-export interface FavoriteRecord {
-  FavoriteID: number;
-  FavoriteDate: string;
-  Title: string;
-  InfoID: number | string;
-  [field: string]: unknown;
-}
-
-/** `user_star_list`: the user's whole list of favourite articles. */
-export async function listFavorites(http: RequestClient, uid: Uid): Promise<FavoriteRecord[]> {
-  return listOf<FavoriteRecord>((await http.get('user_star_list', { uid })).result);
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
-import { BUSY_MESSAGE, ENDPOINT, failure } from './protocol/index';
+import { BUSY_MESSAGE, ENDPOINT, failure } from '../protocol/index';
 
 /**
  * API requests the server works on at once (waiting for the database among them); more are

@@ -1,6 +1,6 @@
 import type { Executor } from '../db/executor';
 import { findUser } from '../db/users';
-import { isWechatBrowser } from '../http/wechat-browser';
+import { isWechatBrowser } from './wechat-browser';
 import type { ActionContext } from '../protocol/index';
 import { PaymentRefusedError, type PaymentPayer, type PaymentProvider } from '../providers/index';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EXPOSURE_DEFAULTS } from '../exposure-settings';
+import { EXPOSURE_DEFAULTS } from '../config/exposure-settings';
 import { addUser, callAction, sessionCookie } from '@test/server/harness';
 import { useTestServer } from '@test/server/use-test-server';
 import { MAX_PIECE_TEXT_BYTES, pieceCapMessage } from './piece-limits';

@@ -2,7 +2,7 @@ import http from 'node:http';
 import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
-import { accountMessages as m } from './actions/account-rules';
+import { accountMessages as m } from '../services/account-rules';
 import { addUser } from '@test/server/harness';
 import { TEST_CREDENTIALS } from '@test/credentials';
 import { httpRequest, rawExchange } from '@test/server/http';

@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lagAdmission, shedLoad } from './load-shedding';
-import { BUSY_MESSAGE, ENDPOINT } from './protocol/index';
+import { BUSY_MESSAGE, ENDPOINT } from '../protocol/index';
 
 const apps: ReturnType<typeof Fastify>[] = [];
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import type { ServerOptions as HttpServerOptions } from 'node:http';
 import type { FastifyServerOptions } from 'fastify';
-import { EXPOSURE_DEFAULTS, type ExposureSettings } from './exposure-settings';
+import { EXPOSURE_DEFAULTS, type ExposureSettings } from '../config/exposure-settings';
 
 type ClientErrorHandler = NonNullable<FastifyServerOptions['clientErrorHandler']>;
 

@@ -2,6 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { link, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+/** Where stored files are served from. */
+export const UPLOAD_URL_PREFIX = '/UploadFiles/';
+
 /** Names of files still being written; the upload route serves none of them. */
 export const PARTIAL_SUFFIX = '.part';
 

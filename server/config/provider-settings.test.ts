@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startWechatStandIn, type WechatStandIn } from '../test/wechat-stand-in';
+import { startWechatStandIn, type WechatStandIn } from '../../test/wechat-stand-in';
 import { loadProviderSettings } from './provider-settings';
 
 let standIn: WechatStandIn;
