@@ -1,7 +1,8 @@
 // Writes over HTTP beside a bare Fastify route making the same INSERT or UPDATE in a transaction
 // on better-sqlite3 with the same pragmas: throughput, p99 at 1,000 writes/s evenly paced, and
 // what an overload does to the server's queue (it sheds with "服务器繁忙" rather than letting
-// every answer wait). The compiled server as npm start runs it; interleaved rounds, medians.
+// every answer wait; the bare route at the same rate shows the queue unshed). The compiled server
+// as npm start runs it; interleaved rounds, medians.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,7 +63,14 @@ async function succeeds(t: Target): Promise<void> {
 }
 
 const rows = cases.map(() => ({ ours: [] as number[], anchor: [] as number[], p99: [] as number[], anchorP99: [] as number[] }));
-const overload = { p50: [] as number[], shed: [] as number[], rate: 0 };
+const overload = {
+  p50: [] as number[],
+  p99: [] as number[],
+  shed: [] as number[],
+  anchorP50: [] as number[],
+  anchorP99: [] as number[],
+  rate: 0,
+};
 try {
   const pairs = cases.map((action) => ({
     ours: target(real.port, ourData, action),
@@ -95,15 +103,22 @@ try {
       rows[i].anchorP99.push(anchorLatency.p99);
       await succeeds(ours);
     }
-    // Overload on the add that costs most.
+    // Overload on the add that costs most; the bare route, which sheds nothing, at the same rate
+    // beside it (one after the other: each has the machine to itself).
     trimBoth();
     overload.rate = Math.round(OVERLOAD * median(rows[1].ours));
-    const over = await pacedLatency(pairs[1].ours, overload.rate, RATE_S, OVERLOAD_CONNECTIONS).catch((err: Error) => {
-      console.log(`overload: ${err.message}`);
-      return { p50: Infinity, refused: 0 };
-    });
+    const overloaded = (t: Target) =>
+      pacedLatency(t, overload.rate, RATE_S, OVERLOAD_CONNECTIONS).catch((err: Error) => {
+        console.log(`overload: ${err.message}`);
+        return { p50: Infinity, p99: Infinity, refused: 0 };
+      });
+    const over = await overloaded(pairs[1].ours);
+    const anchorOver = await overloaded(pairs[1].anchor);
     overload.p50.push(over.p50);
+    overload.p99.push(over.p99);
     overload.shed.push(over.refused / (overload.rate * RATE_S));
+    overload.anchorP50.push(anchorOver.p50);
+    overload.anchorP99.push(anchorOver.p99);
   }
 } finally {
   await Promise.all([real.stop(), bare.stop()]);
@@ -136,8 +151,14 @@ for (const [i, row] of rows.entries()) {
 const overP50 = median(overload.p50);
 const overOk = overP50 <= OVERLOAD_P50_BUDGET_MS;
 ok &&= overOk;
+// Every answer counts, the busy ones among them; a request waiting for a free connection counts
+// from when it was due, so a queue that grows shows in the p99.
 console.log(
-  `\nbiaocalc_add at ${overload.rate} writes/s (${OVERLOAD}x its throughput) from ${OVERLOAD_CONNECTIONS} connections: p50 ${overP50.toFixed(1)} ms (budget <= ${OVERLOAD_P50_BUDGET_MS}), ${(median(overload.shed) * 100).toFixed(0)}% shed as busy: ${verdict(overOk)}`,
+  `\nbiaocalc_add at ${overload.rate} writes/s (${OVERLOAD}x its throughput) from ${OVERLOAD_CONNECTIONS} connections: p50 ${overP50.toFixed(1)} ms (budget <= ${OVERLOAD_P50_BUDGET_MS}), p99 ${median(overload.p99).toFixed(1)} ms, ${(median(overload.shed) * 100).toFixed(0)}% shed as busy; anchor at the same rate: p50 ${median(overload.anchorP50).toFixed(1)} ms, p99 ${median(overload.anchorP99).toFixed(1)} ms: ${verdict(overOk)}`,
+);
+const rounds = (values: number[]) => values.map((v) => v.toFixed(1)).join('  ');
+console.log(
+  `  per round, p50 ours ${rounds(overload.p50)}, anchor ${rounds(overload.anchorP50)}; p99 ours ${rounds(overload.p99)}, anchor ${rounds(overload.anchorP99)}`,
 );
 console.log('\nper round, ours/anchor writes/s:');
 for (const [i, row] of rows.entries())

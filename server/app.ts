@@ -15,7 +15,7 @@ import type { DB, OpenOptions } from './db/database';
 import { DEFAULT_TIME_ZONE, useTimeZone } from './db/date-text';
 import { connectDatabase } from './db/open';
 import { writesHeard } from './db/postgres';
-import { shedLoad } from './limits/load-shedding';
+import { shedLoad, type ShedOptions } from './limits/load-shedding';
 import { prepareDatabase } from './db/migrate';
 import { databaseSandboxPaymentStore } from './db/sandbox-payments';
 import { freshSeed } from './db/seed';
@@ -43,7 +43,7 @@ import { registerRealProviderRoutes } from './http/real-providers';
 import type { ProviderSettings } from './config/provider-settings';
 import { registerPaymentScreen } from './sandbox/payment-screen';
 import { registerOneClickAvailability, registerSandboxScreens } from './sandbox/screens';
-import { registerRouteHeaders, registerSecurityHeaders } from './http/security-headers';
+import { apiAnswerHeaders, registerRouteHeaders, registerSecurityHeaders } from './http/security-headers';
 import { registerFonts } from './http/fonts';
 import { loggerOption, type LogSettings, logSettingsFrom, registerRequestLog } from './http/logging';
 import { registerStaticFiles } from './http/static-files';
@@ -104,6 +104,8 @@ export interface AppOptions extends Partial<ExposureSettings> {
   loginLimiter?: LoginLimiter;
   /** Default `createRegistrationLimiter()` on `counterStore`: 10 registrations per address an hour. */
   registrationLimiter?: RateLimiter;
+  /** When an overload is shed; default the limits of load-shedding.ts. */
+  shedding?: Omit<ShedOptions, 'headers'>;
 }
 
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
@@ -135,6 +137,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     schemaController: { compilersFactory: lazySchemaCompilers() },
     ...exposureServerOptions(opts, clientErrors.answer),
   });
+  // First: a request shed as busy passes through nothing else.
+  shedLoad(app, { ...opts.shedding, headers: apiAnswerHeaders() });
   capConnections(app, {
     total: opts.maxConnections ?? EXPOSURE_DEFAULTS.maxConnections,
     perAddress: opts.connectionsPerAddress ?? EXPOSURE_DEFAULTS.connectionsPerAddress,
@@ -143,7 +147,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   installFailureHandlers(app);
   clientErrors.track(app);
   registerRequestLog(app, log);
-  shedLoad(app);
   await registerCompression(app);
   const appDir = opts.staticDir ?? join(repoDir, 'dist');
   registerSecurityHeaders(app, { baseURL: opts.baseURL ?? '', appDir });

@@ -93,15 +93,10 @@ const optionsWith = (directives: Directives) =>
     crossOriginResourcePolicy: { policy: 'same-origin' },
   }) satisfies HelmetOptions;
 
-/**
- * Security headers on every answer: a content policy (the app's on its pages and files, a closed
- * one on the API), no framing, nosniff, no referrer. Worked out once by helmet and set from a
- * list, where the plugin would build them anew for every request.
- */
-export function registerSecurityHeaders(app: FastifyInstance, { baseURL, appDir }: { baseURL: string; appDir: string }): void {
-  const pageHeaders = helmetHeaders(optionsWith(appDirectives(baseURL, inlineScriptHashes(join(appDir, 'index.html')))));
+/** The headers of every API answer, the busy answer of an overload among them. */
+export function apiAnswerHeaders(): Record<string, string> {
   // Headers only a document or an old browser's plug-in reads stay off the API: every header costs every answer.
-  const apiHeaders = helmetHeaders({
+  const headers = helmetHeaders({
     ...optionsWith(API_DIRECTIVES),
     crossOriginOpenerPolicy: false,
     originAgentCluster: false,
@@ -111,7 +106,17 @@ export function registerSecurityHeaders(app: FastifyInstance, { baseURL, appDir 
     xXssProtection: false,
   });
   // A buyer's full article and a user's own records are among the answers: no cache keeps them.
-  const api = { ...Object.fromEntries(apiHeaders), 'cache-control': 'no-store' };
+  return { ...Object.fromEntries(headers), 'cache-control': 'no-store' };
+}
+
+/**
+ * Security headers on every answer: a content policy (the app's on its pages and files, a closed
+ * one on the API), no framing, nosniff, no referrer. Worked out once by helmet and set from a
+ * list, where the plugin would build them anew for every request.
+ */
+export function registerSecurityHeaders(app: FastifyInstance, { baseURL, appDir }: { baseURL: string; appDir: string }): void {
+  const pageHeaders = helmetHeaders(optionsWith(appDirectives(baseURL, inlineScriptHashes(join(appDir, 'index.html')))));
+  const api = apiAnswerHeaders();
   // The error page of embedded web pages shows inside the app's own frame.
   const errorPageHeaders = pageHeaders.map(([name, value]): [string, string] =>
     name === 'x-frame-options'

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FastifyInstance } from 'fastify';
 import { BUSY_MESSAGE, ENDPOINT, failure } from '../protocol/index';
 
 /**
@@ -8,120 +9,114 @@ import { BUSY_MESSAGE, ENDPOINT, failure } from '../protocol/index';
 export const MAX_IN_FLIGHT = 256;
 
 /**
- * How late the event loop may run. SQLite answers on the event loop, so under an overload
- * requests wait in the sockets, unseen, and only the loop's lag shows the queue: a request read
- * now has waited about as long as the last turn of the loop. 50 clients each waiting for its
- * answer keep it near 10 ms.
+ * How long one turn of the event loop may work on requests while they back up. SQLite answers on
+ * the event loop, so under an overload requests wait in the sockets, unseen: a request read late
+ * in a long turn has waited that turn and the one before. Past this, the rest of the turn's API
+ * requests are answered busy, so that a turn, and with it every wait, stays short.
  */
-export const MAX_LAG_MS = 25;
+export const MAX_TURN_MS = 10;
 
-const PROBE_MS = 5;
+/**
+ * Requests that must arrive within one turn (this one or the last) before a long turn counts as a
+ * queue: one slow request, or a machine busy with other work, runs a turn long too, and shedding
+ * the few requests beside it would help nobody. 50 clients each waiting for its answer send at
+ * most 50 a turn.
+ */
+export const MIN_BACKLOG = 64;
 
 export interface ShedOptions {
   maxInFlight?: number;
-  maxLagMs?: number;
-  /**
-   * The event loop's lag in ms now; default a timer's lateness, probed every 5 ms and averaged,
-   * while at least `MIN_BACKLOG` requests arrive a turn.
-   */
-  lag?: () => number;
+  maxTurnMs?: number;
+  minBacklog?: number;
+  /** The headers every API answer carries (the security headers); the busy answer carries them too. */
+  headers?: Readonly<Record<string, string>>;
 }
 
+/** When a turn of the event loop began and how to hear that it is over. */
+export interface LoopClock {
+  now(): number;
+  /** Calls `end` once the requests read in this turn have been seen. */
+  afterTurn(end: () => void): void;
+}
+
+const loopClock: LoopClock = {
+  now: () => performance.now(),
+  // Immediates run once the loop has read every socket that was ready.
+  afterTurn: (end) => void setImmediate(end),
+};
+
 export interface Admission {
-  /** Whether to take the next request. */
+  /** Whether to take the request arriving now. */
   take(): boolean;
 }
 
 /**
- * Takes a share of requests that falls while the loop runs later than `maxLagMs` and grows back
- * while it does not, so that the loop settles near that lag however many requests wait: taking
- * all or none by turns would let whole turns of writes through at once.
+ * Takes every request of a turn until the turn has worked `maxTurnMs` on them, then, under a
+ * backlog of `minBacklog` requests a turn, none for the rest of it; the next turn starts afresh.
  */
-export function lagAdmission(lag: () => number, maxLagMs: number, random = Math.random): Admission {
-  let share = 1;
-  let seen = -1;
-  let checked = performance.now();
+export function turnAdmission(maxTurnMs: number, minBacklog: number, clock: LoopClock = loopClock): Admission {
+  let open = false;
+  let started = 0;
+  let arrived = 0;
+  let before = 0;
+  const end = () => {
+    open = false;
+    before = arrived;
+    arrived = 0;
+  };
   return {
     take() {
-      const now = performance.now();
-      if (now - checked >= PROBE_MS / 2) {
-        checked = now;
-        const late = lag();
-        if (late !== seen) {
-          seen = late;
-          share = late > maxLagMs ? Math.max(0.02, share * 0.7) : Math.min(1, share * 1.2 + 0.02);
-        }
+      const now = clock.now();
+      if (!open) {
+        open = true;
+        started = now;
+        clock.afterTurn(end);
       }
-      return share >= 1 || random() < share;
+      arrived++;
+      return now - started <= maxTurnMs || Math.max(arrived, before) < minBacklog;
     },
   };
 }
 
-/**
- * Requests that must arrive within one probe's turn before a late loop counts as a queue: a
- * machine busy with other work runs the loop late too, and shedding its few requests would help
- * nobody. 50 clients each waiting for its answer send at most 50 a turn.
- */
-export const MIN_BACKLOG = 64;
+type RequestListener = (request: IncomingMessage, response: ServerResponse) => void;
 
-interface LagProbe {
-  /** The loop's lag in ms, averaged over the last few turns; 0 while few requests arrive. */
-  lag(): number;
-  /** Counts one arriving request. */
-  arrived(): void;
-}
-
-/** A timer's lateness, averaged over its last few turns: one pause of the collector is no queue. */
-function probeLag(app: FastifyInstance): LagProbe {
-  let last = performance.now();
-  let lag = 0;
-  let arrivals = 0;
-  let backlog = false;
-  const timer = setInterval(() => {
-    const now = performance.now();
-    lag = 0.7 * lag + 0.3 * Math.max(0, now - last - PROBE_MS);
-    last = now;
-    backlog = arrivals >= MIN_BACKLOG;
-    arrivals = 0;
-  }, PROBE_MS);
-  timer.unref();
-  app.addHook('onClose', async () => clearInterval(timer));
-  return {
-    lag: () => (backlog ? lag : 0),
-    arrived() {
-      arrivals++;
-    },
-  };
-}
+const isApi = (url = '') => url.startsWith(ENDPOINT) && (url.length === ENDPOINT.length || url[ENDPOINT.length] === '?');
 
 /**
- * Answers "/api/WXAPP" requests with the busy envelope, before their body is read, while
- * `maxInFlight` are in work, and a share of them while the event loop runs more than `maxLagMs`
- * late under a backlog of requests: an overload is shed instead of making every answer wait.
- * Register it before the routes.
+ * Answers "/api/WXAPP" requests busy, as the server reads them and before Fastify sees them (no
+ * routing, hooks or body), while `maxInFlight` are in work, and once a turn of the event loop has
+ * worked `maxTurnMs` under a backlog: an overload is shed instead of making every answer wait, and
+ * the busy answers cost too little to keep the queue long themselves. Other routes (the app's
+ * files, WeChat Pay's notifications) are never shed. Call it right after creating the app, before
+ * anything else listens to its server's requests.
  */
 export function shedLoad(app: FastifyInstance, options: ShedOptions = {}): void {
-  const { maxInFlight = MAX_IN_FLIGHT, maxLagMs = MAX_LAG_MS } = options;
-  const probe: LagProbe = options.lag ? { lag: options.lag, arrived() {} } : probeLag(app);
-  const admission = lagAdmission(probe.lag, maxLagMs);
+  const { maxInFlight = MAX_IN_FLIGHT, maxTurnMs = MAX_TURN_MS, minBacklog = MIN_BACKLOG } = options;
+  const listeners = app.server.listeners('request') as RequestListener[];
+  if (listeners.length !== 1) throw new Error('shedLoad must come before any other listener of requests');
+  const [fastify] = listeners;
+  const admission = turnAdmission(maxTurnMs, minBacklog);
   const busy = Buffer.from(JSON.stringify(failure(BUSY_MESSAGE)));
+  const busyHeaders = {
+    ...options.headers,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(busy.length),
+  };
   let inFlight = 0;
   const release = () => {
     inFlight--;
   };
-  function admit(request: FastifyRequest, reply: FastifyReply, done: () => void) {
-    probe.arrived();
+  app.server.removeListener('request', fastify);
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    if (!isApi(request.url) || (request.method !== 'GET' && request.method !== 'POST')) return fastify(request, response);
     if (inFlight >= maxInFlight || !admission.take()) {
-      void reply.code(200).type('application/json; charset=utf-8').send(busy);
+      // Node reads and drops the unread body, so the connection stays open for the next request.
+      response.writeHead(200, busyHeaders).end(busy);
       return;
     }
     inFlight++;
     // Once per request, whether the answer went out or the client went away.
-    reply.raw.once('close', release);
-    done();
-  }
-  app.addHook('onRoute', (route: RouteOptions) => {
-    if (route.url !== ENDPOINT) return;
-    route.onRequest = [admit, ...(route.onRequest ? [route.onRequest].flat() : [])];
+    response.once('close', release);
+    fastify(request, response);
   });
 }
