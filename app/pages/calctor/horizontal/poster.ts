@@ -17,16 +17,16 @@ import {
 } from '@app/calctor/poster';
 
 /** The scale of the banner on the poster, px per cm. */
-export const BANNER_SCALE = 1.15;
+export const HORIZONTAL_SCALE = 1.15;
 const LINE = '#909399';
 const NAME = { color: '#303133', font: '14px sans-serif', align: 'center' } as const;
 const SIZES = { color: '#303133', font: '12px sans-serif', align: 'center' } as const;
 
 /** What the poster reads of the banner's parameters. */
-export type BannerPosterParams = FacePosterParams;
+export type HorizontalPosterParams = FacePosterParams;
 
 /** What the poster reads of the banner's result, in cm. */
-export interface BannerPosterResult {
+export interface HorizontalPosterResult {
   headAxle?: SizeMeasures<'length' | 'width' | 'height'>;
   holder?: SizeMeasures<'width' | 'height'>;
   image?: SizeMeasures<'width' | 'height'>;
@@ -34,7 +34,7 @@ export interface BannerPosterResult {
 }
 
 /** The banner's sizes in cm, parsed, with its colors and work image. */
-export interface BannerSizes extends FaceLook {
+export interface HorizontalSizes extends FaceLook {
   AL: number;
   AW: number;
   AH: number;
@@ -47,8 +47,8 @@ export interface BannerSizes extends FaceLook {
   QB: number;
 }
 
-export function readBanner(params: unknown, result: unknown): BannerSizes {
-  const r = (result ?? {}) as BannerPosterResult;
+export function readHorizontal(params: unknown, result: unknown): HorizontalSizes {
+  const r = (result ?? {}) as HorizontalPosterResult;
   return {
     AL: sizeOf(r.headAxle?.length),
     AW: sizeOf(r.headAxle?.width),
@@ -65,18 +65,18 @@ export function readBanner(params: unknown, result: unknown): BannerSizes {
 }
 
 /** BW: the overall width the poster uses, in cm; the end bars' height and allowance are left out. */
-export function bannerWidth(s: BannerSizes): number {
+export function posterOverallWidth(s: HorizontalSizes): number {
   return 2 * s.AW + 2 * s.HW + s.IW;
 }
 
 const f = (n: number) => fixedNumber(n);
 
 /** The banner from the front, centred on the canvas, three labels above it and two below. */
-export function drawBannerDiagram(ctx: DrawingContext, s: BannerSizes, env: DiagramEnv): void {
-  const k = BANNER_SCALE;
+export function drawHorizontalDiagram(ctx: DrawingContext, s: HorizontalSizes, env: DiagramEnv): void {
+  const k = HORIZONTAL_SCALE;
   const left = k * (s.AW + s.HW);
   ctx.save();
-  ctx.translate(env.width / 2 - (k * bannerWidth(s)) / 2, 135);
+  ctx.translate(env.width / 2 - (k * posterOverallWidth(s)) / 2, 135);
 
   fillBox(ctx, 0, 0, k * s.AW, k * s.AL);
   fillBox(ctx, k * s.AW, 0, k * s.HW, k * s.HH, s.SC);
@@ -112,24 +112,24 @@ export function drawBannerDiagram(ctx: DrawingContext, s: BannerSizes, env: Diag
 }
 
 /** The banner poster. */
-export const horizontalPoster = definePoster<BannerSizes>({
+export const horizontalPoster = definePoster<HorizontalSizes>({
   type: 'horizontal',
-  read: readBanner,
-  height: (s) => 462 + BANNER_SCALE * s.HH,
-  tableY: (s) => 255 + BANNER_SCALE * s.HH,
+  read: readHorizontal,
+  height: (s) => 462 + HORIZONTAL_SCALE * s.HH,
+  tableY: (s) => 255 + HORIZONTAL_SCALE * s.HH,
   barOffset: 88,
   previewCrop: 230,
-  drawDiagram: drawBannerDiagram,
+  drawDiagram: drawHorizontalDiagram,
   table: (s) => ({
     title: '横披装裱出料：',
     titleFont: '14px sans-serif',
-    width: meters(bannerWidth(s)),
+    width: meters(posterOverallWidth(s)),
     height: meters(s.HH),
   }),
   weibo: (s) => ({
     first: `我的原作品宽${f(s.IW)}cm，高${f(s.IH)}cm。`,
     word: '横批',
-    width: bannerWidth(s),
+    width: posterOverallWidth(s),
     height: s.HH,
   }),
 });

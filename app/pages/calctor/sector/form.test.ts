@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { applyPreset, calculate, firstFailure } from '@app/calctor/calculator';
-import { fanBox } from './geometry';
-import { sectorDefaults, sectorForm, type SectorParams } from './form';
+import { sectorBox } from './sector-box';
+import { sectorForm } from './form';
+import { sectorDefaults, type SectorParams } from './params';
 
 function withChanges(change: (p: SectorParams) => void = () => undefined, style = 'vertical'): SectorParams {
   const params = sectorDefaults();
@@ -24,15 +25,15 @@ describe('fan geometry', () => {
     [33, 60, 22, 55, 55, 35.947441],
     [6, 90, 4, 10, 14.142136, 7.171573],
   ])('gives a radial height %d at %d° the radii %d and %d and a box of %d × %d', (D, A, ri, ro, width, height) => {
-    const box = fanBox(D, A);
+    const box = sectorBox(D, A);
     expect([box.ri, box.ro]).toEqual([ri, ro]);
     expect(box.width).toBeCloseTo(width, 6);
     expect(box.height).toBeCloseTo(height, 6);
   });
 
   it('gives 180° the exact half ring, with no division by tan 0', () => {
-    expect(fanBox(33, 180)).toEqual({ ri: 22, ro: 55, width: 110, height: 55, angle: 180 });
-    expect(Number.isFinite(fanBox(33, 179.999).width)).toBe(true);
+    expect(sectorBox(33, 180)).toEqual({ ri: 22, ro: 55, width: 110, height: 55, angle: 180 });
+    expect(Number.isFinite(sectorBox(33, 179.999).width)).toBe(true);
   });
 });
 

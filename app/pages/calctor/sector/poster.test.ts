@@ -6,8 +6,8 @@ import { createRecordingContext, replayOps, type Context2D, type DrawOp, type Im
 import { placeOps, textOf } from '@test/poster-ops';
 import { rounded } from '@test/rounded';
 import { sectorPoster } from './poster';
-import { sectorPayload, type SectorPayload } from './poster-fixture';
-import { fanGeometry } from './poster-geometry';
+import { sectorPayload, type SectorPayload } from '@test/poster-fixtures/sector';
+import { sectorGeometry } from './poster-geometry';
 
 const WIDTH = 375;
 const silk = '#7a988e';
@@ -56,7 +56,7 @@ describe('fan geometry', () => {
     [33, 180, 22, 55, 110, 55],
     [33, 60, 22, 55, 55, 35.95],
   ])('gives a leaf %d cm high over %d° radii %d and %d and a %d × %d box', (D, A, ri, ro, width, height) => {
-    const fan = fanGeometry(D, A);
+    const fan = sectorGeometry(D, A);
     expect(rounded({ ri: fan.ri, ro: fan.ro, width: 2 * fan.e, height: fan.boxHeight })).toEqual({ ri, ro, width, height });
   });
 });

@@ -1,5 +1,5 @@
 import { definePoster, fixedNumber, meters, sizeOf, type PosterSource } from '@app/calctor/poster';
-import { drawSector } from './poster-diagram';
+import { drawSectorDiagram } from './poster-diagram';
 import { panelHeight, SECTOR_SCALE } from './poster-geometry';
 
 type Measures<K extends string> = { [key in K]?: unknown };
@@ -97,7 +97,7 @@ export const sectorPoster = definePoster<SectorSizes>({
   tableY: (s) => band(s) + 100,
   barOffset: 84,
   previewCrop: 230,
-  drawDiagram: drawSector,
+  drawDiagram: drawSectorDiagram,
   table: (s) => {
     const { width, height } = overall(s);
     return {
