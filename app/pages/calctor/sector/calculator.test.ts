@@ -56,13 +56,13 @@ describe('fan-leaf calculator against the reference server', () => {
 });
 
 describe('fan-leaf calculator on the page', () => {
-  it('writes the fan box with one redraw per change, and keeps the last box while the angle is out of range', async () => {
+  it('writes the sector box with one redraw per change, and keeps the last box while the angle is out of range', async () => {
     const { page, canvas } = await open(URL);
     expect(page.params.face.center.image.width).toBeCloseTo(103.366188, 6);
     const clearings = () => canvas.drawings.filter((d) => !d.reserve).length;
     const before = clearings();
     await typeInto(rowOf('画心高度').querySelector('input')!, '30');
-    // One redraw per change, though the change moves the fan box.
+    // One redraw per change, though the change moves the sector box.
     expect(clearings()).toBe(before + 1);
     expect(page.params.face.center.image.width).toBeCloseTo(sectorBox(30, 140).width, 9);
     await typeInto(rowOf('画心高度').querySelector('input')!, '33');

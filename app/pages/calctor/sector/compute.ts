@@ -2,7 +2,7 @@ import { parseLength } from '@app/calctor/calculator';
 import { sectorBox } from './sector-box';
 import { emptySectorPieces, stripsOf, type SectorParams, type SectorPieces } from './params';
 
-/** The fan box of the parameters' radial height and angle. */
+/** The sector box of the parameters' radial height and angle. */
 export const sectorBoxOf = (p: SectorParams) =>
   sectorBox(parseLength(p.face.center.image.diameter), parseLength(p.face.center.image.angle));
 

@@ -36,7 +36,7 @@ async function paint(p: SectorParams, pictureOf = noPicture) {
 const arcs = (ops: readonly DrawOp[]) => ops.filter((op) => op[0] === 'arc');
 
 describe('fan-leaf preview', () => {
-  it('writes the fan box into the parameters, and keeps it while the parameters are invalid', () => {
+  it('writes the sector box into the parameters, and keeps it while the parameters are invalid', () => {
     const p = params('vertical', (q) => (q.face.center.image.angle = '120'));
     record(p);
     const box = sectorBox(33, 120);
@@ -62,7 +62,7 @@ describe('fan-leaf preview', () => {
     expect(ops.filter((op) => op[0] === 'fillText').map((op) => op[1])).toEqual(['正面', '背面']);
   });
 
-  it('paints the upright fan inside silk, between header, side borders and footer, beside the back', async () => {
+  it('paints the upright ring sector inside silk, between header, side borders and footer, beside the back', async () => {
     const pixel = await paint(params());
     // The apex is at (97.5, 147); the box spans y 92 to 139.48.
     expect(pixel(97, 97)).toBe(paper);

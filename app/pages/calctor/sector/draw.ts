@@ -17,7 +17,7 @@ function ringPath(ctx: DrawingContext, box: SectorBox, x: number, y: number): vo
   ctx.closePath();
 }
 
-/** The fan in its box at (`x`, `y`): silk outside the ring, the picture background inside. */
+/** The ring sector in its box at (`x`, `y`): silk outside the ring, the picture background inside. */
 function drawRing(ctx: DrawingContext, p: SectorParams, box: SectorBox, x: number, y: number, pictureOf: PictureOf): void {
   const silk = p.face.background;
   const image = p.face.center.image;
@@ -51,7 +51,7 @@ function drawRing(ctx: DrawingContext, p: SectorParams, box: SectorBox, x: numbe
 
 /**
  * The fan leaf at 1 px per cm: upright, front and back side by side with their captions;
- * horizontal, the mount centred on the canvas. Writes the fan box into the parameters.
+ * horizontal, the mount centred on the canvas. Writes the sector box into the parameters.
  */
 export function drawSector(ctx: DrawingContext, p: SectorParams, area: CanvasArea, pictureOf: PictureOf): void {
   const box = sectorBoxOf(p);

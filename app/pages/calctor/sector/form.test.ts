@@ -18,7 +18,7 @@ function outcome(params: SectorParams) {
 
 const shownRows = (p: SectorParams) => sectorForm.paramRows.filter((r) => !r.visible || r.visible(p)).map((r) => r.label);
 
-describe('fan geometry', () => {
+describe('sector geometry', () => {
   it.each([
     [33, 140, 22, 55, 103.366188, 47.475557],
     [33, 180, 22, 55, 110, 55],
@@ -97,7 +97,7 @@ describe('fan-leaf formulas', () => {
   it.each([
     [60, 55, 55 - 11 * Math.sqrt(3)],
     [180, 110, 55],
-  ])('calculates the limit angle %d° with a fan box of %d × %f', (angle, width, height) => {
+  ])('calculates the limit angle %d° with a sector box of %d × %f', (angle, width, height) => {
     const { pieces } = outcome(withChanges((p) => (p.face.center.image.angle = String(angle))));
     expect(pieces.image.width).toBe(angle);
     expect(pieces.image.size).toBeCloseTo(width * height, 9);
@@ -110,7 +110,7 @@ describe('fan-leaf formulas', () => {
     expect(typed.headline.hpic).toBe(33);
   });
 
-  it('follows the 48:32 preset and the fan box in the upright header, footer and headcap maximum', () => {
+  it('follows the 48:32 preset and the sector box in the upright header, footer and headcap maximum', () => {
     const params = withChanges((p) => applyPreset(sectorForm.ratio!(p), '48:32'));
     const { pieces } = outcome(params);
     expect([pieces.header.height, pieces.footer.height]).toEqual([48, 32]);

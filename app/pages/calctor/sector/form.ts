@@ -17,7 +17,7 @@ const pictureChecks: Check<SectorParams>[] = [
   { read: (p) => p.face.center.image.angle, message: '画心弧度参数错误', within: (angle) => angle >= 60 && angle <= 180 },
 ];
 
-/** The fan box's height: of the radial height and angle while they are valid, else the last one drawn. */
+/** The sector box's height: of the radial height and angle while they are valid, else the last one drawn. */
 const sectorBoxHeight = (p: SectorParams) =>
   firstFailure(pictureChecks, p) === null ? sectorBoxOf(p).height : lengthOrZero(p.face.center.image.height);
 

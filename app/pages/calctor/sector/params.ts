@@ -15,7 +15,7 @@ export interface SectorParams {
         /** Arc angle in degrees. */
         angle: Length;
         background: string;
-        /** The fan box, as the last valid preview found it. */
+        /** The sector box, as the last valid preview found it. */
         height: number;
         width: number;
         source: WorkImageSource;

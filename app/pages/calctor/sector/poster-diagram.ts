@@ -27,37 +27,37 @@ function traceRing(ctx: DrawingContext, { x, y, k, s }: Ring): void {
   ctx.closePath();
 }
 
-function fillRing(ctx: DrawingContext, fan: Ring, color: string): void {
+function fillRing(ctx: DrawingContext, ring: Ring, color: string): void {
   ctx.save();
   ctx.setFillStyle(color);
   ctx.beginPath();
-  traceRing(ctx, fan);
+  traceRing(ctx, ring);
   ctx.fill();
   ctx.restore();
 }
 
-/** The fan box and its leaf; a work image shows only inside the leaf. */
-function drawRingBand(ctx: DrawingContext, fan: Ring, src: string | null): void {
-  const { e, boxHeight } = sectorGeometry(fan.s.D, fan.s.A);
-  const { silk, paper } = fan.s.colors;
-  const width = fan.k * 2 * e;
-  const height = fan.k * boxHeight;
+/** The sector box and its leaf; a work image shows only inside the ring. */
+function drawRingBand(ctx: DrawingContext, ring: Ring, src: string | null): void {
+  const { e, boxHeight } = sectorGeometry(ring.s.D, ring.s.A);
+  const { silk, paper } = ring.s.colors;
+  const width = ring.k * 2 * e;
+  const height = ring.k * boxHeight;
   if (!src) {
-    fillBox(ctx, fan.x, fan.y, width, height, silk);
-    fillRing(ctx, fan, paper);
+    fillBox(ctx, ring.x, ring.y, width, height, silk);
+    fillRing(ctx, ring, paper);
     return;
   }
-  fillRing(ctx, fan, paper);
-  picture(ctx, src, fan.x, fan.y, width, height);
+  fillRing(ctx, ring, paper);
+  picture(ctx, src, ring.x, ring.y, width, height);
   // The box less the leaf: the box traced against the leaf's direction, filled by the non-zero rule.
   ctx.save();
   ctx.setFillStyle(silk);
   ctx.beginPath();
-  traceRing(ctx, fan);
-  ctx.moveTo(fan.x, fan.y);
-  ctx.lineTo(fan.x, fan.y + height);
-  ctx.lineTo(fan.x + width, fan.y + height);
-  ctx.lineTo(fan.x + width, fan.y);
+  traceRing(ctx, ring);
+  ctx.moveTo(ring.x, ring.y);
+  ctx.lineTo(ring.x, ring.y + height);
+  ctx.lineTo(ring.x + width, ring.y + height);
+  ctx.lineTo(ring.x + width, ring.y);
   ctx.closePath();
   ctx.fill('nonzero');
   ctx.restore();
