@@ -1,5 +1,8 @@
-import { lengthOrZero, member, type Check, type ColorRow, type ParamRow } from '@app/calctor/calculator';
+import { lengthOrZero, member, type Check, type ParamRow, type RatioMembers } from '@app/calctor/calculator';
 import type { HangingMake } from './params';
+
+/** Where the ratio presets write: a header and a footer, as every upright panel has them. */
+export const hangingRatio = (p: { face: RatioMembers }): RatioMembers => ({ header: p.face.header, footer: p.face.footer });
 
 export const hangingChecks: readonly Check<HangingMake>[] = [
   { read: (p) => p.face.center.image.width, message: '画心宽度参数错误' },
@@ -52,8 +55,3 @@ export function hangingParamRows<P extends HangingMake>(sideBorderShown?: (p: P)
     { kind: 'stepper', label: '地轴直径', boxes: [{ ...gatedBox, min: 0, bind: (p) => member(p.face.footer.axle, 'diameter') }] },
   ];
 }
-
-export const hangingColors: readonly ColorRow<HangingMake>[] = [
-  { label: '画心背景', popup: 'imageBgPopup', bind: (p) => member(p.face.center.image, 'background') },
-  { label: '锦绫颜色', popup: 'globalBgPopup', bind: (p) => member(p.face, 'background') },
-];

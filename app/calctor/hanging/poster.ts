@@ -1,5 +1,5 @@
 import { fixedNumber, type PosterForm, type WeiboParts } from '@app/calctor/poster';
-import { drawHangingDiagram } from './diagram';
+import { drawHangingDiagram } from './poster-diagram';
 import { drawnHeight, posterOverallHeight, readHanging, type HangingSizes } from './poster-sizes';
 
 /** What the hanging scroll's and the couplet's posters share: canvas, crops and the one scroll drawn. */

@@ -1,10 +1,10 @@
-import { fixedNumber, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
+import { faceColors, fixedNumber, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
 import {
   emptyHangingPieces,
   hangingChecks,
-  hangingColors,
   hangingHeadline,
   hangingParamRows,
+  hangingRatio,
   overallHeight,
 } from '@app/calctor/hanging';
 import { computeCouplet } from './compute';
@@ -50,7 +50,7 @@ export const coupletForm: CalculatorForm<CoupletParams, CoupletPieces> = {
   type: 'couplet',
   defaults: coupletDefaults,
   emptyPieces: emptyHangingPieces,
-  ratio: (p) => ({ header: p.face.header, footer: p.face.footer }),
+  ratio: hangingRatio,
   checks: hangingChecks,
   compute: computeCouplet,
   headline: hangingHeadline,
@@ -60,7 +60,7 @@ export const coupletForm: CalculatorForm<CoupletParams, CoupletPieces> = {
     { label: '上联作品图', slot: 'left', source: (p) => p.face.center.image.sourceLeft },
     { label: '下联作品图', slot: 'right', source: (p) => p.face.center.image.sourceRight },
   ],
-  colors: hangingColors,
+  colors: faceColors,
   blocks: blocksOf,
   totalLine: (r) => `${fixedNumber(r.header.width / 100)} x ${fixedNumber(overallHeight(r) / 100)} x 2 =`,
 };

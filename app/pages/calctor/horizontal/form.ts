@@ -1,4 +1,4 @@
-import { member, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
+import { faceColors, faceWorkImages, member, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
 import { computeHorizontal, overallWidth } from './compute';
 import { drawHorizontal } from './draw';
 import { horizontalDefaults, type HorizontalParams, type HorizontalPieces } from './params';
@@ -74,11 +74,8 @@ export const horizontalForm: CalculatorForm<HorizontalParams, HorizontalPieces> 
       ],
     },
   ],
-  workImages: [{ label: '作品图片', source: (p) => p.face.center.image.source }],
-  colors: [
-    { label: '画心背景', popup: 'imageBgPopup', bind: (p) => member(p.face.center.image, 'background') },
-    { label: '锦绫颜色', popup: 'globalBgPopup', bind: (p) => member(p.face, 'background') },
-  ],
+  workImages: faceWorkImages,
+  colors: faceColors,
   blocks: blocksOf,
   // Unrounded metres, as the division gives them.
   totalLine: (r, p) => `${overallWidth(p) / 100} x ${r.holder.height / 100} =`,

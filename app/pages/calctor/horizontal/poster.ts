@@ -1,18 +1,19 @@
 import type { DrawingContext } from '@platform/canvas';
 import {
   definePoster,
+  drawLabelRows,
   fillBox,
   fixedNumber,
   meters,
   picture,
-  polyline,
   sizeLine,
   sizeOf,
-  text,
   readFace,
   type DiagramEnv,
   type FaceLook,
   type FacePosterParams,
+  type LabelRow,
+  type Point,
   type SizeMeasures,
 } from '@app/calctor/poster';
 
@@ -87,27 +88,44 @@ export function drawHorizontalDiagram(ctx: DrawingContext, s: HorizontalSizes, e
   fillBox(ctx, k * (s.AW + s.HW + s.IW), 0, k * s.HW, k * s.HH, s.SC);
   fillBox(ctx, k * (s.AW + 2 * s.HW + s.IW), 0, k * s.AW, k * s.AL);
 
-  const above = (from: [number, number], to: [number, number], name: string, size: string, x: number) => {
-    polyline(ctx, [from, to], LINE);
-    text(ctx, name, x, -38, NAME);
-    text(ctx, size, x, -54, SIZES);
-  };
   const bottom = k * s.HH;
-  const below = (from: [number, number], to: [number, number], name: string, size: string, x: number) => {
-    polyline(ctx, [from, to], LINE);
-    text(ctx, name, x, bottom + 48, NAME);
-    text(ctx, size, x, bottom + 62, SIZES);
-  };
+  /** A label above the drawing, its size line over its name, or below it, the size line under. */
+  const above = (from: Point, to: Point, name: string, size: string, x: number): LabelRow => ({
+    leaders: [[from, to]],
+    texts: [
+      [name, [x, -38], NAME],
+      [size, [x, -54], SIZES],
+    ],
+  });
+  const below = (from: Point, to: Point, name: string, size: string, x: number): LabelRow => ({
+    leaders: [[from, to]],
+    texts: [
+      [name, [x, bottom + 48], NAME],
+      [size, [x, bottom + 62], SIZES],
+    ],
+  });
   const xT = k * (s.AW + s.HW + s.QW / 2);
   const xH = k * (s.AW + s.HW + s.QW + s.HW / 2);
   const xP = k * (s.AW + s.HW + s.QW / 3);
   const xB = k * (s.AW + s.HW + (2 * s.QW) / 3);
   // The 26 and 24 of the upper labels are cm, scaled like the sizes; the 54 and 56 below are px.
-  above([(k * s.AW) / 2, 6], [k * (s.AW + 26), -32], '天杆', `（${f(s.AL)}cm x ${f(s.AW)}cm x ${f(s.AH)}cm）`, k * (s.AW + 24));
-  above([xT, 6], [xT, -32], '顶边', sizeLine(f(s.QW), f(s.QT)), xT);
-  above([xH, 6], [xH + 26 * k, -32], '立柱', sizeLine(f(s.HW), f(s.HH)), xH + 24 * k);
-  below([xP, k * (s.HH - 2 * s.QB)], [xP - 54, bottom + 32], '画心', sizeLine(f(s.IW), f(s.IH)), xP - 56);
-  below([xB, k * (s.HH - s.QB / 2)], [xB + 54, bottom + 32], '底边', sizeLine(f(s.QW), f(s.QB)), xB + 56);
+  drawLabelRows(
+    ctx,
+    [
+      above(
+        [(k * s.AW) / 2, 6],
+        [k * (s.AW + 26), -32],
+        '天杆',
+        `（${f(s.AL)}cm x ${f(s.AW)}cm x ${f(s.AH)}cm）`,
+        k * (s.AW + 24),
+      ),
+      above([xT, 6], [xT, -32], '顶边', sizeLine(f(s.QW), f(s.QT)), xT),
+      above([xH, 6], [xH + 26 * k, -32], '立柱', sizeLine(f(s.HW), f(s.HH)), xH + 24 * k),
+      below([xP, k * (s.HH - 2 * s.QB)], [xP - 54, bottom + 32], '画心', sizeLine(f(s.IW), f(s.IH)), xP - 56),
+      below([xB, k * (s.HH - s.QB / 2)], [xB + 54, bottom + 32], '底边', sizeLine(f(s.QW), f(s.QB)), xB + 56),
+    ],
+    LINE,
+  );
   ctx.restore();
 }
 

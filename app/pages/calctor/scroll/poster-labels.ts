@@ -1,6 +1,6 @@
 import type { DrawingContext } from '@platform/canvas';
 import type { ScrollSizes } from './poster';
-import { fixedNumber, polyline, text, type Point, type TextStyle } from '@app/calctor/poster';
+import { drawLabelRows, fixedNumber, type LabelRow, type Point } from '@app/calctor/poster';
 
 const LINE = '#606266';
 const NAME = { font: '12px sans-serif', align: 'center' } as const;
@@ -17,14 +17,6 @@ interface Scales {
   u: number;
   /** px per cm across the strip. */
   k: number;
-}
-
-type Written = readonly [value: string, at: Point, style: TextStyle];
-
-/** One label: its leader lines, drawn in turn, then its texts. */
-interface LabelRow {
-  leaders: readonly (readonly Point[])[];
-  texts: readonly Written[];
 }
 
 /** A leader from `from` to `to`, the piece's name and its size line centred on the leader's end. */
@@ -141,9 +133,5 @@ function headcapRow(s: ScrollSizes, { R, u, k }: Scales): LabelRow {
 
 /** The labels over and under every piece and the headcap mark, relative to the strip's origin. */
 export function drawScrollLabels(ctx: DrawingContext, s: ScrollSizes, scales: Scales): void {
-  const rows = [...(s.large ? largeRows(s, scales) : smallRows(s, scales)), headcapRow(s, scales)];
-  for (const { leaders, texts } of rows) {
-    for (const leader of leaders) polyline(ctx, leader, LINE);
-    for (const [value, [x, y], style] of texts) text(ctx, value, x, y, style);
-  }
+  drawLabelRows(ctx, [...(s.large ? largeRows(s, scales) : smallRows(s, scales)), headcapRow(s, scales)], LINE);
 }

@@ -1,4 +1,6 @@
 import {
+  faceColors,
+  faceWorkImages,
   firstFailure,
   fixedNumber,
   lengthOrZero,
@@ -8,6 +10,7 @@ import {
   type MaterialBlock,
   type MaterialCell,
 } from '@app/calctor/calculator';
+import { hangingRatio } from '@app/calctor/hanging';
 import { computeSector, overallOf, sectorBoxOf } from './compute';
 import { drawSector } from './draw';
 import { emptySectorPieces, sectorDefaults, type SectorParams, type SectorPieces } from './params';
@@ -93,7 +96,7 @@ export const sectorForm: CalculatorForm<SectorParams, SectorPieces> = {
   applyStyle(params, style) {
     if (style === 'horizontal') params.style = 'horizontal';
   },
-  ratio: (p) => ({ header: p.face.header, footer: p.face.footer }),
+  ratio: hangingRatio,
   checks: [
     ...pictureChecks,
     { read: (p) => p.face.header.height, message: '天头高度参数错误', when: upright },
@@ -167,11 +170,8 @@ export const sectorForm: CalculatorForm<SectorParams, SectorPieces> = {
       boxes: [{ ...rodBox, min: 0, bind: (p) => member(p.face.footer.axle, 'diameter') }],
     },
   ],
-  workImages: [{ label: '作品图片', source: (p) => p.face.center.image.source }],
-  colors: [
-    { label: '画心背景', popup: 'imageBgPopup', bind: (p) => member(p.face.center.image, 'background') },
-    { label: '锦绫颜色', popup: 'globalBgPopup', bind: (p) => member(p.face, 'background') },
-  ],
+  workImages: faceWorkImages,
+  colors: faceColors,
   blocks: blocksOf,
   totalLine(_r, p) {
     const { wall, hall } = overallOf(p);

@@ -1,8 +1,8 @@
 import type { DrawingContext } from '@platform/canvas';
-import { fillBox, picture, type DiagramEnv } from '@app/calctor/poster';
+import { drawLabelRows, fillBox, picture, type DiagramEnv } from '@app/calctor/poster';
 import type { SectorSizes } from './poster';
 import { sectorGeometry, SECTOR_SCALE } from './poster-geometry';
-import { drawHorizontalLabels, drawVerticalLabels } from './poster-labels';
+import { horizontalLabelRows, LABEL_LINE, verticalLabelRows } from './poster-labels';
 
 interface Ring {
   /** The box's top-left corner, in px. */
@@ -84,7 +84,7 @@ export function drawSectorDiagram(ctx: DrawingContext, s: SectorSizes, env: Diag
     fillBox(ctx, k * (s.qw + s.BW), y2, k * s.qw, k * s.qh, silk);
     fillBox(ctx, 0, y3, k * s.fw, k * s.fh, silk);
     fillBox(ctx, -4 * k, y4, k * (s.bl + 8), k * s.bd);
-    drawVerticalLabels(ctx, s, k);
+    drawLabelRows(ctx, verticalLabelRows(s, k), LABEL_LINE);
   } else {
     const k = SECTOR_SCALE.horizontal;
     ctx.translate(env.width / 2 - (k * s.mountWidth) / 2, 158);
@@ -100,7 +100,7 @@ export function drawSectorDiagram(ctx: DrawingContext, s: SectorSizes, env: Diag
     fillBox(ctx, x2, k * (s.qt + s.BH), k * s.qw, k * s.qb, silk);
     fillBox(ctx, x3, 0, k * s.lw, k * s.lh, silk);
     fillBox(ctx, x4, 0, k * s.rw, k * s.rl);
-    drawHorizontalLabels(ctx, s, k, { x1, x2, x3, x4 });
+    drawLabelRows(ctx, horizontalLabelRows(s, k, { x1, x2, x3, x4 }), LABEL_LINE);
   }
   ctx.restore();
 }

@@ -1,10 +1,10 @@
-import { fixedNumber, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
+import { faceColors, faceWorkImages, fixedNumber, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
 import {
   emptyHangingPieces,
   hangingChecks,
-  hangingColors,
   hangingHeadline,
   hangingParamRows,
+  hangingRatio,
   overallHeight,
 } from '@app/calctor/hanging';
 import { computeVertical } from './compute';
@@ -59,14 +59,14 @@ export const verticalForm: CalculatorForm<VerticalParams, VerticalPieces> = {
   beforeMerge(params, saved) {
     setStyle(params, saved.style === 'ming' ? 'ming' : 'song');
   },
-  ratio: (p) => ({ header: p.face.header, footer: p.face.footer }),
+  ratio: hangingRatio,
   checks: hangingChecks,
   compute: computeVertical,
   headline: hangingHeadline,
   draw: drawVertical,
   paramRows: hangingParamRows((p) => p.style === 'song'),
-  workImages: [{ label: '作品图片', source: (p) => p.face.center.image.source }],
-  colors: hangingColors,
+  workImages: faceWorkImages,
+  colors: faceColors,
   blocks: blocksOf,
   totalLine: (r) => `${fixedNumber(r.header.width / 100)} x ${fixedNumber(overallHeight(r) / 100)} =`,
   paramButton: { user: '智能装裱出料测算', guest: '登录后进行智能装裱出料测算' },

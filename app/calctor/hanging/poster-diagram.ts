@@ -1,18 +1,11 @@
 import type { DrawingContext } from '@platform/canvas';
-import { fillBox, picture, polyline, text, type DiagramEnv, type Point } from '@app/calctor/poster';
+import { drawLabelRows, fillBox, picture, type DiagramEnv, type LabelRow } from '@app/calctor/poster';
 import { drawnHeight, HANGING_SCALE, type HangingSizes } from './poster-sizes';
 
 const LINE = '#909399';
 const LABEL = { color: '#303133', font: '14px sans-serif' } as const;
 
-/** A label: its leader lines, drawn in turn, then its text at `at`. */
-interface LabelRow {
-  leaders: Point[][];
-  value: string;
-  at: Point;
-}
-
-/** Every part's label, in drawing order, relative to the scroll's top-left corner. */
+/** Every part's label, one leader and one text each, relative to the scroll's top-left corner. */
 function labelRows(s: HangingSizes): LabelRow[] {
   const k = HANGING_SCALE;
   const S = drawnHeight(s);
@@ -39,8 +32,7 @@ function labelRows(s: HangingSizes): LabelRow[] {
           [k * s.AL + 54, barY - 12],
         ],
       ],
-      value: `天杆（${s.AL}cm x ${s.AW}cm x ${s.AH}cm）`,
-      at: [k * s.AL + 60, barY - 8],
+      texts: [[`天杆（${s.AL}cm x ${s.AW}cm x ${s.AH}cm）`, [k * s.AL + 60, barY - 8], LABEL]],
     },
     {
       leaders: [
@@ -49,8 +41,7 @@ function labelRows(s: HangingSizes): LabelRow[] {
           [R + 54, headerY],
         ],
       ],
-      value: `天头（${s.HW}cm x ${s.HH} cm）`,
-      at: [R + 60, headerY + 4],
+      texts: [[`天头（${s.HW}cm x ${s.HH} cm）`, [R + 60, headerY + 4], LABEL]],
     },
     {
       leaders: [
@@ -59,8 +50,7 @@ function labelRows(s: HangingSizes): LabelRow[] {
           [R + 54, pictureY],
         ],
       ],
-      value: `画心（${s.IW}cm x ${s.IH}cm）`,
-      at: [R + 60, pictureY + 4],
+      texts: [[`画心（${s.IW}cm x ${s.IH}cm）`, [R + 60, pictureY + 4], LABEL]],
     },
     {
       leaders: [
@@ -70,8 +60,7 @@ function labelRows(s: HangingSizes): LabelRow[] {
           [R + 54, borderY],
         ],
       ],
-      value: `边（单侧 ${s.QW}cm x ${s.QH}cm）`,
-      at: [R + 60, borderY + 4],
+      texts: [[`边（单侧 ${s.QW}cm x ${s.QH}cm）`, [R + 60, borderY + 4], LABEL]],
     },
     {
       leaders: [
@@ -81,8 +70,7 @@ function labelRows(s: HangingSizes): LabelRow[] {
           [k * s.FW + 54, footerY],
         ],
       ],
-      value: `地头（${s.FW}cm x ${s.FH}cm）`,
-      at: [R + 60, footerY + 4],
+      texts: [[`地头（${s.FW}cm x ${s.FH}cm）`, [R + 60, footerY + 4], LABEL]],
     },
     {
       leaders: [
@@ -91,8 +79,7 @@ function labelRows(s: HangingSizes): LabelRow[] {
           [R + 54, rollerY],
         ],
       ],
-      value: `地轴（长${s.FL}cm，直径${s.D}cm）`,
-      at: [R + 60, rollerY + 4],
+      texts: [[`地轴（长${s.FL}cm，直径${s.D}cm）`, [R + 60, rollerY + 4], LABEL]],
     },
     // The headcap sits on the back: a bracket at the scroll's left edge, its leader round the foot.
     {
@@ -110,8 +97,7 @@ function labelRows(s: HangingSizes): LabelRow[] {
           [R - 33, low],
         ],
       ],
-      value: `背部包首（${s.CW}cm x ${s.CH}cm）`,
-      at: [R - 27, yH + S + 40],
+      texts: [[`背部包首（${s.CW}cm x ${s.CH}cm）`, [R - 27, yH + S + 40], LABEL]],
     },
   ];
 }
@@ -135,9 +121,6 @@ export function drawHangingDiagram(ctx: DrawingContext, s: HangingSizes, env: Di
   fillBox(ctx, 0, yF, k * s.FW, k * s.FH, s.SC);
   fillBox(ctx, -6, yR, k * s.FL + 12, k * s.D);
 
-  for (const { leaders, value, at } of labelRows(s)) {
-    for (const leader of leaders) polyline(ctx, leader, LINE);
-    text(ctx, value, at[0], at[1], LABEL);
-  }
+  drawLabelRows(ctx, labelRows(s), LINE);
   ctx.restore();
 }
