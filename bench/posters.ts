@@ -2,11 +2,11 @@
 // plus the export of the whole canvas to a PNG, against a 100 ms median budget. Printed beside a
 // bare canvas making the same 2-D calls and the same export in the same run.
 import type { Page } from 'playwright-core';
-import { bannerParams, bannerResult } from '../app/pages/calctor/horizontal/poster-fixture';
-import { scrollParams, scrollResult } from '../app/pages/calctor/vertical/poster-fixture';
-import { coupletParams, coupletResult } from '../app/pages/calctor/couplet/poster-fixture';
-import { sectorParams, sectorResult } from '../app/pages/calctor/sector/poster-fixture';
-import { handScrollParams, handScrollResult } from '../app/pages/calctor/scroll/poster-fixture';
+import { horizontalParams, horizontalResult } from '../test/poster-fixtures/horizontal';
+import { verticalParams, verticalResult } from '../test/poster-fixtures/vertical';
+import { coupletParams, coupletResult } from '../test/poster-fixtures/couplet';
+import { sectorParams, sectorResult } from '../test/poster-fixtures/sector';
+import { scrollParams, scrollResult } from '../test/poster-fixtures/scroll';
 import { buildFixture } from '../e2e/fixtures/build';
 import { TEST_CREDENTIALS } from '@test/credentials';
 import { percentile, startCanvasBench, type RecordingWindow } from './support/canvas-bench';
@@ -16,9 +16,9 @@ const WARM_UP = 5;
 const RUNS = 40;
 
 const CASES = [
-  { label: 'hanging scroll, song', form: 'vertical', params: scrollParams('song'), result: scrollResult('song') },
-  { label: 'hanging scroll, ming', form: 'vertical', params: scrollParams('ming'), result: scrollResult('ming') },
-  { label: 'banner', form: 'horizontal', params: bannerParams(), result: bannerResult() },
+  { label: 'hanging scroll, song', form: 'vertical', params: verticalParams('song'), result: verticalResult('song') },
+  { label: 'hanging scroll, ming', form: 'vertical', params: verticalParams('ming'), result: verticalResult('ming') },
+  { label: 'banner', form: 'horizontal', params: horizontalParams(), result: horizontalResult() },
   // The vertical fan leaf and the small hand scroll draw their work images too.
   { label: 'couplet', form: 'couplet', params: coupletParams(), result: coupletResult() },
   {
@@ -31,10 +31,10 @@ const CASES = [
   {
     label: 'hand scroll, small',
     form: 'scroll',
-    params: withPictures(handScrollParams('small')),
-    result: handScrollResult('small'),
+    params: withPictures(scrollParams('small')),
+    result: scrollResult('small'),
   },
-  { label: 'hand scroll, large', form: 'scroll', params: handScrollParams('large'), result: handScrollResult('large') },
+  { label: 'hand scroll, large', form: 'scroll', params: scrollParams('large'), result: scrollResult('large') },
 ];
 
 /** Marks every work-image slot of the parameters used, with the placeholder picture the server serves. */

@@ -5,11 +5,11 @@ import type { Page } from 'playwright-core';
 import type { FormType } from '../app/common/api/pieces';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { addPiece, findPiece, listPieces } from '../server/db/pieces';
-import { bannerParams, bannerResult } from '../app/pages/calctor/horizontal/poster-fixture';
-import { scrollParams, scrollResult } from '../app/pages/calctor/vertical/poster-fixture';
-import { coupletParams, coupletResult } from '../app/pages/calctor/couplet/poster-fixture';
-import { sectorParams, sectorResult } from '../app/pages/calctor/sector/poster-fixture';
-import { handScrollParams, handScrollResult } from '../app/pages/calctor/scroll/poster-fixture';
+import { horizontalParams, horizontalResult } from '@test/poster-fixtures/horizontal';
+import { verticalParams, verticalResult } from '@test/poster-fixtures/vertical';
+import { coupletParams, coupletResult } from '@test/poster-fixtures/couplet';
+import { sectorParams, sectorResult } from '@test/poster-fixtures/sector';
+import { scrollParams, scrollResult } from '@test/poster-fixtures/scroll';
 import { SCREEN, loggedInPhone, pixel } from '@test/browser/calculator-kit';
 import { buildFixture } from './fixtures/build';
 import { SCREENSHOT_DIR, useHarness } from '@test/browser/harness';
@@ -52,8 +52,8 @@ const cases = [
   {
     name: 'vertical-song',
     form: 'vertical' as const,
-    params: scrollParams('song'),
-    result: scrollResult('song'),
+    params: verticalParams('song'),
+    result: verticalResult('song'),
     H: 672,
     offset: 77,
     crop: 220,
@@ -61,8 +61,8 @@ const cases = [
   {
     name: 'vertical-ming',
     form: 'vertical' as const,
-    params: scrollParams('ming'),
-    result: scrollResult('ming'),
+    params: verticalParams('ming'),
+    result: verticalResult('ming'),
     H: 672,
     offset: 77,
     crop: 220,
@@ -70,8 +70,8 @@ const cases = [
   {
     name: 'horizontal',
     form: 'horizontal' as const,
-    params: bannerParams(),
-    result: bannerResult(),
+    params: horizontalParams(),
+    result: horizontalResult(),
     H: 462 + 1.15 * 61,
     offset: 88,
     crop: 230,
@@ -86,9 +86,9 @@ function mountedCases() {
   Object.assign(couplet.face.center.image, { sourceLeft: { ...used }, sourceRight: { ...used } });
   const fan = sectorParams('vertical');
   fan.face.center.image.source = { ...used };
-  const small = handScrollParams('small');
+  const small = scrollParams('small');
   for (const slot of ['start', 'center', 'end'] as const) small.image[slot].source = { ...used };
-  const large = handScrollParams('large');
+  const large = scrollParams('large');
   for (const slot of ['start', 'center', 'end'] as const) large.image[slot].source = { ...used };
   return [
     { name: 'couplet', form: 'couplet' as const, params: couplet, result: coupletResult(), H: 672, offset: 77, crop: 220 },
@@ -116,7 +116,7 @@ function mountedCases() {
       name: 'scroll-small',
       form: 'scroll' as const,
       params: small,
-      result: handScrollResult('small'),
+      result: scrollResult('small'),
       H: 557.5,
       offset: 90,
       footer: 98,
@@ -126,7 +126,7 @@ function mountedCases() {
       name: 'scroll-large',
       form: 'scroll' as const,
       params: large,
-      result: handScrollResult('large'),
+      result: scrollResult('large'),
       H: 581.55,
       offset: 90,
       footer: 98,
@@ -206,10 +206,10 @@ describe('posters in Chromium', () => {
 
   it('uploads nothing for a payload from a saved list', async () => {
     const { page, uid } = await loggedInPhone(h);
-    const id = await addPiece(h.server.db, uid, 'horizontal', { params: JSON.stringify(bannerParams()), name: '吾家' });
+    const id = await addPiece(h.server.db, uid, 'horizontal', { params: JSON.stringify(horizontalParams()), name: '吾家' });
     await openPoster(page, 'horizontal', {
-      params: bannerParams(),
-      result: bannerResult(),
+      params: horizontalParams(),
+      result: horizontalResult(),
       model: { id, name: '吾家' },
       disupd: true,
     });
@@ -219,7 +219,7 @@ describe('posters in Chromium', () => {
 
   it('offers the poster with its text to copy and a download where the browser cannot share files', async () => {
     const { page } = await loggedInPhone(h);
-    await openPoster(page, 'vertical', { params: scrollParams(), result: scrollResult(), model: { id: 0, name: '吾家' } });
+    await openPoster(page, 'vertical', { params: verticalParams(), result: verticalResult(), model: { id: 0, name: '吾家' } });
     await page.locator(`${SCREEN} .share_bottom__button`, { hasText: '新浪微博' }).tap();
     const sheet = page.locator('.kit-share-sheet');
     await sheet.waitFor();

@@ -1,11 +1,16 @@
 // The mounting forms whose calculator pages the frame's tests run on: a new form joins with one row.
 import type { CalculatorForm } from '@app/calctor/calculator';
-import { scrollDefaults, scrollForm } from '@app/pages/calctor/scroll/form';
-import { sectorDefaults, sectorForm } from '@app/pages/calctor/sector/form';
-import { fanBox } from '@app/pages/calctor/sector/geometry';
-import { verticalForm, verticalDefaults } from '@app/pages/calctor/vertical/form';
-import { horizontalDefaults, horizontalForm } from '@app/pages/calctor/horizontal/form';
-import { coupletDefaults, coupletForm } from '@app/pages/calctor/couplet/form';
+import { scrollForm } from '@app/pages/calctor/scroll/form';
+import { scrollDefaults } from '@app/pages/calctor/scroll/params';
+import { sectorForm } from '@app/pages/calctor/sector/form';
+import { sectorDefaults } from '@app/pages/calctor/sector/params';
+import { sectorBox } from '@app/pages/calctor/sector/sector-box';
+import { verticalForm } from '@app/pages/calctor/vertical/form';
+import { verticalDefaults } from '@app/pages/calctor/vertical/params';
+import { horizontalForm } from '@app/pages/calctor/horizontal/form';
+import { horizontalDefaults } from '@app/pages/calctor/horizontal/params';
+import { coupletForm } from '@app/pages/calctor/couplet/form';
+import { coupletDefaults } from '@app/pages/calctor/couplet/params';
 
 export interface CalculatorFormCase<P extends object = object> {
   /** The calculator page's route. */
@@ -19,8 +24,8 @@ export interface CalculatorFormCase<P extends object = object> {
 }
 
 /** A fan leaf's box as its preview writes it into the parameters. */
-const fanSize = (diameter: number, angle: number) => {
-  const { width, height } = fanBox(diameter, angle);
+const sectorBoxSize = (diameter: number, angle: number) => {
+  const { width, height } = sectorBox(diameter, angle);
   return { width, height };
 };
 
@@ -69,7 +74,7 @@ export const CALCULATOR_FORMS: CalculatorFormCase[] = [
     sample: () => {
       const params = sectorDefaults();
       params.style = 'horizontal';
-      Object.assign(params.face.center.image, { diameter: 30, angle: 120, ...fanSize(30, 120) });
+      Object.assign(params.face.center.image, { diameter: 30, angle: 120, ...sectorBoxSize(30, 120) });
       params.face.background = '#223344';
       return params;
     },

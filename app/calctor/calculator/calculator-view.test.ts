@@ -5,7 +5,7 @@ import { defineComponent, h, type PropType } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createRecordingCanvas } from '@platform/canvas';
 import { verticalForm } from '@app/pages/calctor/vertical/form';
-import type { VerticalParams } from '@app/pages/calctor/vertical/form';
+import type { VerticalParams } from '@app/pages/calctor/vertical/params';
 import { createAppServices } from '@test/app-services';
 import { createFakeServer } from '@test/fake-server';
 import { CalculatorPage } from './calculator-page';

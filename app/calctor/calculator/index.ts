@@ -8,6 +8,8 @@ export { cancelPopup, closedPopup, confirmPopup, openPopup, type ColorPopupState
 export { adoptRecord, type AdoptedPiece } from './loading';
 export { createSaver, SAVE_FAILED_TEXT, type PieceModel, type Saver, type SaverDeps } from './saving';
 export { drawPreview, INVALID_TEXT, PREVIEW_BACKGROUND } from './preview';
+export { drawCaptions, pieceDrawer } from './preview-pieces';
+export { faceColors, faceWorkImages, type FaceParams } from './face-rows';
 export type { FrameResult, FrameTotals, FrameUiState, RatioGroup } from './page-state';
 export { CalculatorPage, PAGE_KEY } from './calculator-page';
 export { default as CalculatorView } from './calculator-view.vue';

@@ -14,4 +14,5 @@ export {
 } from './payload';
 export { shouldUploadPreview, uploadPreview, type PreviewUploadDeps } from './preview-upload';
 export { fillBox, picture, polyline, sizeLine, text, type Point, type TextStyle } from './shapes';
+export { drawLabelRows, type LabelRow, type LabelText } from './label-rows';
 export { posterFileName, QQ_LINK_PATH, SAVED_TEXT, SHARE_TITLE, weiboText } from './sharing';

@@ -6,8 +6,8 @@ import { createRecordingShare, type RecordingShare } from '@platform/share';
 import { startApp, type Started } from '@app/bootstrap';
 import type { FormType } from '@app/common/api/pieces';
 import { createFakeServer, formFields, type FakeReply, type FakeServer } from '@test/fake-server';
-import { scrollParams, scrollResult } from '@app/pages/calctor/vertical/poster-fixture';
-import { bannerParams, bannerResult } from '@app/pages/calctor/horizontal/poster-fixture';
+import { verticalParams, verticalResult } from '@test/poster-fixtures/vertical';
+import { horizontalParams, horizontalResult } from '@test/poster-fixtures/horizontal';
 
 const WIDTH = 375;
 
@@ -85,8 +85,8 @@ const settle = async (ms: number) => {
   await flushPromises();
 };
 const fromCalculator = (id: number, name = '吾家') => ({
-  params: scrollParams(),
-  result: scrollResult(),
+  params: verticalParams(),
+  result: verticalResult(),
   model: { id, name, type: 'vertical', saving: false },
 });
 const actions = (server: FakeServer) => server.requests.map((r) => r.action);
@@ -132,7 +132,7 @@ describe('share page', () => {
     ['opened from a saved list', 5, { ...fromCalculator(7), model: { id: 7, name: '吾家' }, disupd: true }],
     ['for a piece whose id is still 0', 5, fromCalculator(0)],
     ['for a guest', 0, fromCalculator(7)],
-    ['without a model', 5, { params: scrollParams(), result: scrollResult() }],
+    ['without a model', 5, { params: verticalParams(), result: verticalResult() }],
   ])('draws the poster but uploads nothing %s', async (_case, uid, payload) => {
     if (uid) logIn(uid);
     const o = await startOnShare();
@@ -171,7 +171,7 @@ describe('share page', () => {
   it('exports the whole poster at every tap and hands it to the targets with their texts', async () => {
     logIn(5);
     const o = await startOnShare();
-    await openPoster('horizontal', { params: bannerParams(), result: bannerResult(), model: { id: 0, name: '吾家' } });
+    await openPoster('horizontal', { params: horizontalParams(), result: horizontalResult(), model: { id: 0, name: '吾家' } });
     await settle(800);
     for (const caption of ['微信好友', '朋友圈', '新浪微博', 'QQ好友']) {
       button(caption).click();

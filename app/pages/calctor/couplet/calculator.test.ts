@@ -6,7 +6,7 @@ import type { CalculatorPage } from '@app/calctor/calculator';
 import type { PieceRecord } from '@app/calctor/piece-list';
 import { rowOf, useCalculatorPages, type PieceFields } from '@test/calculator-page';
 import { storeLogin } from '@test/open-page';
-import type { CoupletParams } from './form';
+import type { CoupletParams } from './params';
 import type { CoupletView } from './list-view';
 
 const pages = useCalculatorPages<CoupletParams>();

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { createRecordingContext } from '@platform/canvas';
 import { filledRects, paintOps } from '@test/preview-drawing';
 import { drawPreview, type PictureOf } from '@app/calctor/calculator';
-import { coupletDefaults, coupletForm, type CoupletParams } from './form';
+import { coupletForm } from './form';
+import { coupletDefaults, type CoupletParams } from './params';
 
 const AREA = { width: 390, height: 261 };
 const silk = '#7a988e';

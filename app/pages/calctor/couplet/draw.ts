@@ -1,10 +1,9 @@
 import type { DrawingContext } from '@platform/canvas';
-import type { CanvasArea, PictureOf, WorkImageSource } from '@app/calctor/calculator';
-import { drawScrollBack, pieceDrawer } from '../vertical/draw';
-import { measuresOf, type CoupletParams } from './params';
+import { drawCaptions, pieceDrawer, type CanvasArea, type PictureOf, type WorkImageSource } from '@app/calctor/calculator';
+import { drawHangingBack, HANGING_TOP, measuresOf } from '@app/calctor/hanging';
+import type { CoupletParams } from './params';
 
 const BLACK = '#000000';
-const TOP = 30;
 
 /** The first scroll, the second scroll and the back in three columns, 1 px per cm. */
 export function drawCouplet(ctx: DrawingContext, p: CoupletParams, { width: A }: CanvasArea, pictureOf: PictureOf): void {
@@ -14,17 +13,15 @@ export function drawCouplet(ctx: DrawingContext, p: CoupletParams, { width: A }:
   const rollerY = ah + hh + H + fh;
   const piece = pieceDrawer(ctx);
 
-  ctx.setFont('14px sans-serif');
-  ctx.setFillStyle('#606266');
-  ctx.setTextAlign('center');
-  ctx.fillText('上联', A / 6, 20);
-  ctx.fillText('下联', A / 2, 20);
-  ctx.fillText('背面', (5 * A) / 6, 20);
-  ctx.draw(true);
+  drawCaptions(ctx, [
+    ['上联', A / 6],
+    ['下联', A / 2],
+    ['背面', (5 * A) / 6],
+  ]);
 
   const front = (centre: number, source: WorkImageSource) => {
     ctx.save();
-    ctx.translate(centre - S / 2, TOP);
+    ctx.translate(centre - S / 2, HANGING_TOP);
     piece(BLACK, 0, 0, S, ah);
     piece(silk, 0, ah, S, hh);
     ctx.setFillStyle(silk);
@@ -43,6 +40,6 @@ export function drawCouplet(ctx: DrawingContext, p: CoupletParams, { width: A }:
   front(A / 6, image.sourceLeft);
   front(A / 2, image.sourceRight);
 
-  drawScrollBack(ctx, p, (5 * A) / 6);
+  drawHangingBack(ctx, measuresOf(p), silk, (5 * A) / 6);
   ctx.draw(true);
 }

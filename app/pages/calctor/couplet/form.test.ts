@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { applyPreset, calculate, firstFailure } from '@app/calctor/calculator';
-import { computeVertical, verticalDefaults, verticalForm, type VerticalParams } from '../vertical/form';
-import { computeCouplet, coupletDefaults, coupletForm, type CoupletParams } from './form';
+import { computeVertical } from '../vertical/compute';
+import { verticalForm } from '../vertical/form';
+import { verticalDefaults, type VerticalParams } from '../vertical/params';
+import { computeCouplet } from './compute';
+import { coupletForm } from './form';
+import { coupletDefaults, type CoupletParams } from './params';
 
 function withChanges(change: (p: CoupletParams) => void = () => undefined): CoupletParams {
   const params = coupletDefaults();

@@ -1,20 +1,15 @@
-import { fixedNumber, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
+import { faceColors, fixedNumber, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
 import {
-  emptyScrollPieces,
+  emptyHangingPieces,
+  hangingChecks,
+  hangingHeadline,
+  hangingParamRows,
+  hangingRatio,
   overallHeight,
-  scrollChecks,
-  scrollColors,
-  scrollHeadline,
-  scrollParamRows,
-  scrollPieces,
-} from '../vertical/scroll-parts';
+} from '@app/calctor/hanging';
+import { computeCouplet } from './compute';
 import { drawCouplet } from './draw';
 import { coupletDefaults, type CoupletParams, type CoupletPieces } from './params';
-
-export { coupletDefaults, measuresOf, type CoupletParams, type CoupletPieces } from './params';
-
-/** One scroll's measures, and every area for both scrolls. */
-export const computeCouplet = (p: CoupletParams): CoupletPieces => scrollPieces(p, 2);
 
 const cm = (caption: string, value: number) => ({ caption, value: fixedNumber(value), unit: '厘米' });
 const area = (caption: string, size: number) => ({ caption, value: fixedNumber(size), unit: '平方厘米' });
@@ -54,18 +49,18 @@ function blocksOf(r: CoupletPieces): MaterialBlock[] {
 export const coupletForm: CalculatorForm<CoupletParams, CoupletPieces> = {
   type: 'couplet',
   defaults: coupletDefaults,
-  emptyPieces: emptyScrollPieces,
-  ratio: (p) => ({ header: p.face.header, footer: p.face.footer }),
-  checks: scrollChecks,
+  emptyPieces: emptyHangingPieces,
+  ratio: hangingRatio,
+  checks: hangingChecks,
   compute: computeCouplet,
-  headline: scrollHeadline,
+  headline: hangingHeadline,
   draw: drawCouplet,
-  paramRows: scrollParamRows(),
+  paramRows: hangingParamRows(),
   workImages: [
     { label: '上联作品图', slot: 'left', source: (p) => p.face.center.image.sourceLeft },
     { label: '下联作品图', slot: 'right', source: (p) => p.face.center.image.sourceRight },
   ],
-  colors: scrollColors,
+  colors: faceColors,
   blocks: blocksOf,
   totalLine: (r) => `${fixedNumber(r.header.width / 100)} x ${fixedNumber(overallHeight(r) / 100)} x 2 =`,
 };

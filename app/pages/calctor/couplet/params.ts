@@ -1,7 +1,5 @@
 import type { Length, WorkImageSource } from '@app/calctor/calculator';
-import type { VerticalPieces } from '../vertical/params';
-
-export { measuresOf } from '../vertical/params';
+import type { HangingPieces } from '@app/calctor/hanging';
 
 /** One scroll of the pair; both scrolls are made alike. */
 export interface CoupletParams {
@@ -28,7 +26,7 @@ export interface CoupletParams {
 }
 
 /** One scroll's measures in cm; every `size` is the pair's. */
-export type CoupletPieces = VerticalPieces;
+export type CoupletPieces = HangingPieces;
 
 const noWorkImage = (): WorkImageSource => ({ url: '/UploadFiles/nopic.svg', posiX: 0, posiY: 0, used: false });
 

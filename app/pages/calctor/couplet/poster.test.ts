@@ -4,7 +4,7 @@ import { drawPoster, weiboText, workImagePath, type PosterForm } from '@app/calc
 import { placeOps, textOf } from '@test/poster-ops';
 import { verticalPoster } from '../vertical/poster';
 import { coupletPoster } from './poster';
-import { coupletParams, coupletResult } from './poster-fixture';
+import { coupletParams, coupletResult } from '@test/poster-fixtures/couplet';
 
 const W = 375;
 const resolve = (path: string | number) => `http://127.0.0.1:9${path}`;

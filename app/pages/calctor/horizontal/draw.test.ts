@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { createRecordingContext } from '@platform/canvas';
 import { filledRects, paintOps } from '@test/preview-drawing';
 import { drawPreview, type PictureOf } from '@app/calctor/calculator';
-import { horizontalDefaults, horizontalForm, type HorizontalParams } from './form';
+import { horizontalForm } from './form';
+import { horizontalDefaults, type HorizontalParams } from './params';
 
 const AREA = { width: 390, height: 261 };
 const noPicture: PictureOf = () => null;

@@ -1,5 +1,5 @@
 import type { DrawingContext } from '@platform/canvas';
-import type { CanvasArea, PictureOf } from '@app/calctor/calculator';
+import { pieceDrawer, type CanvasArea, type PictureOf } from '@app/calctor/calculator';
 import { measuresOf, type HorizontalParams } from './params';
 
 const BLACK = '#000000';
@@ -14,11 +14,7 @@ export function drawHorizontal(
   const { W, H, t, b, s, hw, aw } = measuresOf(p);
   const silk = p.face.background;
   const image = p.face.center.image;
-  const piece = (fill: string, x: number, y: number, width: number, height: number) => {
-    ctx.setFillStyle(fill);
-    ctx.fillRect(x, y, width, height);
-    ctx.draw(true);
-  };
+  const piece = pieceDrawer(ctx);
 
   ctx.save();
   ctx.translate(A / 2 - (2 * aw + 2 * hw + W) / 2, B / 2 - s / 2);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { calculate, firstFailure } from '@app/calctor/calculator';
-import { computeHorizontal, horizontalDefaults, horizontalForm, type HorizontalParams } from './form';
+import { computeHorizontal } from './compute';
+import { horizontalForm } from './form';
+import { horizontalDefaults, type HorizontalParams } from './params';
 
 function withChanges(change: (p: HorizontalParams) => void = () => undefined): HorizontalParams {
   const params = horizontalDefaults();

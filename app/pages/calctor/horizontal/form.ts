@@ -1,24 +1,7 @@
-import { member, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
+import { faceColors, faceWorkImages, member, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
+import { computeHorizontal, overallWidth } from './compute';
 import { drawHorizontal } from './draw';
-import { horizontalDefaults, measuresOf, type HorizontalParams, type HorizontalPieces } from './params';
-
-export { horizontalDefaults, measuresOf, type HorizontalParams, type HorizontalPieces } from './params';
-
-/** The overall width in cm: both holders, the picture and both end bars as cut. */
-export function overallWidth(p: HorizontalParams): number {
-  const { W, hw, aw, ah } = measuresOf(p);
-  return 2 * hw + W + 2 * (aw + ah + 0.5);
-}
-
-export function computeHorizontal(p: HorizontalParams): HorizontalPieces {
-  const { W, H, t, b, s, hw, aw, ah } = measuresOf(p);
-  return {
-    image: { width: W, height: H, size: W * H },
-    quietSide: { width: W, heightTop: t, heightBottom: b, size: (t + b) * W },
-    holder: { width: hw, height: s, size: hw * s * 2 },
-    headAxle: { length: s, width: aw, height: ah, size: (aw + ah + 0.5) * s * 2 },
-  };
-}
+import { horizontalDefaults, type HorizontalParams, type HorizontalPieces } from './params';
 
 // The banner shows its numbers as the arithmetic gives them.
 const cm = (caption: string, value: number) => ({ caption, value, unit: '厘米' });
@@ -91,11 +74,8 @@ export const horizontalForm: CalculatorForm<HorizontalParams, HorizontalPieces> 
       ],
     },
   ],
-  workImages: [{ label: '作品图片', source: (p) => p.face.center.image.source }],
-  colors: [
-    { label: '画心背景', popup: 'imageBgPopup', bind: (p) => member(p.face.center.image, 'background') },
-    { label: '锦绫颜色', popup: 'globalBgPopup', bind: (p) => member(p.face, 'background') },
-  ],
+  workImages: faceWorkImages,
+  colors: faceColors,
   blocks: blocksOf,
   // Unrounded metres, as the division gives them.
   totalLine: (r, p) => `${overallWidth(p) / 100} x ${r.holder.height / 100} =`,

@@ -3,7 +3,7 @@ import { createRecordingContext } from '@platform/canvas';
 import { drawPoster, weiboText, workImagePath } from '@app/calctor/poster';
 import { placeOps, type Placed } from '@test/poster-ops';
 import { horizontalPoster } from './poster';
-import { bannerParams, bannerResult } from './poster-fixture';
+import { horizontalParams, horizontalResult } from '@test/poster-fixtures/horizontal';
 
 const W = 375;
 const SILK = '#7a988e';
@@ -28,7 +28,7 @@ const labelsOf = (placed: Placed) =>
 
 describe('banner poster', () => {
   it('sizes the canvas, the table, the footer and the preview for the defaults', () => {
-    const sizes = horizontalPoster.read(bannerParams(), bannerResult());
+    const sizes = horizontalPoster.read(horizontalParams(), horizontalResult());
     const H = horizontalPoster.height(sizes);
     expect(two(H)).toBe(532.15);
     expect(two(horizontalPoster.tableY(sizes))).toBe(325.15);
@@ -43,7 +43,7 @@ describe('banner poster', () => {
   });
 
   it('draws the banner at 1.15 px per cm, centred: from x 29.95, 315.1 px wide', async () => {
-    const placed = await poster(bannerParams(), bannerResult());
+    const placed = await poster(horizontalParams(), horizontalResult());
     const pieces = placed.boxes.slice(1, 8).map((b) => [two(b.x), two(b.y), two(b.width), two(b.height), b.color]);
     expect(pieces).toEqual([
       [29.95, 135, 2.3, 70.15, '#000000'],
@@ -57,7 +57,7 @@ describe('banner poster', () => {
   });
 
   it('puts three labels above the drawing, size line over the name, and two below, size line under it', async () => {
-    const placed = await poster(bannerParams(), bannerResult());
+    const placed = await poster(horizontalParams(), horizontalResult());
     expect(labelsOf(placed)).toEqual([
       ['天杆', 59.85, 97, '14px sans-serif'],
       ['（61cm x 2cm x 2cm）', 59.85, 81, '12px sans-serif'],
@@ -96,16 +96,16 @@ describe('banner poster', () => {
   });
 
   it('shows fractions in the size lines with two decimals and whole numbers without', async () => {
-    const result = bannerResult();
+    const result = horizontalResult();
     result.holder.width = 66.5;
-    const placed = await poster(bannerParams(), result);
+    const placed = await poster(horizontalParams(), result);
     expect(placed.texts.map((t) => t.text)).toContain('（66.50cm x 61cm）');
   });
 
   it('stretches a used work image over the picture', async () => {
-    const params = bannerParams();
+    const params = horizontalParams();
     params.face.center.image.source = { url: '/UploadFiles/w.png', posiX: 9, posiY: 9, used: true };
-    const placed = await poster(params, bannerResult());
+    const placed = await poster(params, horizontalResult());
     expect(placed.pictures.map((p) => [p.src, two(p.x), two(p.y), two(p.width), two(p.height)])).toContainEqual([
       '/base/UploadFiles/w.png',
       108.15,
@@ -116,7 +116,7 @@ describe('banner poster', () => {
   });
 
   it('writes the Weibo text with the overall width the poster uses', () => {
-    const sizes = horizontalPoster.read(bannerParams(), bannerResult());
+    const sizes = horizontalPoster.read(horizontalParams(), horizontalResult());
     expect(weiboText(horizontalPoster.weibo(sizes), '吾家')).toBe(
       '我的原作品宽138cm，高50cm。但是装裱出来的横批作品《吾家》的宽竟然达到了274cm，高也有61cm。 [来自Pelmora裱APP]',
     );

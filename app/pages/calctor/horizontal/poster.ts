@@ -1,32 +1,33 @@
 import type { DrawingContext } from '@platform/canvas';
 import {
   definePoster,
+  drawLabelRows,
   fillBox,
   fixedNumber,
   meters,
   picture,
-  polyline,
   sizeLine,
   sizeOf,
-  text,
   readFace,
   type DiagramEnv,
   type FaceLook,
   type FacePosterParams,
+  type LabelRow,
+  type Point,
   type SizeMeasures,
 } from '@app/calctor/poster';
 
 /** The scale of the banner on the poster, px per cm. */
-export const BANNER_SCALE = 1.15;
+export const HORIZONTAL_SCALE = 1.15;
 const LINE = '#909399';
 const NAME = { color: '#303133', font: '14px sans-serif', align: 'center' } as const;
 const SIZES = { color: '#303133', font: '12px sans-serif', align: 'center' } as const;
 
 /** What the poster reads of the banner's parameters. */
-export type BannerPosterParams = FacePosterParams;
+export type HorizontalPosterParams = FacePosterParams;
 
 /** What the poster reads of the banner's result, in cm. */
-export interface BannerPosterResult {
+export interface HorizontalPosterResult {
   headAxle?: SizeMeasures<'length' | 'width' | 'height'>;
   holder?: SizeMeasures<'width' | 'height'>;
   image?: SizeMeasures<'width' | 'height'>;
@@ -34,7 +35,7 @@ export interface BannerPosterResult {
 }
 
 /** The banner's sizes in cm, parsed, with its colors and work image. */
-export interface BannerSizes extends FaceLook {
+export interface HorizontalSizes extends FaceLook {
   AL: number;
   AW: number;
   AH: number;
@@ -47,8 +48,8 @@ export interface BannerSizes extends FaceLook {
   QB: number;
 }
 
-export function readBanner(params: unknown, result: unknown): BannerSizes {
-  const r = (result ?? {}) as BannerPosterResult;
+export function readHorizontal(params: unknown, result: unknown): HorizontalSizes {
+  const r = (result ?? {}) as HorizontalPosterResult;
   return {
     AL: sizeOf(r.headAxle?.length),
     AW: sizeOf(r.headAxle?.width),
@@ -65,18 +66,18 @@ export function readBanner(params: unknown, result: unknown): BannerSizes {
 }
 
 /** BW: the overall width the poster uses, in cm; the end bars' height and allowance are left out. */
-export function bannerWidth(s: BannerSizes): number {
+export function posterOverallWidth(s: HorizontalSizes): number {
   return 2 * s.AW + 2 * s.HW + s.IW;
 }
 
 const f = (n: number) => fixedNumber(n);
 
 /** The banner from the front, centred on the canvas, three labels above it and two below. */
-export function drawBannerDiagram(ctx: DrawingContext, s: BannerSizes, env: DiagramEnv): void {
-  const k = BANNER_SCALE;
+export function drawHorizontalDiagram(ctx: DrawingContext, s: HorizontalSizes, env: DiagramEnv): void {
+  const k = HORIZONTAL_SCALE;
   const left = k * (s.AW + s.HW);
   ctx.save();
-  ctx.translate(env.width / 2 - (k * bannerWidth(s)) / 2, 135);
+  ctx.translate(env.width / 2 - (k * posterOverallWidth(s)) / 2, 135);
 
   fillBox(ctx, 0, 0, k * s.AW, k * s.AL);
   fillBox(ctx, k * s.AW, 0, k * s.HW, k * s.HH, s.SC);
@@ -87,49 +88,66 @@ export function drawBannerDiagram(ctx: DrawingContext, s: BannerSizes, env: Diag
   fillBox(ctx, k * (s.AW + s.HW + s.IW), 0, k * s.HW, k * s.HH, s.SC);
   fillBox(ctx, k * (s.AW + 2 * s.HW + s.IW), 0, k * s.AW, k * s.AL);
 
-  const above = (from: [number, number], to: [number, number], name: string, size: string, x: number) => {
-    polyline(ctx, [from, to], LINE);
-    text(ctx, name, x, -38, NAME);
-    text(ctx, size, x, -54, SIZES);
-  };
   const bottom = k * s.HH;
-  const below = (from: [number, number], to: [number, number], name: string, size: string, x: number) => {
-    polyline(ctx, [from, to], LINE);
-    text(ctx, name, x, bottom + 48, NAME);
-    text(ctx, size, x, bottom + 62, SIZES);
-  };
+  /** A label above the drawing, its size line over its name, or below it, the size line under. */
+  const above = (from: Point, to: Point, name: string, size: string, x: number): LabelRow => ({
+    leaders: [[from, to]],
+    texts: [
+      [name, [x, -38], NAME],
+      [size, [x, -54], SIZES],
+    ],
+  });
+  const below = (from: Point, to: Point, name: string, size: string, x: number): LabelRow => ({
+    leaders: [[from, to]],
+    texts: [
+      [name, [x, bottom + 48], NAME],
+      [size, [x, bottom + 62], SIZES],
+    ],
+  });
   const xT = k * (s.AW + s.HW + s.QW / 2);
   const xH = k * (s.AW + s.HW + s.QW + s.HW / 2);
   const xP = k * (s.AW + s.HW + s.QW / 3);
   const xB = k * (s.AW + s.HW + (2 * s.QW) / 3);
   // The 26 and 24 of the upper labels are cm, scaled like the sizes; the 54 and 56 below are px.
-  above([(k * s.AW) / 2, 6], [k * (s.AW + 26), -32], '天杆', `（${f(s.AL)}cm x ${f(s.AW)}cm x ${f(s.AH)}cm）`, k * (s.AW + 24));
-  above([xT, 6], [xT, -32], '顶边', sizeLine(f(s.QW), f(s.QT)), xT);
-  above([xH, 6], [xH + 26 * k, -32], '立柱', sizeLine(f(s.HW), f(s.HH)), xH + 24 * k);
-  below([xP, k * (s.HH - 2 * s.QB)], [xP - 54, bottom + 32], '画心', sizeLine(f(s.IW), f(s.IH)), xP - 56);
-  below([xB, k * (s.HH - s.QB / 2)], [xB + 54, bottom + 32], '底边', sizeLine(f(s.QW), f(s.QB)), xB + 56);
+  drawLabelRows(
+    ctx,
+    [
+      above(
+        [(k * s.AW) / 2, 6],
+        [k * (s.AW + 26), -32],
+        '天杆',
+        `（${f(s.AL)}cm x ${f(s.AW)}cm x ${f(s.AH)}cm）`,
+        k * (s.AW + 24),
+      ),
+      above([xT, 6], [xT, -32], '顶边', sizeLine(f(s.QW), f(s.QT)), xT),
+      above([xH, 6], [xH + 26 * k, -32], '立柱', sizeLine(f(s.HW), f(s.HH)), xH + 24 * k),
+      below([xP, k * (s.HH - 2 * s.QB)], [xP - 54, bottom + 32], '画心', sizeLine(f(s.IW), f(s.IH)), xP - 56),
+      below([xB, k * (s.HH - s.QB / 2)], [xB + 54, bottom + 32], '底边', sizeLine(f(s.QW), f(s.QB)), xB + 56),
+    ],
+    LINE,
+  );
   ctx.restore();
 }
 
 /** The banner poster. */
-export const horizontalPoster = definePoster<BannerSizes>({
+export const horizontalPoster = definePoster<HorizontalSizes>({
   type: 'horizontal',
-  read: readBanner,
-  height: (s) => 462 + BANNER_SCALE * s.HH,
-  tableY: (s) => 255 + BANNER_SCALE * s.HH,
+  read: readHorizontal,
+  height: (s) => 462 + HORIZONTAL_SCALE * s.HH,
+  tableY: (s) => 255 + HORIZONTAL_SCALE * s.HH,
   barOffset: 88,
   previewCrop: 230,
-  drawDiagram: drawBannerDiagram,
+  drawDiagram: drawHorizontalDiagram,
   table: (s) => ({
     title: '横披装裱出料：',
     titleFont: '14px sans-serif',
-    width: meters(bannerWidth(s)),
+    width: meters(posterOverallWidth(s)),
     height: meters(s.HH),
   }),
   weibo: (s) => ({
     first: `我的原作品宽${f(s.IW)}cm，高${f(s.IH)}cm。`,
     word: '横批',
-    width: bannerWidth(s),
+    width: posterOverallWidth(s),
     height: s.HH,
   }),
 });

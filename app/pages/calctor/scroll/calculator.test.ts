@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createFakeServer } from '@test/fake-server';
 import { hasRow, rowOf, typeInto, useCalculatorPages } from '@test/calculator-page';
-import type { ScrollParams, ScrollPieces } from './form';
+import type { ScrollParams, ScrollPieces } from './params';
 
 const { open, close, loggedIn, savePiece, storedPiece } = useCalculatorPages<ScrollParams, ScrollPieces>();
 

@@ -22,3 +22,18 @@ export function computeScroll(p: ScrollParams): ScrollPieces {
     headcap: strip(K, V),
   };
 }
+
+/** The material length in cm: every piece's width times its count, the headcap included. */
+export function materialLength(r: ScrollPieces): number {
+  const { image } = r;
+  return (
+    r.head.width +
+    r.quiet2.width * r.quiet2.count +
+    r.quiet.width * r.quiet.count +
+    image.start.width +
+    image.center.width +
+    image.end.width +
+    r.foot.width +
+    r.headcap.width
+  );
+}

@@ -4,7 +4,8 @@ import { createRecordingContext, type DrawOp } from '@platform/canvas';
 import { filledRects, paintOps, solidPicture } from '@test/preview-drawing';
 import { rounded } from '@test/rounded';
 import { drawPreview, INVALID_TEXT, type PictureOf } from '@app/calctor/calculator';
-import { scrollDefaults, scrollForm, type ScrollParams } from './form';
+import { scrollForm } from './form';
+import { scrollDefaults, type ScrollParams } from './params';
 
 const AREA = { width: 390, height: 261 };
 const silk = '#7a988e';

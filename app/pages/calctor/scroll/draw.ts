@@ -1,5 +1,5 @@
 import type { DrawingContext } from '@platform/canvas';
-import type { CanvasArea, PictureOf, WorkImageSource } from '@app/calctor/calculator';
+import { pieceDrawer, type CanvasArea, type PictureOf, type WorkImageSource } from '@app/calctor/calculator';
 import { hasColophon, hasSecondSeparator, isLarge, measuresOf, stripLength, type ScrollParams } from './params';
 
 const ROLLER = '#303133';
@@ -22,11 +22,7 @@ export function drawScroll(ctx: DrawingContext, p: ScrollParams, area: CanvasAre
   const Y = h + 2 * b;
   const colors = { silk: p.background, paper: p.image.background, quiet: p.quiet.background, quiet2: p.quiet2.background };
 
-  const fill = (color: string, x: number, y: number, width: number, height: number) => {
-    ctx.setFillStyle(color);
-    ctx.fillRect(x, y, width, height);
-    ctx.draw(true);
-  };
+  const fill = pieceDrawer(ctx);
   const work = (source: WorkImageSource, x: number, width: number) => {
     fill(colors.paper, x, b, width, h);
     const picture = pictureOf(source);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { calculate, firstFailure } from '@app/calctor/calculator';
-import { materialLength, scrollDefaults, scrollForm, type ScrollParams } from './form';
+import { materialLength } from './compute';
+import { scrollForm } from './form';
+import { scrollDefaults, type ScrollParams } from './params';
 
 function withChanges(change: (p: ScrollParams) => void = () => undefined, style = 'small'): ScrollParams {
   const params = scrollDefaults();

@@ -1,26 +1,8 @@
 import { fixedNumber, member, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
-import { computeScroll } from './compute';
+import { computeScroll, materialLength } from './compute';
 import { drawScroll } from './draw';
 import UsedWidth from './used-width';
 import { emptyScrollPieces, hasColophon, isLarge, scrollDefaults, type ScrollParams, type ScrollPieces } from './params';
-
-export { computeScroll } from './compute';
-export { scrollDefaults, type ScrollParams, type ScrollPieces, type ScrollSlot, type ScrollStyle } from './params';
-
-/** The material length in cm: every piece's width times its count, the headcap included. */
-export function materialLength(r: ScrollPieces): number {
-  const { image } = r;
-  return (
-    r.head.width +
-    r.quiet2.width * r.quiet2.count +
-    r.quiet.width * r.quiet.count +
-    image.start.width +
-    image.center.width +
-    image.end.width +
-    r.foot.width +
-    r.headcap.width
-  );
-}
 
 const small = (p: ScrollParams) => !isLarge(p);
 

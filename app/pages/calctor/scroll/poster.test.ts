@@ -4,7 +4,7 @@ import { createRecordingContext, type ImageLoader } from '@platform/canvas';
 import { placeOps, textOf } from '@test/poster-ops';
 import { rounded } from '@test/rounded';
 import { scrollPoster } from './poster';
-import { handScrollPayload, type HandScrollPayload } from './poster-fixture';
+import { scrollPayload, type ScrollPayload } from '@test/poster-fixtures/scroll';
 
 const WIDTH = 375;
 /** Every picture counts as loaded, so a drawing shows at once. */
@@ -21,23 +21,23 @@ const env = {
   height: 600,
   picture: (s: Parameters<typeof workImagePath>[0]) => workImagePath(s, (path) => `http://app.test${path}`),
 };
-const sizes = (data: HandScrollPayload) => scrollPoster.read(data.params, data.result);
+const sizes = (data: ScrollPayload) => scrollPoster.read(data.params, data.result);
 
-function trace(data: HandScrollPayload) {
+function trace(data: ScrollPayload) {
   const { ctx, drawings } = createRecordingContext(readyPictures);
   scrollPoster.drawDiagram(ctx, sizes(data), env);
   ctx.draw();
   return placeOps(drawings[0].ops);
 }
 
-const rects = (data: HandScrollPayload) => rounded(trace(data).boxes).map((r) => [r.color, r.x, r.y, r.width, r.height]);
+const rects = (data: ScrollPayload) => rounded(trace(data).boxes).map((r) => [r.color, r.x, r.y, r.width, r.height]);
 
 describe('hand-scroll poster figures', () => {
   it.each([
     ['small', 557.5, 340.5, '手卷（小镶）装裱出料：', '6.83', '0.30', 683, 30],
     ['large', 581.55, 364.55, '手卷（大镶）装裱出料：', '6.56', '0.43', 656, 43],
   ] as const)('gives the %s style its canvas height, table and Weibo sizes', (style, height, top, title, w, h, M, V) => {
-    const data = handScrollPayload(style);
+    const data = scrollPayload(style);
     expect(scrollPoster.height(sizes(data))).toBeCloseTo(height, 6);
     expect(scrollPoster.tableY(sizes(data))).toBeCloseTo(top, 6);
     expect(scrollPoster.table(sizes(data))).toEqual({ title, titleFont: '14px sans-serif', width: w, height: h });
@@ -45,14 +45,14 @@ describe('hand-scroll poster figures', () => {
   });
 
   it('makes a 100 cm high scroll 687 px high with the table at 470', () => {
-    const data = handScrollPayload();
+    const data = scrollPayload();
     data.result.head.height = 100;
     expect(scrollPoster.height(sizes(data))).toBe(687);
     expect(scrollPoster.tableY(sizes(data))).toBe(470);
   });
 
   it('reads sizes held as texts as numbers', () => {
-    const data = handScrollPayload();
+    const data = scrollPayload();
     const head = data.result.head as { width: unknown; height: unknown };
     head.width = '60';
     head.height = '30';
@@ -61,7 +61,7 @@ describe('hand-scroll poster figures', () => {
   });
 
   it('leaves a colophon from an earlier small calculation out of the large strip length', () => {
-    const data = handScrollPayload('large');
+    const data = scrollPayload('large');
     data.result.image.end = { width: 60, height: 30, size: 1800 };
     expect(scrollPoster.table(sizes(data)).width).toBe('6.56');
   });
@@ -69,7 +69,7 @@ describe('hand-scroll poster figures', () => {
 
 describe('hand-scroll poster strip', () => {
   it('draws the small style from the tail to the head across 315 px, 1.85 px per cm high', () => {
-    expect(rects(handScrollPayload('small'))).toEqual([
+    expect(rects(scrollPayload('small'))).toEqual([
       [roller, 27, 135, 3, 55.5],
       [roller, 345, 135, 3, 55.5],
       [silk, 30, 135, 65.86, 55.5],
@@ -87,7 +87,7 @@ describe('hand-scroll poster strip', () => {
 
   it('draws the large style as three banded sections between secondary separators', () => {
     const band = 12.03;
-    expect(rects(handScrollPayload('large'))).toEqual([
+    expect(rects(scrollPayload('large'))).toEqual([
       [roller, 27, 135, 3, 79.55],
       [roller, 345, 135, 3, 79.55],
       [silk, 30, 135, 75.14, band],
@@ -112,7 +112,7 @@ describe('hand-scroll poster strip', () => {
   });
 
   it('leaves out the colophon and the secondary separator of the small style when they are not used', () => {
-    const data = handScrollPayload('small');
+    const data = scrollPayload('small');
     data.params.image.end.used = false;
     data.params.quiet2.used = false;
     Object.assign(data.result.image.end, { width: 0, height: 30 });
@@ -132,7 +132,7 @@ describe('hand-scroll poster strip', () => {
     ['large', ['end', 'center', 'start'], ['center', 'start']],
     ['small', ['center'], ['center']],
   ] as const)('in the %s style with %j used, draws the work images of %j over their pieces', (style, used, drawn) => {
-    const data = handScrollPayload(style);
+    const data = scrollPayload(style);
     for (const slot of used) data.params.image[slot].source = { url: `/UploadFiles/${slot}.png`, used: true };
     const images = trace(data).pictures;
     expect(images.map((i) => i.src)).toEqual(drawn.map((slot) => `http://app.test/UploadFiles/${slot}.png`));
@@ -141,7 +141,7 @@ describe('hand-scroll poster strip', () => {
   });
 
   it('keeps the large style free of the used flags of the colophon and the secondary separator', () => {
-    const data = handScrollPayload('large');
+    const data = scrollPayload('large');
     const before = rects(data);
     data.params.image.end.used = false;
     data.params.quiet2.used = false;
@@ -150,7 +150,7 @@ describe('hand-scroll poster strip', () => {
 
   it('draws every element in its own state and puts the origin back', () => {
     const { ctx, shown } = createRecordingContext();
-    scrollPoster.drawDiagram(ctx, sizes(handScrollPayload('large')), { ...env, picture: () => null });
+    scrollPoster.drawDiagram(ctx, sizes(scrollPayload('large')), { ...env, picture: () => null });
     ctx.setFillStyle('#123456');
     ctx.fillRect(0, 0, 1, 1);
     ctx.draw();
@@ -162,13 +162,13 @@ describe('hand-scroll poster strip', () => {
 });
 
 describe('hand-scroll poster labels', () => {
-  const anchors = (data: HandScrollPayload) =>
+  const anchors = (data: ScrollPayload) =>
     Object.fromEntries(rounded(trace(data).texts).map((t) => [t.text, [t.x, t.y, t.font, t.align]]));
 
   it('names every small-style piece with its size over or under it', () => {
     const name = '12px sans-serif';
     const size = '10px sans-serif';
-    expect(rounded(trace(handScrollPayload('small')).texts).map((t) => [t.text, t.x, t.y, t.font, t.align])).toEqual([
+    expect(rounded(trace(scrollPayload('small')).texts).map((t) => [t.text, t.x, t.y, t.font, t.align])).toEqual([
       ['拖尾', 51.95, 117, name, 'center'],
       ['（138cm x 30cm）', 51.95, 103, size, 'center'],
       ['题跋', 116.39, 89, name, 'center'],
@@ -189,7 +189,7 @@ describe('hand-scroll poster labels', () => {
   });
 
   it('draws the small style leaders and the headcap bracket under the head', () => {
-    const lines = rounded(trace(handScrollPayload('small')).lines);
+    const lines = rounded(trace(scrollPayload('small')).lines);
     expect(lines.every((l) => l.color === '#606266')).toBe(true);
     expect(lines.map((l) => l.points)).toEqual(
       expect.arrayContaining([
@@ -217,7 +217,7 @@ describe('hand-scroll poster labels', () => {
   });
 
   it('labels the large style with the border bands and their unrounded lengths', () => {
-    const data = handScrollPayload('large');
+    const data = scrollPayload('large');
     Object.assign(data.result.imageBorder.foot, { width: 151.25 });
     Object.assign(data.result.quiet, { width: 13.125 });
     const drawn = trace(data);
@@ -229,7 +229,7 @@ describe('hand-scroll poster labels', () => {
   });
 
   it('places the large-style names above the strip and the separators under it', () => {
-    const all = anchors(handScrollPayload('large'));
+    const all = anchors(scrollPayload('large'));
     expect(all).toMatchObject({
       拖尾: [55.05, 113, '12px sans-serif', 'center'],
       画心: [159.22, 113, '12px sans-serif', 'center'],
@@ -240,7 +240,7 @@ describe('hand-scroll poster labels', () => {
       副隔水: [259.91, 254.55, '12px sans-serif', 'center'],
     });
     expect(all).not.toHaveProperty('题跋');
-    const lines = rounded(trace(handScrollPayload('large')).lines).map((l) => l.points);
+    const lines = rounded(trace(scrollPayload('large')).lines).map((l) => l.points);
     expect(lines).toEqual(
       expect.arrayContaining([
         [

@@ -1,10 +1,10 @@
 import { definePoster, fixedNumber, meters, sizeOf, type PosterSource } from '@app/calctor/poster';
-import { drawHandScroll, HAND_SCROLL_SCALE } from './poster-strip';
+import { drawScrollDiagram, SCROLL_SCALE } from './poster-diagram';
 
 type Measures<K extends string> = { [key in K]?: unknown };
 
 /** What the hand-scroll poster reads of the calculator's parameters. */
-export interface HandScrollPosterParams {
+export interface ScrollPosterParams {
   style?: unknown;
   /** Silk colour: head, the small style's tail, the border bands. */
   background?: string;
@@ -22,7 +22,7 @@ export interface HandScrollPosterParams {
 }
 
 /** What the hand-scroll poster reads of the calculator's result, in cm. */
-export interface HandScrollPosterResult {
+export interface ScrollPosterResult {
   head?: Measures<'width' | 'height'>;
   foot?: Measures<'width' | 'height'>;
   headcap?: Measures<'width' | 'height'>;
@@ -37,9 +37,9 @@ export interface HandScrollPosterResult {
 }
 
 /** Reads the strip from a hand-scroll payload: every size parsed, colours and slots as they are. */
-export function readHandScroll(params: unknown, result: unknown) {
-  const p = (params ?? {}) as HandScrollPosterParams;
-  const r = (result ?? {}) as HandScrollPosterResult;
+export function readScroll(params: unknown, result: unknown) {
+  const p = (params ?? {}) as ScrollPosterParams;
+  const r = (result ?? {}) as ScrollPosterResult;
   const large = p.style === 'large';
   const A = sizeOf(r.head?.width);
   const S1 = sizeOf(r.quiet?.width);
@@ -104,18 +104,18 @@ export function readHandScroll(params: unknown, result: unknown) {
   };
 }
 
-export type HandScrollSizes = ReturnType<typeof readHandScroll>;
+export type ScrollSizes = ReturnType<typeof readScroll>;
 
 /** The hand-scroll poster. */
-export const scrollPoster = definePoster<HandScrollSizes>({
+export const scrollPoster = definePoster<ScrollSizes>({
   type: 'scroll',
-  read: readHandScroll,
-  height: (s) => 502 + HAND_SCROLL_SCALE * s.V,
-  tableY: (s) => 285 + HAND_SCROLL_SCALE * s.V,
+  read: readScroll,
+  height: (s) => 502 + SCROLL_SCALE * s.V,
+  tableY: (s) => 285 + SCROLL_SCALE * s.V,
   barOffset: 90,
   // 230 would end the preview 3 px above the table title's baseline, cutting the title in half.
   previewCrop: 245,
-  drawDiagram: drawHandScroll,
+  drawDiagram: drawScrollDiagram,
   table: (s) => ({
     title: s.large ? '手卷（大镶）装裱出料：' : '手卷（小镶）装裱出料：',
     titleFont: '14px sans-serif',

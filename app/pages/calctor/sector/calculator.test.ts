@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createFakeServer, type FakeAnswer } from '@test/fake-server';
 import { hasRow, rowOf, typeInto, useCalculatorPages } from '@test/calculator-page';
-import { fanBox } from './geometry';
-import type { SectorParams, SectorPieces } from './form';
+import { sectorBox } from './sector-box';
+import type { SectorParams, SectorPieces } from './params';
 
 const { open, loggedIn, savePiece, storedPiece } = useCalculatorPages<SectorParams, SectorPieces>();
 
@@ -31,7 +31,7 @@ describe('fan-leaf calculator against the reference server', () => {
     });
     const params = JSON.parse(stored.Params) as SectorParams;
     expect(params.style).toBe('horizontal');
-    expect(params.face.center.image.width).toBeCloseTo(fanBox(33, 140).width, 9);
+    expect(params.face.center.image.width).toBeCloseTo(sectorBox(33, 140).width, 9);
     await flushPromises();
     const blocks = [...document.querySelectorAll('.material-block__label')].map((l) => l.firstChild?.textContent?.trim());
     expect(blocks).toEqual(['画心', '边', '立柱', '天杆', '和合杆']);
@@ -51,20 +51,20 @@ describe('fan-leaf calculator against the reference server', () => {
     expect(hasRow('地轴直径')).toBe(false);
     page.calc();
     await vi.waitFor(async () => expect((await storedPiece(cookie, id)).Results).not.toBe(''));
-    expect((await storedPiece(cookie, id)).TotalWidth).toBeCloseTo(3 + 100 + fanBox(33, 140).width + 2, 6);
+    expect((await storedPiece(cookie, id)).TotalWidth).toBeCloseTo(3 + 100 + sectorBox(33, 140).width + 2, 6);
   });
 });
 
 describe('fan-leaf calculator on the page', () => {
-  it('writes the fan box with one redraw per change, and keeps the last box while the angle is out of range', async () => {
+  it('writes the sector box with one redraw per change, and keeps the last box while the angle is out of range', async () => {
     const { page, canvas } = await open(URL);
     expect(page.params.face.center.image.width).toBeCloseTo(103.366188, 6);
     const clearings = () => canvas.drawings.filter((d) => !d.reserve).length;
     const before = clearings();
     await typeInto(rowOf('画心高度').querySelector('input')!, '30');
-    // One redraw per change, though the change moves the fan box.
+    // One redraw per change, though the change moves the sector box.
     expect(clearings()).toBe(before + 1);
-    expect(page.params.face.center.image.width).toBeCloseTo(fanBox(30, 140).width, 9);
+    expect(page.params.face.center.image.width).toBeCloseTo(sectorBox(30, 140).width, 9);
     await typeInto(rowOf('画心高度').querySelector('input')!, '33');
     const angle = rowOf('画心弧度').querySelector('input')!;
     await typeInto(angle, '180');

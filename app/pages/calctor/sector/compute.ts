@@ -1,16 +1,16 @@
 import { parseLength } from '@app/calctor/calculator';
-import { fanBox } from './geometry';
+import { sectorBox } from './sector-box';
 import { emptySectorPieces, stripsOf, type SectorParams, type SectorPieces } from './params';
 
-/** The fan box of the parameters' radial height and angle. */
-export const fanOf = (p: SectorParams) =>
-  fanBox(parseLength(p.face.center.image.diameter), parseLength(p.face.center.image.angle));
+/** The sector box of the parameters' radial height and angle. */
+export const sectorBoxOf = (p: SectorParams) =>
+  sectorBox(parseLength(p.face.center.image.diameter), parseLength(p.face.center.image.angle));
 
 /** Every piece of the current style; the other style's members stay 0, so they never count. */
 export function computeSector(p: SectorParams): SectorPieces {
   const D = parseLength(p.face.center.image.diameter);
   const A = parseLength(p.face.center.image.angle);
-  const { width: W, height: H } = fanOf(p);
+  const { width: W, height: H } = sectorBoxOf(p);
   const { qw, qt, qb, hh, fh, aw, ah, dd, hc } = stripsOf(p);
   const pieces = emptySectorPieces();
   pieces.image = { width: A, height: D, size: W * H };
@@ -33,7 +33,7 @@ export function computeSector(p: SectorParams): SectorPieces {
 
 /** The overall width and height in cm, unrounded; 3.14 for the roller here, not π. */
 export function overallOf(p: SectorParams): { wall: number; hall: number } {
-  const { width: W, height: H } = fanOf(p);
+  const { width: W, height: H } = sectorBoxOf(p);
   const { qw, qt, qb, hh, fh, aw, ah, dd, hc } = stripsOf(p);
   if (p.style === 'horizontal') return { wall: dd + 2 * hh + W + aw, hall: H + qt + qb };
   return { wall: W + 2 * qw, hall: ah + aw + 0.5 + hh + H + fh + 3.14 * dd + hc };

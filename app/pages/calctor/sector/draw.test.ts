@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { createRecordingContext, type DrawOp } from '@platform/canvas';
 import { paintOps, solidPicture } from '@test/preview-drawing';
 import { drawPreview, INVALID_TEXT, type PictureOf } from '@app/calctor/calculator';
-import { fanBox } from './geometry';
-import { sectorDefaults, sectorForm, type SectorParams } from './form';
+import { sectorBox } from './sector-box';
+import { sectorForm } from './form';
+import { sectorDefaults, type SectorParams } from './params';
 
 const AREA = { width: 390, height: 261 };
 const silk = '#7a988e';
@@ -35,10 +36,10 @@ async function paint(p: SectorParams, pictureOf = noPicture) {
 const arcs = (ops: readonly DrawOp[]) => ops.filter((op) => op[0] === 'arc');
 
 describe('fan-leaf preview', () => {
-  it('writes the fan box into the parameters, and keeps it while the parameters are invalid', () => {
+  it('writes the sector box into the parameters, and keeps it while the parameters are invalid', () => {
     const p = params('vertical', (q) => (q.face.center.image.angle = '120'));
     record(p);
-    const box = fanBox(33, 120);
+    const box = sectorBox(33, 120);
     expect([p.face.center.image.width, p.face.center.image.height]).toEqual([box.width, box.height]);
     p.face.center.image.angle = 59.9;
     const { drawings } = record(p);
@@ -49,11 +50,11 @@ describe('fan-leaf preview', () => {
 
   it('traces the ring with the outer arc clockwise and the inner arc back, about an apex ro below the box top', () => {
     const ops = record(params()).shown();
-    const left = 97.5 - (fanBox(33, 140).width + 12) / 2 + 6;
+    const left = 97.5 - (sectorBox(33, 140).width + 12) / 2 + 6;
     const start = (-160 * Math.PI) / 180;
     const end = (-20 * Math.PI) / 180;
     const [outer, inner] = arcs(ops);
-    expect(outer.slice(0, 4)).toEqual(['arc', left + fanBox(33, 140).width / 2, 92 + 55, 55]);
+    expect(outer.slice(0, 4)).toEqual(['arc', left + sectorBox(33, 140).width / 2, 92 + 55, 55]);
     expect(outer[4]).toBeCloseTo(start, 12);
     expect(outer[5]).toBeCloseTo(end, 12);
     expect(outer[6]).toBe(false);
@@ -61,7 +62,7 @@ describe('fan-leaf preview', () => {
     expect(ops.filter((op) => op[0] === 'fillText').map((op) => op[1])).toEqual(['正面', '背面']);
   });
 
-  it('paints the upright fan inside silk, between header, side borders and footer, beside the back', async () => {
+  it('paints the upright ring sector inside silk, between header, side borders and footer, beside the back', async () => {
     const pixel = await paint(params());
     // The apex is at (97.5, 147); the box spans y 92 to 139.48.
     expect(pixel(97, 97)).toBe(paper);
@@ -99,7 +100,7 @@ describe('fan-leaf preview', () => {
     const p = params(style, (q) => (q.face.center.image.angle = 180));
     const ops = record(p).shown();
     const [outer] = arcs(ops);
-    const box = fanBox(33, 180);
+    const box = sectorBox(33, 180);
     expect([p.face.center.image.width, p.face.center.image.height]).toEqual([110, 55]);
     const boxTop = (outer[2] as number) - box.ro;
     expect(outer[1]).toBe(apexX);

@@ -1,14 +1,15 @@
 import { toRaw } from 'vue';
 import type { DrawingContext } from '@platform/canvas';
-import type { CanvasArea, PictureOf } from '@app/calctor/calculator';
-import { fanOf } from './compute';
-import { apexOf, arcEnds, type FanBox } from './geometry';
+import { drawCaptions, pieceDrawer, type CanvasArea, type PictureOf } from '@app/calctor/calculator';
+import { drawHangingBack, HANGING_TOP } from '@app/calctor/hanging';
+import { sectorBoxOf } from './compute';
+import { apexOf, arcEnds, type SectorBox } from './sector-box';
 import { stripsOf, type SectorParams } from './params';
 
 const BLACK = '#000000';
 
 /** The ring sector as one path: outer arc clockwise, inner arc back. */
-function fanPath(ctx: DrawingContext, box: FanBox, x: number, y: number): void {
+function ringPath(ctx: DrawingContext, box: SectorBox, x: number, y: number): void {
   const [cx, cy] = apexOf(box, x, y);
   const [start, end] = arcEnds(box);
   ctx.arc(cx, cy, box.ro, start, end, false);
@@ -16,21 +17,21 @@ function fanPath(ctx: DrawingContext, box: FanBox, x: number, y: number): void {
   ctx.closePath();
 }
 
-/** The fan in its box at (`x`, `y`): silk outside the ring, the picture background inside. */
-function drawFan(ctx: DrawingContext, p: SectorParams, box: FanBox, x: number, y: number, pictureOf: PictureOf): void {
+/** The ring sector in its box at (`x`, `y`): silk outside the ring, the picture background inside. */
+function drawRing(ctx: DrawingContext, p: SectorParams, box: SectorBox, x: number, y: number, pictureOf: PictureOf): void {
   const silk = p.face.background;
   const image = p.face.center.image;
   const picture = pictureOf(image.source);
   if (picture) {
     ctx.setFillStyle(image.background);
     ctx.beginPath();
-    fanPath(ctx, box, x, y);
+    ringPath(ctx, box, x, y);
     ctx.fill();
     ctx.drawImage(picture, x, y, box.width, box.height);
     // The box traced the other way round, so that nonzero filling leaves the ring open.
     ctx.setFillStyle(silk);
     ctx.beginPath();
-    fanPath(ctx, box, x, y);
+    ringPath(ctx, box, x, y);
     ctx.moveTo(x, y);
     ctx.lineTo(x, y + box.height);
     ctx.lineTo(x + box.width, y + box.height);
@@ -42,7 +43,7 @@ function drawFan(ctx: DrawingContext, p: SectorParams, box: FanBox, x: number, y
     ctx.fillRect(x, y, box.width, box.height);
     ctx.setFillStyle(image.background);
     ctx.beginPath();
-    fanPath(ctx, box, x, y);
+    ringPath(ctx, box, x, y);
     ctx.fill();
   }
   ctx.draw(true);
@@ -50,10 +51,10 @@ function drawFan(ctx: DrawingContext, p: SectorParams, box: FanBox, x: number, y
 
 /**
  * The fan leaf at 1 px per cm: upright, front and back side by side with their captions;
- * horizontal, the mount centred on the canvas. Writes the fan box into the parameters.
+ * horizontal, the mount centred on the canvas. Writes the sector box into the parameters.
  */
 export function drawSector(ctx: DrawingContext, p: SectorParams, area: CanvasArea, pictureOf: PictureOf): void {
-  const box = fanOf(p);
+  const box = sectorBoxOf(p);
   // Written past the page's watcher: the box follows from the radial height and the angle, whose
   // own change redraws; a second, identical redraw would only double the cost of every change.
   const image = toRaw(p.face.center.image);
@@ -62,18 +63,14 @@ export function drawSector(ctx: DrawingContext, p: SectorParams, area: CanvasAre
   const { qw, qt, qb, hh, fh, aw, ah, dd, hc } = stripsOf(p);
   const { width: W, height: H } = box;
   const silk = p.face.background;
-  const piece = (fill: string, x: number, y: number, width: number, height: number) => {
-    ctx.setFillStyle(fill);
-    ctx.fillRect(x, y, width, height);
-    ctx.draw(true);
-  };
+  const piece = pieceDrawer(ctx);
 
   if (p.style === 'horizontal') {
     const M = dd + 2 * hh + W + aw;
     const Z = qt + qb + H;
     const left = area.width / 2 - M / 2;
     const top = area.height / 2 - Z / 2;
-    drawFan(ctx, p, box, left + dd + hh, top + qt, pictureOf);
+    drawRing(ctx, p, box, left + dd + hh, top + qt, pictureOf);
     ctx.save();
     ctx.translate(left, top);
     piece(BLACK, 0, 0, dd, Z);
@@ -89,19 +86,16 @@ export function drawSector(ctx: DrawingContext, p: SectorParams, area: CanvasAre
 
   const R = W + 2 * qw;
   const front = area.width / 4 - R / 2;
-  const back = (3 * area.width) / 4 - R / 2;
   const rollerY = ah + hh + H + fh;
-  drawFan(ctx, p, box, front + qw, 30 + ah + hh, pictureOf);
+  drawRing(ctx, p, box, front + qw, HANGING_TOP + ah + hh, pictureOf);
 
-  ctx.setFont('14px sans-serif');
-  ctx.setFillStyle('#606266');
-  ctx.setTextAlign('center');
-  ctx.fillText('正面', area.width / 4, 20);
-  ctx.fillText('背面', (3 * area.width) / 4, 20);
-  ctx.draw(true);
+  drawCaptions(ctx, [
+    ['正面', area.width / 4],
+    ['背面', (3 * area.width) / 4],
+  ]);
 
   ctx.save();
-  ctx.translate(front, 30);
+  ctx.translate(front, HANGING_TOP);
   piece(BLACK, 0, 0, R, ah);
   piece(silk, 0, ah, R, hh);
   ctx.setFillStyle(silk);
@@ -112,12 +106,6 @@ export function drawSector(ctx: DrawingContext, p: SectorParams, area: CanvasAre
   piece(BLACK, -4, rollerY, R + 8, dd);
   ctx.restore();
 
-  ctx.save();
-  ctx.translate(back, 30);
-  piece(BLACK, 0, 0, R, ah);
-  piece('#fff', 0, ah, R, hh + H + fh);
-  piece(silk, 0, ah, R, hc);
-  piece(BLACK, -4, rollerY, R + 8, dd);
-  ctx.restore();
+  drawHangingBack(ctx, { H, S: R, hh, fh, ah, d: dd, hc }, silk, (3 * area.width) / 4);
   ctx.draw(true);
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { applyPreset, calculate, firstFailure } from '@app/calctor/calculator';
-import { fanBox } from './geometry';
-import { sectorDefaults, sectorForm, type SectorParams } from './form';
+import { sectorBox } from './sector-box';
+import { sectorForm } from './form';
+import { sectorDefaults, type SectorParams } from './params';
 
 function withChanges(change: (p: SectorParams) => void = () => undefined, style = 'vertical'): SectorParams {
   const params = sectorDefaults();
@@ -17,22 +18,22 @@ function outcome(params: SectorParams) {
 
 const shownRows = (p: SectorParams) => sectorForm.paramRows.filter((r) => !r.visible || r.visible(p)).map((r) => r.label);
 
-describe('fan geometry', () => {
+describe('sector geometry', () => {
   it.each([
     [33, 140, 22, 55, 103.366188, 47.475557],
     [33, 180, 22, 55, 110, 55],
     [33, 60, 22, 55, 55, 35.947441],
     [6, 90, 4, 10, 14.142136, 7.171573],
   ])('gives a radial height %d at %d° the radii %d and %d and a box of %d × %d', (D, A, ri, ro, width, height) => {
-    const box = fanBox(D, A);
+    const box = sectorBox(D, A);
     expect([box.ri, box.ro]).toEqual([ri, ro]);
     expect(box.width).toBeCloseTo(width, 6);
     expect(box.height).toBeCloseTo(height, 6);
   });
 
   it('gives 180° the exact half ring, with no division by tan 0', () => {
-    expect(fanBox(33, 180)).toEqual({ ri: 22, ro: 55, width: 110, height: 55, angle: 180 });
-    expect(Number.isFinite(fanBox(33, 179.999).width)).toBe(true);
+    expect(sectorBox(33, 180)).toEqual({ ri: 22, ro: 55, width: 110, height: 55, angle: 180 });
+    expect(Number.isFinite(sectorBox(33, 179.999).width)).toBe(true);
   });
 });
 
@@ -96,7 +97,7 @@ describe('fan-leaf formulas', () => {
   it.each([
     [60, 55, 55 - 11 * Math.sqrt(3)],
     [180, 110, 55],
-  ])('calculates the limit angle %d° with a fan box of %d × %f', (angle, width, height) => {
+  ])('calculates the limit angle %d° with a sector box of %d × %f', (angle, width, height) => {
     const { pieces } = outcome(withChanges((p) => (p.face.center.image.angle = String(angle))));
     expect(pieces.image.width).toBe(angle);
     expect(pieces.image.size).toBeCloseTo(width * height, 9);
@@ -109,7 +110,7 @@ describe('fan-leaf formulas', () => {
     expect(typed.headline.hpic).toBe(33);
   });
 
-  it('follows the 48:32 preset and the fan box in the upright header, footer and headcap maximum', () => {
+  it('follows the 48:32 preset and the sector box in the upright header, footer and headcap maximum', () => {
     const params = withChanges((p) => applyPreset(sectorForm.ratio!(p), '48:32'));
     const { pieces } = outcome(params);
     expect([pieces.header.height, pieces.footer.height]).toEqual([48, 32]);

@@ -1,4 +1,6 @@
 import {
+  faceColors,
+  faceWorkImages,
   firstFailure,
   fixedNumber,
   lengthOrZero,
@@ -8,21 +10,19 @@ import {
   type MaterialBlock,
   type MaterialCell,
 } from '@app/calctor/calculator';
-import { computeSector, fanOf, overallOf } from './compute';
+import { hangingRatio } from '@app/calctor/hanging';
+import { computeSector, overallOf, sectorBoxOf } from './compute';
 import { drawSector } from './draw';
 import { emptySectorPieces, sectorDefaults, type SectorParams, type SectorPieces } from './params';
 
-export { computeSector, fanOf, overallOf } from './compute';
-export { sectorDefaults, type SectorParams, type SectorPieces, type SectorStyle } from './params';
-
-const leafChecks: Check<SectorParams>[] = [
+const pictureChecks: Check<SectorParams>[] = [
   { read: (p) => p.face.center.image.diameter, message: '画心高度参数错误' },
   { read: (p) => p.face.center.image.angle, message: '画心弧度参数错误', within: (angle) => angle >= 60 && angle <= 180 },
 ];
 
-/** The fan box's height: of the radial height and angle while they are valid, else the last one drawn. */
-const fanHeight = (p: SectorParams) =>
-  firstFailure(leafChecks, p) === null ? fanOf(p).height : lengthOrZero(p.face.center.image.height);
+/** The sector box's height: of the radial height and angle while they are valid, else the last one drawn. */
+const sectorBoxHeight = (p: SectorParams) =>
+  firstFailure(pictureChecks, p) === null ? sectorBoxOf(p).height : lengthOrZero(p.face.center.image.height);
 
 const upright = (p: SectorParams) => p.style !== 'horizontal';
 const horizontal = (p: SectorParams) => p.style === 'horizontal';
@@ -96,9 +96,9 @@ export const sectorForm: CalculatorForm<SectorParams, SectorPieces> = {
   applyStyle(params, style) {
     if (style === 'horizontal') params.style = 'horizontal';
   },
-  ratio: (p) => ({ header: p.face.header, footer: p.face.footer }),
+  ratio: hangingRatio,
   checks: [
-    ...leafChecks,
+    ...pictureChecks,
     { read: (p) => p.face.header.height, message: '天头高度参数错误', when: upright },
     { read: (p) => p.face.footer.height, message: '地头高度参数错误', when: upright },
     { read: (p) => p.face.header.height, message: '立柱宽度参数错误', when: horizontal },
@@ -133,7 +133,8 @@ export const sectorForm: CalculatorForm<SectorParams, SectorPieces> = {
           bind: (p) => member(p.back, 'headcapHeight'),
           min: 0,
           step: 1,
-          max: (p) => Math.floor((lengthOrZero(p.face.header.height) + fanHeight(p) + lengthOrZero(p.face.footer.height)) / 2),
+          max: (p) =>
+            Math.floor((lengthOrZero(p.face.header.height) + sectorBoxHeight(p) + lengthOrZero(p.face.footer.height)) / 2),
         },
       ],
     },
@@ -169,11 +170,8 @@ export const sectorForm: CalculatorForm<SectorParams, SectorPieces> = {
       boxes: [{ ...rodBox, min: 0, bind: (p) => member(p.face.footer.axle, 'diameter') }],
     },
   ],
-  workImages: [{ label: '作品图片', source: (p) => p.face.center.image.source }],
-  colors: [
-    { label: '画心背景', popup: 'imageBgPopup', bind: (p) => member(p.face.center.image, 'background') },
-    { label: '锦绫颜色', popup: 'globalBgPopup', bind: (p) => member(p.face, 'background') },
-  ],
+  workImages: faceWorkImages,
+  colors: faceColors,
   blocks: blocksOf,
   totalLine(_r, p) {
     const { wall, hall } = overallOf(p);

@@ -1,4 +1,4 @@
-import { fanBox } from './geometry';
+import { sectorBox } from './sector-box';
 import { lengthOrZero, parseLength, type Length, type Piece, type WorkImageSource } from '@app/calctor/calculator';
 
 export type SectorStyle = 'vertical' | 'horizontal';
@@ -15,7 +15,7 @@ export interface SectorParams {
         /** Arc angle in degrees. */
         angle: Length;
         background: string;
-        /** The fan box, as the last valid preview found it. */
+        /** The sector box, as the last valid preview found it. */
         height: number;
         width: number;
         source: WorkImageSource;
@@ -51,7 +51,7 @@ const ANGLE = 140;
 
 export function sectorDefaults(): SectorParams {
   // The default leaf's own box, so that a piece saved before its first preview still carries it.
-  const box = fanBox(DIAMETER, ANGLE);
+  const box = sectorBox(DIAMETER, ANGLE);
   return {
     style: 'vertical',
     face: {

@@ -7,7 +7,7 @@ export const SECTOR_SCALE = { vertical: 1.15, horizontal: 1.25 } as const;
 export const panelHeight = (s: SectorSizes) => s.rt + s.hh + s.qh + s.fh + s.bd;
 
 /** The fan leaf in cm: radii, half-width and height of its box, apex `ro` below the box's top. */
-export function fanGeometry(D: number, A: number) {
+export function sectorGeometry(D: number, A: number) {
   const ri = (D * 4) / 6;
   const ro = D + ri;
   if (A >= 180) return { ri, ro, e: ro, boxHeight: ro };

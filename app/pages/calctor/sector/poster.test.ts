@@ -6,8 +6,8 @@ import { createRecordingContext, replayOps, type Context2D, type DrawOp, type Im
 import { placeOps, textOf } from '@test/poster-ops';
 import { rounded } from '@test/rounded';
 import { sectorPoster } from './poster';
-import { sectorPayload, type SectorPayload } from './poster-fixture';
-import { fanGeometry } from './poster-geometry';
+import { sectorPayload, type SectorPayload } from '@test/poster-fixtures/sector';
+import { sectorGeometry } from './poster-geometry';
 
 const WIDTH = 375;
 const silk = '#7a988e';
@@ -50,14 +50,14 @@ function paint(ops: DrawOp[]) {
   };
 }
 
-describe('fan geometry', () => {
+describe('sector geometry', () => {
   it.each([
     [33, 140, 22, 55, 103.37, 47.48],
     [33, 180, 22, 55, 110, 55],
     [33, 60, 22, 55, 55, 35.95],
   ])('gives a leaf %d cm high over %d° radii %d and %d and a %d × %d box', (D, A, ri, ro, width, height) => {
-    const fan = fanGeometry(D, A);
-    expect(rounded({ ri: fan.ri, ro: fan.ro, width: 2 * fan.e, height: fan.boxHeight })).toEqual({ ri, ro, width, height });
+    const ring = sectorGeometry(D, A);
+    expect(rounded({ ri: ring.ri, ro: ring.ro, width: 2 * ring.e, height: ring.boxHeight })).toEqual({ ri, ro, width, height });
   });
 });
 
@@ -94,7 +94,7 @@ describe('fan-leaf poster figures', () => {
 });
 
 describe('fan-leaf poster, vertical style', () => {
-  it('draws the fan band, then the panel around it at 1.15 px per cm from (W/10 − 10, 70)', () => {
+  it('draws the ring band, then the panel around it at 1.15 px per cm from (W/10 − 10, 70)', () => {
     const drawn = trace(sectorPayload('vertical'));
     expect(rounded(drawn.boxes).map((r) => [r.color, r.x, r.y, r.width, r.height])).toEqual([
       [silk, 34.4, 141.3, 118.87, 54.6],

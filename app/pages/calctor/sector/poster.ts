@@ -1,5 +1,5 @@
 import { definePoster, fixedNumber, meters, sizeOf, type PosterSource } from '@app/calctor/poster';
-import { drawSector } from './poster-diagram';
+import { drawSectorDiagram } from './poster-diagram';
 import { panelHeight, SECTOR_SCALE } from './poster-geometry';
 
 type Measures<K extends string> = { [key in K]?: unknown };
@@ -12,7 +12,7 @@ export interface SectorPosterParams {
     background?: string;
     center?: {
       image?: {
-        /** The fan box, as the calculator's preview wrote it. */
+        /** The sector box, as the calculator's preview wrote it. */
         width?: unknown;
         height?: unknown;
         /** Picture background colour: the fan leaf under its picture. */
@@ -63,7 +63,7 @@ export function readSector(params: unknown, result: unknown) {
     rt: sizeOf(r.headerAxle?.height),
     bl: sizeOf(r.footerAxle?.length),
     bd: sizeOf(r.footerAxle?.diameter),
-    /** The fan box of the parameters. */
+    /** The sector box of the parameters. */
     BW: sizeOf(image?.width),
     BH: sizeOf(image?.height),
     /** The horizontal mount's width in cm as the parameters give it, for centring. */
@@ -97,7 +97,7 @@ export const sectorPoster = definePoster<SectorSizes>({
   tableY: (s) => band(s) + 100,
   barOffset: 84,
   previewCrop: 230,
-  drawDiagram: drawSector,
+  drawDiagram: drawSectorDiagram,
   table: (s) => {
     const { width, height } = overall(s);
     return {

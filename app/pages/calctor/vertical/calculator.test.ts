@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils';
 import type { DrawOp } from '@platform/canvas';
 import { hasRow, rowOf, typeInto, useCalculatorPages } from '@test/calculator-page';
 import { createFakeServer } from '@test/fake-server';
-import type { VerticalParams, VerticalPieces } from './form';
+import type { VerticalParams, VerticalPieces } from './params';
 
 const { open, loggedIn, savePiece, storedPiece } = useCalculatorPages<VerticalParams, VerticalPieces>();
 

@@ -3,7 +3,8 @@ import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { createRecordingContext, replayOps, type Context2D, type DrawOp } from '@platform/canvas';
 import { drawPreview, type PictureOf } from '@app/calctor/calculator';
-import { verticalDefaults, verticalForm, type VerticalParams } from './form';
+import { verticalForm } from './form';
+import { verticalDefaults, type VerticalParams } from './params';
 
 const AREA = { width: 390, height: 261 };
 const noPicture: PictureOf = () => null;

@@ -1,29 +1,9 @@
 import type { DrawingContext } from '@platform/canvas';
-import type { CanvasArea, PictureOf } from '@app/calctor/calculator';
-import { measuresOf, type ScrollMake, type VerticalParams } from './params';
+import { drawCaptions, pieceDrawer, type CanvasArea, type PictureOf } from '@app/calctor/calculator';
+import { drawHangingBack, HANGING_TOP, measuresOf } from '@app/calctor/hanging';
+import type { VerticalParams } from './params';
 
 const BLACK = '#000000';
-const TOP = 30;
-
-/** Fills one rectangle and shows it. */
-export const pieceDrawer = (ctx: DrawingContext) => (fill: string, x: number, y: number, width: number, height: number) => {
-  ctx.setFillStyle(fill);
-  ctx.fillRect(x, y, width, height);
-  ctx.draw(true);
-};
-
-/** A scroll's back centred on `centre`: top bar, lining, headcap and roller. */
-export function drawScrollBack(ctx: DrawingContext, p: ScrollMake, centre: number): void {
-  const { H, S, hh, fh, ah, d, hc } = measuresOf(p);
-  const piece = pieceDrawer(ctx);
-  ctx.save();
-  ctx.translate(centre - S / 2, TOP);
-  piece(BLACK, 0, 0, S, ah);
-  piece('#fff', 0, ah, S, hh + H + fh);
-  piece(p.face.background, 0, ah, S, hc);
-  piece(BLACK, -4, ah + hh + H + fh, S + 8, d);
-  ctx.restore();
-}
 
 /** Front on the left half, back on the right, 1 px per cm, from y 30 down. */
 export function drawVertical(ctx: DrawingContext, p: VerticalParams, { width: A }: CanvasArea, pictureOf: PictureOf): void {
@@ -33,15 +13,13 @@ export function drawVertical(ctx: DrawingContext, p: VerticalParams, { width: A 
   const rollerY = ah + hh + H + fh;
   const piece = pieceDrawer(ctx);
 
-  ctx.setFont('14px sans-serif');
-  ctx.setFillStyle('#606266');
-  ctx.setTextAlign('center');
-  ctx.fillText('正面', A / 4, 20);
-  ctx.fillText('背面', (3 * A) / 4, 20);
-  ctx.draw(true);
+  drawCaptions(ctx, [
+    ['正面', A / 4],
+    ['背面', (3 * A) / 4],
+  ]);
 
   ctx.save();
-  ctx.translate(A / 4 - S / 2, TOP);
+  ctx.translate(A / 4 - S / 2, HANGING_TOP);
   piece(BLACK, 0, 0, S, ah);
   ctx.setFillStyle(image.background);
   ctx.fillRect(q, ah + hh, W, H);
@@ -57,6 +35,6 @@ export function drawVertical(ctx: DrawingContext, p: VerticalParams, { width: A 
   piece(BLACK, -4, rollerY, S + 8, d);
   ctx.restore();
 
-  drawScrollBack(ctx, p, (3 * A) / 4);
+  drawHangingBack(ctx, measuresOf(p), silk, (3 * A) / 4);
   ctx.draw(true);
 }

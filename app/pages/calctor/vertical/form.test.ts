@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { applyPreset, calculate, firstFailure, fixedNumber } from '@app/calctor/calculator';
-import { computeVertical, verticalDefaults, verticalForm, type VerticalParams } from './form';
+import { computeVertical } from './compute';
+import { verticalForm } from './form';
+import { verticalDefaults, type VerticalParams } from './params';
 
 function withChanges(change: (p: VerticalParams) => void = () => undefined): VerticalParams {
   const params = verticalDefaults();

@@ -1,19 +1,15 @@
-import { fixedNumber, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
+import { faceColors, faceWorkImages, fixedNumber, type CalculatorForm, type MaterialBlock } from '@app/calctor/calculator';
+import {
+  emptyHangingPieces,
+  hangingChecks,
+  hangingHeadline,
+  hangingParamRows,
+  hangingRatio,
+  overallHeight,
+} from '@app/calctor/hanging';
+import { computeVertical } from './compute';
 import { drawVertical } from './draw';
 import { setStyle, verticalDefaults, type VerticalParams, type VerticalPieces } from './params';
-import {
-  emptyScrollPieces,
-  overallHeight,
-  scrollChecks,
-  scrollColors,
-  scrollHeadline,
-  scrollParamRows,
-  scrollPieces,
-} from './scroll-parts';
-
-export { measuresOf, verticalDefaults, type VerticalParams, type VerticalPieces, type VerticalStyle } from './params';
-
-export const computeVertical = (p: VerticalParams): VerticalPieces => scrollPieces(p, 1);
 
 const cm = (caption: string, value: number) => ({ caption, value, unit: '厘米' });
 const area = (caption: string, size: number) => ({ caption, value: fixedNumber(size), unit: '平方厘米' });
@@ -56,21 +52,21 @@ function blocksOf(r: VerticalPieces): MaterialBlock[] {
 export const verticalForm: CalculatorForm<VerticalParams, VerticalPieces> = {
   type: 'vertical',
   defaults: verticalDefaults,
-  emptyPieces: emptyScrollPieces,
+  emptyPieces: emptyHangingPieces,
   applyStyle(params, style) {
     if (style === 'ming') setStyle(params, 'ming');
   },
   beforeMerge(params, saved) {
     setStyle(params, saved.style === 'ming' ? 'ming' : 'song');
   },
-  ratio: (p) => ({ header: p.face.header, footer: p.face.footer }),
-  checks: scrollChecks,
+  ratio: hangingRatio,
+  checks: hangingChecks,
   compute: computeVertical,
-  headline: scrollHeadline,
+  headline: hangingHeadline,
   draw: drawVertical,
-  paramRows: scrollParamRows((p) => p.style === 'song'),
-  workImages: [{ label: '作品图片', source: (p) => p.face.center.image.source }],
-  colors: scrollColors,
+  paramRows: hangingParamRows((p) => p.style === 'song'),
+  workImages: faceWorkImages,
+  colors: faceColors,
   blocks: blocksOf,
   totalLine: (r) => `${fixedNumber(r.header.width / 100)} x ${fixedNumber(overallHeight(r) / 100)} =`,
   paramButton: { user: '智能装裱出料测算', guest: '登录后进行智能装裱出料测算' },

@@ -1,4 +1,5 @@
-import { lengthOrZero, parseLength, type Length, type WorkImageSource } from '@app/calctor/calculator';
+import type { Length, WorkImageSource } from '@app/calctor/calculator';
+import type { HangingPieces } from '@app/calctor/hanging';
 
 export type VerticalStyle = 'song' | 'ming';
 
@@ -22,27 +23,7 @@ export interface VerticalParams {
   back: { headcapHeight: Length };
 }
 
-/** What every hanging scroll of this make has, one scroll or a pair alike. */
-export interface ScrollMake {
-  face: {
-    background: string;
-    header: { height: Length; ratio: Length; axle: { width: Length; height: Length } };
-    center: { image: { width: Length; height: Length; background: string }; quietSide: Length };
-    footer: { height: Length; ratio: Length; axle: { diameter: Length } };
-  };
-  back: { headcapHeight: Length };
-}
-
-/** A type alias, so that it meets the frame's totals in a page's result. */
-export type VerticalPieces = {
-  image: { width: number; height: number; size: number };
-  quietSide: { width: number; height: number; size: number };
-  header: { width: number; height: number; size: number };
-  footer: { width: number; height: number; size: number };
-  headcap: { width: number; height: number; size: number };
-  headerAxle: { width: number; height: number; length: number; size: number };
-  footerAxle: { diameter: number; length: number; size: number };
-};
+export type VerticalPieces = HangingPieces;
 
 const SIDE_BORDER = { song: 6, ming: 0 } as const;
 
@@ -74,22 +55,4 @@ export function verticalDefaults(): VerticalParams {
 export function setStyle(params: VerticalParams, style: VerticalStyle): void {
   params.style = style;
   params.face.center.quietSide = SIDE_BORDER[style];
-}
-
-/** Every length the formulas use; the ones no check covers count 0 when they hold no number. */
-export function measuresOf(p: ScrollMake) {
-  const W = parseLength(p.face.center.image.width);
-  const q = lengthOrZero(p.face.center.quietSide);
-  return {
-    W,
-    H: parseLength(p.face.center.image.height),
-    q,
-    S: W + 2 * q,
-    hh: parseLength(p.face.header.height),
-    fh: parseLength(p.face.footer.height),
-    aw: lengthOrZero(p.face.header.axle.width),
-    ah: lengthOrZero(p.face.header.axle.height),
-    d: lengthOrZero(p.face.footer.axle.diameter),
-    hc: lengthOrZero(p.back.headcapHeight),
-  };
 }

@@ -3,7 +3,7 @@ import { createRecordingContext } from '@platform/canvas';
 import { drawPoster, weiboText, workImagePath } from '@app/calctor/poster';
 import { placeOps, textOf } from '@test/poster-ops';
 import { verticalPoster } from './poster';
-import { scrollParams, scrollResult } from './poster-fixture';
+import { verticalParams, verticalResult } from '@test/poster-fixtures/vertical';
 
 const W = 375;
 const SILK = '#7a988e';
@@ -23,7 +23,7 @@ async function poster(params: unknown, result: unknown, name = '吾家') {
 
 describe('hanging-scroll poster', () => {
   it('sizes the canvas and places the table, the footer and the preview crop for the defaults', () => {
-    const sizes = verticalPoster.read(scrollParams(), scrollResult());
+    const sizes = verticalPoster.read(verticalParams(), verticalResult());
     expect(verticalPoster.height(sizes)).toBe(672);
     expect(verticalPoster.tableY(sizes)).toBe(476);
     expect(verticalPoster.height(sizes) - verticalPoster.previewCrop).toBe(452);
@@ -32,7 +32,7 @@ describe('hanging-scroll poster', () => {
   });
 
   it('draws the scroll at 1.5 px per cm with its centre line at a quarter of the width', async () => {
-    const { placed } = await poster(scrollParams(), scrollResult());
+    const { placed } = await poster(verticalParams(), verticalResult());
     const pieces = placed.boxes.slice(1, 8);
     expect(pieces).toEqual([
       { x: 39.75, y: 80, width: 108, height: 3, color: '#000000' },
@@ -47,7 +47,7 @@ describe('hanging-scroll poster', () => {
   });
 
   it('labels every part with its sizes as stored, in its place', async () => {
-    const { placed } = await poster(scrollParams(), scrollResult());
+    const { placed } = await poster(verticalParams(), verticalResult());
     const labels = [
       ['天杆（72cm x 2cm x 2cm）', 207.75, 73.5],
       ['天头（72cm x 60 cm）', 207.75, 132],
@@ -84,7 +84,7 @@ describe('hanging-scroll poster', () => {
   });
 
   it('draws the ming layout without side borders, still labelling their width 0', async () => {
-    const { placed, height } = await poster(scrollParams('ming'), scrollResult('ming'));
+    const { placed, height } = await poster(verticalParams('ming'), verticalResult('ming'));
     expect(height).toBe(672);
     const picture = placed.boxes.find((b) => b.color === PICTURE)!;
     const header = placed.boxes.find((b) => b.color === SILK)!;
@@ -95,10 +95,10 @@ describe('hanging-scroll poster', () => {
   });
 
   it('reads sizes typed as text as numbers', async () => {
-    const typed = JSON.parse(JSON.stringify(scrollResult()), (_key, value: unknown) =>
+    const typed = JSON.parse(JSON.stringify(verticalResult()), (_key, value: unknown) =>
       typeof value === 'number' ? String(value) : value,
     ) as unknown;
-    const sizes = verticalPoster.read(scrollParams(), typed);
+    const sizes = verticalPoster.read(verticalParams(), typed);
     expect(verticalPoster.height(sizes)).toBe(672);
     expect(verticalPoster.table(sizes)).toMatchObject({ width: '0.72', height: '2.33' });
   });
@@ -112,23 +112,23 @@ describe('hanging-scroll poster', () => {
       [['http://127.0.0.1:9/UploadFiles/a.png', 48.75, 173, 90, 145.5]],
     ],
   ])('draws the work image only when it is used and has a path: %s', async (_case, source, expected) => {
-    const params = scrollParams();
+    const params = verticalParams();
     Object.assign(params.face.center.image.source, source);
-    const { placed } = await poster(params, scrollResult());
+    const { placed } = await poster(params, verticalResult());
     const work = placed.pictures.filter((p) => p.src !== '/logo.png').map((p) => [p.src, p.x, p.y, p.width, p.height]);
     expect(work).toEqual(expected);
   });
 
   it('writes the Weibo text with every number through fixedNumber, while labels show sizes as stored', async () => {
-    const sizes = verticalPoster.read(scrollParams(), scrollResult());
+    const sizes = verticalPoster.read(verticalParams(), verticalResult());
     expect(weiboText(verticalPoster.weibo(sizes), '吾家')).toBe(
       '我的原作品宽60cm，高97cm。但是装裱出来的竖轴作品《吾家》的宽竟然达到了72cm，高也有232.92cm。 [来自Pelmora裱APP]',
     );
-    const result = scrollResult();
+    const result = verticalResult();
     result.image.width = 60.5;
-    const wider = verticalPoster.read(scrollParams(), result);
+    const wider = verticalPoster.read(verticalParams(), result);
     expect(verticalPoster.weibo(wider).first).toBe('我的原作品宽60.50cm，高97cm。');
-    const { placed } = await poster(scrollParams(), result);
+    const { placed } = await poster(verticalParams(), result);
     expect(placed.texts.some((t) => t.text === '画心（60.5cm x 97cm）')).toBe(true);
   });
 });

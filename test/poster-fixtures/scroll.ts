@@ -13,7 +13,7 @@ interface Part {
 }
 
 /** The share hand-off payload of a hand-scroll calculation, as the calculator hands it over. */
-export interface HandScrollPayload {
+export interface ScrollPayload {
   params: {
     style: string;
     background: string;
@@ -48,7 +48,7 @@ export interface HandScrollPayload {
 const nopic = () => ({ url: '/UploadFiles/nopic.svg', posiX: 0, posiY: 0, used: false });
 
 /** The hand-scroll calculator's default parameters in `style`. */
-export function handScrollParams(style: 'small' | 'large' = 'small'): HandScrollPayload['params'] {
+export function scrollParams(style: 'small' | 'large' = 'small'): ScrollPayload['params'] {
   return {
     style,
     background: '#7a988e',
@@ -76,7 +76,7 @@ const part = (width: number, height: number, count?: number) => ({
 });
 
 /** The result the calculator computes from the defaults in `style`. */
-export function handScrollResult(style: 'small' | 'large' = 'small'): HandScrollPayload['result'] {
+export function scrollResult(style: 'small' | 'large' = 'small'): ScrollPayload['result'] {
   if (style === 'large') {
     const border = { head: part(96, 6.5), center: part(296, 6.5), foot: part(151, 6.5) };
     return {
@@ -104,6 +104,6 @@ export function handScrollResult(style: 'small' | 'large' = 'small'): HandScroll
   };
 }
 
-export function handScrollPayload(style: 'small' | 'large' = 'small'): HandScrollPayload {
-  return { params: handScrollParams(style), result: handScrollResult(style), model: { id: 7, name: '手卷一号' } };
+export function scrollPayload(style: 'small' | 'large' = 'small'): ScrollPayload {
+  return { params: scrollParams(style), result: scrollResult(style), model: { id: 7, name: '手卷一号' } };
 }

@@ -1,7 +1,7 @@
 const RADIANS = Math.PI / 180;
 
 /** A fan leaf's ring sector and its bounding box, in cm. */
-export interface FanBox {
+export interface SectorBox {
   /** Inner and outer radius. */
   ri: number;
   ro: number;
@@ -13,7 +13,7 @@ export interface FanBox {
 }
 
 /** The ring sector of radial height `diameter` spanning `angle` degrees (60 to 180). */
-export function fanBox(diameter: number, angle: number): FanBox {
+export function sectorBox(diameter: number, angle: number): SectorBox {
   const ri = (diameter / 6) * 4;
   const ro = diameter + ri;
   if (angle === 180) return { ri, ro, width: 2 * ro, height: ro, angle };
@@ -24,11 +24,11 @@ export function fanBox(diameter: number, angle: number): FanBox {
 }
 
 /** The sector's apex, when the box's top-left corner is at (`x`, `y`): on the centre line, ro below the top. */
-export function apexOf(box: FanBox, x: number, y: number): [number, number] {
+export function apexOf(box: SectorBox, x: number, y: number): [number, number] {
   return [x + box.width / 2, y + box.ro];
 }
 
 /** Start and end of the arcs in canvas radians, clockwise from the x axis, symmetric about the upward vertical. */
-export function arcEnds(box: FanBox): [number, number] {
+export function arcEnds(box: SectorBox): [number, number] {
   return [(-90 - box.angle / 2) * RADIANS, (-90 + box.angle / 2) * RADIANS];
 }

@@ -1,7 +1,7 @@
 // Hanging-scroll payloads as the calculator hands them over after a calculation with its defaults.
 
 /** The parameters of the song (default) or ming layout. */
-export function scrollParams(style: 'song' | 'ming' = 'song') {
+export function verticalParams(style: 'song' | 'ming' = 'song') {
   return {
     style,
     face: {
@@ -27,7 +27,7 @@ export function scrollParams(style: 'song' | 'ming' = 'song') {
 }
 
 /** The result of a calculation with the defaults of the layout. */
-export function scrollResult(style: 'song' | 'ming' = 'song') {
+export function verticalResult(style: 'song' | 'ming' = 'song') {
   const q = style === 'song' ? 6 : 0;
   const S = 60 + 2 * q;
   return {

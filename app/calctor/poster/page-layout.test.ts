@@ -3,10 +3,10 @@ import { createRecordingContext } from '@platform/canvas';
 import { drawPoster, weiboText, type PosterForm } from '@app/calctor/poster';
 import { placeOps, textOf } from '@test/poster-ops';
 import { rounded } from '@test/rounded';
-import { sectorPoster } from '../sector/poster';
-import { sectorPayload } from '../sector/poster-fixture';
-import { scrollPoster } from './poster';
-import { handScrollPayload } from './poster-fixture';
+import { sectorPoster } from '@app/pages/calctor/sector/poster';
+import { sectorPayload } from '@test/poster-fixtures/sector';
+import { scrollPoster } from '@app/pages/calctor/scroll/poster';
+import { scrollPayload } from '@test/poster-fixtures/scroll';
 
 const W = 375;
 
@@ -35,7 +35,7 @@ const cases = [
   {
     name: 'hand scroll, small',
     ...scroll,
-    payload: handScrollPayload('small') as Payload,
+    payload: scrollPayload('small') as Payload,
     H: 557.5,
     rows: ['手卷（小镶）装裱出料：', '6.83', '0.30', '2.0490'],
     weibo: [scrollFirst, '《手卷一号》', '683cm', '30cm'],
@@ -43,7 +43,7 @@ const cases = [
   {
     name: 'hand scroll, large',
     ...scroll,
-    payload: handScrollPayload('large') as Payload,
+    payload: scrollPayload('large') as Payload,
     H: 581.55,
     rows: ['手卷（大镶）装裱出料：', '6.56', '0.43', '2.8208'],
     weibo: [scrollFirst, '《手卷一号》', '656cm', '43cm'],

@@ -1,6 +1,6 @@
 // Banner payloads as the calculator hands them over after a calculation with its defaults.
 
-export function bannerParams() {
+export function horizontalParams() {
   return {
     face: {
       background: '#7a988e',
@@ -21,7 +21,7 @@ export function bannerParams() {
   };
 }
 
-export function bannerResult() {
+export function horizontalResult() {
   return {
     complated: true,
     total: '1.7019',

@@ -1,10 +1,10 @@
 import type { DrawingContext } from '@platform/canvas';
-import type { HandScrollSizes } from './poster';
-import { drawHandScrollLabels } from './poster-labels';
+import type { ScrollSizes } from './poster';
+import { drawScrollLabels } from './poster-labels';
 import { fillBox, picture, type DiagramEnv, type PosterSource } from '@app/calctor/poster';
 
 /** px per cm across the strip. */
-export const HAND_SCROLL_SCALE = 1.85;
+export const SCROLL_SCALE = 1.85;
 const ORIGIN = [30, 135] as const;
 const ROLLER = '#303133';
 
@@ -12,8 +12,8 @@ const ROLLER = '#303133';
  * The strip from the tail at the left to the head at the right between two rollers, W − 60 px
  * long, with its labels and the headcap mark under the head.
  */
-export function drawHandScroll(ctx: DrawingContext, s: HandScrollSizes, env: DiagramEnv): void {
-  const k = HAND_SCROLL_SCALE;
+export function drawScrollDiagram(ctx: DrawingContext, s: ScrollSizes, env: DiagramEnv): void {
+  const k = SCROLL_SCALE;
   const R = env.width - 60;
   const u = s.L > 0 ? R / s.L : 0;
   const fullHeight = k * s.V;
@@ -83,6 +83,6 @@ export function drawHandScroll(ctx: DrawingContext, s: HandScrollSizes, env: Dia
     next(s.A, plain(colors.silk));
   }
 
-  drawHandScrollLabels(ctx, s, { R, u, k });
+  drawScrollLabels(ctx, s, { R, u, k });
   ctx.restore();
 }
