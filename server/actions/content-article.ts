@@ -3,6 +3,7 @@ import { buyArticle, findArticle, mayRead, type PricedArticle } from '../db/arti
 import { countView } from '../db/view-counts';
 import { ActionError, defineAction, idField, uidField } from '../protocol/index';
 import { viewerOf } from './view-count';
+import { escapeHtml } from '../../platform/utils';
 
 export const contentMessages = {
   noArticle: '文章不存在',
@@ -12,9 +13,6 @@ export const contentMessages = {
   owned: '已购买',
   free: '本文无需购买',
 } as const;
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /** The article record as readers get it; a reader who may not read the body gets the summary in its place. */
 export function articleRecord(article: PricedArticle, whole: boolean) {
