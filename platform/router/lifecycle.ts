@@ -1,4 +1,4 @@
-import type { App, ComponentPublicInstance } from 'vue';
+import type { App, ComponentInternalInstance, ComponentPublicInstance } from 'vue';
 import type { PageEntry } from './entry';
 import type { EventChannel } from './event-channel';
 import type { PageStack } from './stack';
@@ -13,6 +13,23 @@ function entryOf(stack: PageStack, vm: ComponentPublicInstance): PageEntry | und
   return [...stack.state.stack, ...stack.state.tabs].find((e) => e.id === id);
 }
 
+// Page instances with their entries, which stay known after the page has left the stack.
+const pageEntries = new WeakMap<ComponentInternalInstance, PageEntry>();
+
+/**
+ * The page `vm` belongs to: its own entry for a page, the nearest page's for a component inside
+ * one, also once the page has closed.
+ */
+export function pageEntryOf(stack: PageStack, vm: ComponentPublicInstance): PageEntry | undefined {
+  let at: ComponentPublicInstance | null = vm;
+  while (at) {
+    const entry = pageEntries.get(at.$) ?? entryOf(stack, at);
+    if (entry) return entry;
+    at = at.$parent;
+  }
+  return undefined;
+}
+
 /**
  * Lets page components receive their lifecycle: onLoad before the first render, onShow once
  * mounted, onReady after the first frame; the stack calls the rest.
@@ -21,7 +38,10 @@ export function installLifecycle(app: App, stack: PageStack): void {
   app.mixin({
     created(this: ComponentPublicInstance) {
       const entry = entryOf(stack, this);
-      if (entry && !entry.instance) stack.attached(entry, this);
+      if (entry && !entry.instance) {
+        pageEntries.set(this.$, entry);
+        stack.attached(entry, this);
+      }
     },
     mounted(this: ComponentPublicInstance) {
       const entry = entryOf(stack, this);
