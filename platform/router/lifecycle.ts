@@ -6,7 +6,7 @@ import type { PageStack } from './stack';
 /** Attribute that marks a page's root component with its stack entry. */
 export const PAGE_ATTR = 'data-kit-page';
 
-function entryOf(stack: PageStack, vm: ComponentPublicInstance): PageEntry | undefined {
+function entryOf(stack: PageStack, vm: Pick<ComponentPublicInstance, '$attrs'>): PageEntry | undefined {
   const raw = vm.$attrs?.[PAGE_ATTR];
   if (raw === undefined) return undefined;
   const id = Number(raw);
@@ -20,12 +20,10 @@ const pageEntries = new WeakMap<ComponentInternalInstance, PageEntry>();
  * The page `vm` belongs to: its own entry for a page, the nearest page's for a component inside
  * one, also once the page has closed.
  */
-export function pageEntryOf(stack: PageStack, vm: ComponentPublicInstance): PageEntry | undefined {
-  let at: ComponentPublicInstance | null = vm;
-  while (at) {
-    const entry = pageEntries.get(at.$) ?? entryOf(stack, at);
+export function pageEntryOf(stack: PageStack, vm: ComponentInternalInstance): PageEntry | undefined {
+  for (let at: ComponentInternalInstance | null = vm; at; at = at.parent) {
+    const entry = pageEntries.get(at) ?? entryOf(stack, { $attrs: at.attrs });
     if (entry) return entry;
-    at = at.$parent;
   }
   return undefined;
 }

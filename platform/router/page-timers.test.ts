@@ -4,13 +4,13 @@ import { defineComponent, h, shallowRef, type ComponentPublicInstance, type Prop
 import type { AppConfig } from './config';
 import type { PageEntry } from './entry';
 import { installLifecycle, PAGE_ATTR } from './lifecycle';
-import { createPageTimers } from './page-timers';
+import { createPageTimers, type PageTimers } from './page-timers';
 import { createPageRegistry } from './registry';
 import { createPageStack, type PageStack } from './stack';
 
 /** What ran, by the name its owner gave it. */
 let ran: string[] = [];
-let later: (owner: ComponentPublicInstance, ms: number, run: () => void) => void;
+let later: PageTimers['later'];
 
 /** A component that starts a 100 ms timer as it mounts. */
 const Ticker = defineComponent({
