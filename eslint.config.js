@@ -1,6 +1,8 @@
 // Lint for the whole tree. Rules that only judge taste are off; the import rules keep the layers:
 // the kit (platform/) never reaches into the app or the server, the app reaches the server only from
-// tests, and the kit is imported through each folder's index.ts.
+// tests, the kit is imported through each folder's index.ts, code outside app/pages/ never imports a
+// page's modules and a page package never imports another package's.
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import { defineConfig, globalIgnores } from 'eslint/config';
 import prettier from 'eslint-config-prettier';
@@ -39,6 +41,24 @@ function kitPatterns(depth, { tests }) {
     { regex: `^${sibling}[^/.][^/]*/(?!index(\\.ts)?$).+`, message: KIT_FOLDER_MESSAGE },
     { regex: `^@${banned}(/|$)`, message: KIT_ONLY_MESSAGE },
     { regex: `^${out}${banned}(/|$)`, message: KIT_ONLY_MESSAGE },
+  ];
+}
+
+const PAGES_MESSAGE = "A page's modules serve its route only: what several routes share lives outside app/pages/.";
+/** From outside app/pages/: `@app/pages/…`, `../pages/…`, `./app/pages/…` (`@app/pages` itself is app/pages.ts). */
+const pagesImports = [
+  { regex: '^@app/pages/', message: PAGES_MESSAGE },
+  { regex: '^(\\./|(\\.\\./)+)(app/)?pages/', message: PAGES_MESSAGE },
+];
+
+const PACKAGE_MESSAGE = "A page package never imports another package's pages: what packages share lives outside app/pages/.";
+/** Patterns for a file of package `name` `depth` folders below app/pages/<name>/. */
+function packagePatterns(name, depth) {
+  const other = `(?!${name}/)[^./][^/]*/`;
+  return [
+    { regex: `^@app/pages/${other}`, message: PACKAGE_MESSAGE },
+    { regex: `^(\\.\\./){${depth + 1}}${other}`, message: PACKAGE_MESSAGE },
+    { regex: `^(\\.\\./){${depth + 2}}pages/${other}`, message: PACKAGE_MESSAGE },
   ];
 }
 
@@ -96,6 +116,21 @@ const kitLayers = kitFolders.flatMap((glob, depth) => [
   { files: [`${glob}.test.ts`], rules: restrict(kitPatterns(depth, { tests: true })) },
 ]);
 
+// Tests, benches and build scripts may reach a page's modules (fixtures, forms, the region table).
+const TOOLS = [...TESTS, 'bench/**', 'scripts/**'];
+const appOnly = [kitAlias, kitDeepRelative, ...serverImports];
+const pagePackages = readdirSync(new URL('./app/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const pageFolders = ['*', '*/*', '*/*/**/*'];
+const pageLayers = pagePackages.flatMap((name) =>
+  pageFolders.map((glob, depth) => ({
+    files: [`app/pages/${name}/${glob}.{ts,vue}`],
+    ignores: TESTS,
+    rules: restrict([...appOnly, ...packagePatterns(name, depth)]),
+  })),
+);
+
 export default defineConfig(
   globalIgnores(['dist/', 'dist-server/', 'node_modules/', 'data/', '.tmp/', 'e2e/screenshots/']),
   js.configs.recommended,
@@ -134,7 +169,9 @@ export default defineConfig(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   { files: SOURCES, ignores: ['platform/**'], rules: restrict([kitAlias, kitDeepRelative]) },
-  { files: ['app/**'], ignores: TESTS, rules: restrict([kitAlias, kitDeepRelative, ...serverImports]) },
+  { files: SOURCES, ignores: ['platform/**', 'app/**', ...TOOLS], rules: restrict([kitAlias, kitDeepRelative, ...pagesImports]) },
+  { files: ['app/**'], ignores: TESTS, rules: restrict([...appOnly, ...pagesImports]) },
+  ...pageLayers,
   ...kitLayers,
   ...serverLayers,
   prettier,

@@ -13,7 +13,7 @@ import { OWN_BARS, routes, WINDOW } from './app/routes.ts';
 // eslint-disable-next-line no-restricted-imports
 import { appendQuery } from './platform/http/encode.ts';
 import { actionURL } from './app/common/action-url.ts';
-import { LANDING_REQUESTS } from './app/pages/home/landing-requests.ts';
+import { LANDING_REQUESTS } from './app/common/landing-requests.ts';
 import { iconFontFile } from './scripts/icon-font-file.ts';
 import { precompress } from './scripts/precompress.ts';
 import { sharedChunkGroups } from './scripts/shared-chunks.ts';

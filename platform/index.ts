@@ -8,11 +8,13 @@ import {
   createHistorySync,
   createPageRegistry,
   createPageStack,
+  createPageTimers,
   createRouter,
   installLifecycle,
   type AppConfig,
   type HistoryLike,
   type PageStack,
+  type PageTimers,
   type Router,
 } from './router';
 import { createStorage, createStore, type KeyValueStorage, type Store } from './storage';
@@ -33,6 +35,8 @@ export interface Kit<S extends object = Record<string, unknown>, P extends strin
   config: AppConfig<P, T>;
   stack: PageStack;
   router: Router<P, T>;
+  /** Timers of a page or a component in one, cleared when the page unloads. */
+  timers: PageTimers;
   /** Local storage; `clear` wipes everything the app keeps, store keys included. */
   storage: KeyValueStorage;
   /** Persisted store: keys survive a reload. */
@@ -105,6 +109,7 @@ export function createKit<S extends object, P extends string = string, T extends
     config,
     stack,
     router: createRouter<P, T>(stack),
+    timers: createPageTimers(stack),
     storage,
     store: createStore(storage, options.store),
     http: createHttpClient({ fetch: options.fetch, timeout: config.networkTimeout.request }),

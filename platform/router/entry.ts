@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
 import type { RouteConfig } from './config';
 import { createEventChannelPair, type EventChannel } from './event-channel';
+import { createTimerSet, type TimerSet } from './timer-set';
 import type { Query } from './url';
 
 export type AnimationType =
@@ -29,6 +30,8 @@ export interface PageEntry {
   mounted: boolean;
   ready: boolean;
   closed: boolean;
+  /** The page's timers, cleared when it closes. */
+  timers: TimerSet;
 }
 
 let nextId = 1;
@@ -59,5 +62,6 @@ export function createEntry(
     mounted: false,
     ready: false,
     closed: false,
+    timers: markRaw(createTimerSet()),
   });
 }

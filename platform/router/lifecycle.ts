@@ -1,4 +1,4 @@
-import type { App, ComponentPublicInstance } from 'vue';
+import type { App, ComponentInternalInstance, ComponentPublicInstance } from 'vue';
 import type { PageEntry } from './entry';
 import type { EventChannel } from './event-channel';
 import type { PageStack } from './stack';
@@ -6,11 +6,26 @@ import type { PageStack } from './stack';
 /** Attribute that marks a page's root component with its stack entry. */
 export const PAGE_ATTR = 'data-kit-page';
 
-function entryOf(stack: PageStack, vm: ComponentPublicInstance): PageEntry | undefined {
+function entryOf(stack: PageStack, vm: Pick<ComponentPublicInstance, '$attrs'>): PageEntry | undefined {
   const raw = vm.$attrs?.[PAGE_ATTR];
   if (raw === undefined) return undefined;
   const id = Number(raw);
   return [...stack.state.stack, ...stack.state.tabs].find((e) => e.id === id);
+}
+
+// Page instances with their entries, which stay known after the page has left the stack.
+const pageEntries = new WeakMap<ComponentInternalInstance, PageEntry>();
+
+/**
+ * The page `vm` belongs to: its own entry for a page, the nearest page's for a component inside
+ * one, also once the page has closed.
+ */
+export function pageEntryOf(stack: PageStack, vm: ComponentInternalInstance): PageEntry | undefined {
+  for (let at: ComponentInternalInstance | null = vm; at; at = at.parent) {
+    const entry = pageEntries.get(at) ?? entryOf(stack, { $attrs: at.attrs });
+    if (entry) return entry;
+  }
+  return undefined;
 }
 
 /**
@@ -21,7 +36,10 @@ export function installLifecycle(app: App, stack: PageStack): void {
   app.mixin({
     created(this: ComponentPublicInstance) {
       const entry = entryOf(stack, this);
-      if (entry && !entry.instance) stack.attached(entry, this);
+      if (entry && !entry.instance) {
+        pageEntries.set(this.$, entry);
+        stack.attached(entry, this);
+      }
     },
     mounted(this: ComponentPublicInstance) {
       const entry = entryOf(stack, this);

@@ -82,6 +82,7 @@ export function createPageStack(registry: PageRegistry, history?: HistorySync): 
     if (entry.closed) return;
     entry.closed = true;
     callHook(entry, 'onUnload');
+    entry.timers.clear();
   };
 
   const show = (entry: PageEntry | undefined) => {

@@ -1,11 +1,9 @@
 import type { RouteConfig, WindowDefaults } from '../router';
 import { BACK_GLYPH, glyphSvg, HOME_GLYPH, SHARE_GLYPH } from '../glyphs/index.ts';
+import { escapeHtml } from '../utils/index.ts';
 
 /** The element the document paints the first page's bar in, until the kit shows its own. */
 export const STATIC_BAR_ID = 'kit-static-bar';
-
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
 /** What of a route its static bar shows. */
 export type BarRoute = Pick<RouteConfig, 'path' | 'title' | 'tab' | 'customBar' | 'navBarBackground' | 'navBarTextStyle'>;

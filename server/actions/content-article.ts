@@ -4,9 +4,7 @@ import { countView } from '../db/view-counts';
 import { ActionError, defineAction, idField, uidField } from '../protocol/index';
 import { contentMessages } from '../services/content-rules';
 import { viewerOf } from '../services/view-count';
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+import { escapeHtml } from '../../platform/utils';
 
 /** The article record as readers get it; a reader who may not read the body gets the summary in its place. */
 export function articleRecord(article: PricedArticle, whole: boolean) {

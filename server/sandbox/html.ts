@@ -1,9 +1,5 @@
+import { escapeHtml } from '../../platform/utils';
 import type { WechatIdentity } from '../providers/wechat';
-
-/** Text made safe for HTML content and double-quoted attributes. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** A value as JavaScript inside a script element. */
 const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');

@@ -3,7 +3,8 @@ import type { DB } from '../db/database';
 import { findPaymentByOrderNo } from '../db/orders';
 import { receivePaymentNotice } from '../services/payment-settle';
 import type { AppPayOrder, SandboxPaymentProvider } from '../providers/index';
-import { escapeHtml, nonceAttribute, type CspNonce } from './html';
+import { escapeHtml } from '../../platform/utils';
+import { nonceAttribute, type CspNonce } from './html';
 import { SCREEN_HEADERS } from '../http/security-headers';
 import { readOrigin, SANDBOX_PREFIX } from './screens';
 

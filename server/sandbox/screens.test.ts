@@ -69,7 +69,7 @@ describe('one-click sandbox screen', () => {
     const html = (await app.inject({ url: `/sandbox/univerify?${query}` })).body;
     expect(html).not.toContain('<img');
     expect(html).not.toContain('javascript:');
-    expect(html).toContain('&#60;img src=x onerror=alert(1)&#62;');
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(html).toContain('const target = ""');
     expect(html).toContain(`nonce: ""`);
   });
@@ -143,7 +143,7 @@ describe('WeChat profile sandbox screen', () => {
     const html = (await screen({ desc: '<img src=x onerror=alert(1)>', origin: 'javascript:alert(1)', nonce: '"</script>' }))
       .body;
     expect(html).not.toContain('<img');
-    expect(html).toContain('用途：&#60;img src=x onerror=alert(1)&#62;</p>');
+    expect(html).toContain('用途：&lt;img src=x onerror=alert(1)&gt;</p>');
     expect(html).toContain('const target = ""');
     expect(html).toContain('nonce: ""');
   });

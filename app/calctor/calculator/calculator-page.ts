@@ -66,7 +66,6 @@ const CalculatorPageComponent = defineComponent({
       model: { id: 0, name: '', type: form.type, saving: false } as PieceModel,
       saver: null as Saver | null,
       routeStyle: '',
-      timers: [] as ReturnType<typeof setTimeout>[],
       /** False until the first frame is out: what it does not show (the other tabs, the popups) renders after it. */
       restShown: false,
     };
@@ -150,9 +149,6 @@ const CalculatorPageComponent = defineComponent({
         if (confirm) this.$quarvel.isLogin(true);
       });
   },
-  onUnload() {
-    for (const timer of this.timers) clearTimeout(timer);
-  },
   methods: {
     /** The opening steps before a saved piece is asked for: tab widths, preset, name, the route's style. */
     prepare(query: Record<string, string>) {
@@ -186,8 +182,9 @@ const CalculatorPageComponent = defineComponent({
       );
       return this.saver;
     },
+    /** The page's timer: none runs once the page has unloaded. */
     later(ms: number, run: () => void) {
-      this.timers.push(setTimeout(run, ms));
+      this.$kit.timers.later(this, ms, run);
     },
     /**
      * Fetches the saved piece and takes it when it is of this form; resolves whether it was taken.

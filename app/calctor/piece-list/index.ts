@@ -1,5 +1,4 @@
 export { default as PieceList } from './piece-list.vue';
-export { default as LoadMore } from './load-more.vue';
 export {
   cardLines,
   createPieceListState,

@@ -1,9 +1,7 @@
 import type { PieceRecord } from '@app/common/api/pieces';
+import type { LoadStat } from '@app/components/load-more';
 
-export type { PieceRecord };
-
-/** The load-more control: "loadmore" offers the next page, "loading" waits, "nomore" shows the end. */
-export type LoadStat = 'loadmore' | 'loading' | 'nomore';
+export type { LoadStat, PieceRecord };
 
 /** Answers with fewer rows are the end of the list. */
 export const PAGE_SIZE = 7;

@@ -45,7 +45,6 @@ export const posterPage = defineComponent({
       model: null as PosterModel | null,
       disupd: false,
       previewSent: false,
-      timers: [] as ReturnType<typeof setTimeout>[],
       exported: [] as string[],
     };
   },
@@ -71,23 +70,20 @@ export const posterPage = defineComponent({
   },
   onReady() {
     const info = this.$kit.device.getSystemInfo();
-    this.later(SIZING_DELAY_MS, () => {
+    const { timers } = this.$kit;
+    timers.later(this, SIZING_DELAY_MS, () => {
       // No payload by now: nothing is sized and nothing drawn.
       if (!this.result) return;
       this.canvas.width = info.windowWidth;
       this.canvas.height = this.poster.height(this.sizes());
       this.canvas.instance = markRaw(this.$kit.canvas.createContext('canvas', this));
-      this.later(DRAW_DELAY_MS, () => this.draw());
+      timers.later(this, DRAW_DELAY_MS, () => this.draw());
     });
   },
   onUnload() {
-    for (const timer of this.timers) clearTimeout(timer);
     for (const path of this.exported) URL.revokeObjectURL(path);
   },
   methods: {
-    later(ms: number, run: () => void) {
-      this.timers.push(setTimeout(run, ms));
-    },
     payload(): PosterPayload {
       return { params: this.params, result: this.result, model: this.model, disupd: this.disupd };
     },

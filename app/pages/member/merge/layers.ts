@@ -1,5 +1,5 @@
 // The list and detail layers of one side of the merge page.
-import type { LoadStat } from '../../../calctor/piece-list';
+import type { LoadStat } from '../../../components/load-more';
 import type { MergeDetail, MergeListQuery, MergeRecord } from '../../../common/api/merge';
 import { dateOnly } from './status';
 

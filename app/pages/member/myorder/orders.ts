@@ -1,5 +1,5 @@
 // The orders list without a DOM: tabs, pages of orders and the rows under each order.
-import type { LoadStat } from '../../../calctor/piece-list';
+import type { LoadStat } from '../../../components/load-more';
 import type { OrderFilter, OrderItemRow, OrderRecord } from '../../../common/api/order-list';
 
 export const ORDER_TABS: readonly { label: string; fast: OrderFilter }[] = [

@@ -1,7 +1,7 @@
 // The address form: its rules, the address object it hands to checkout, the record fields it writes.
 import { validate } from '@platform/utils';
 import type { DeliveryAddress } from '../../../common/api/profile';
-import type { PageAddress } from '../getOrder/order';
+import type { PageAddress } from '../../../shop/handover';
 import type { UserRecord } from '../../../store';
 
 export interface AddressForm {

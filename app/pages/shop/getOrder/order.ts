@@ -14,19 +14,6 @@ export function orderRows(rows: readonly CartRow[], ids: string): { productList:
   return { productList, totalFee: sum / 100 };
 }
 
-/** The address object of the address page, in its order. */
-export interface PageAddress {
-  errMsg: string;
-  userName: string;
-  nationalCode: string;
-  telNumber: string;
-  postalCode: string;
-  provinceName: string;
-  cityName: string;
-  countyName: string;
-  detailInfo: string;
-}
-
 /** The address built from the user record. */
 export interface RecordAddress {
   userName: string;
@@ -125,18 +112,6 @@ export function invoiceRefusal(info: InvoiceInfo): string | null {
     if (text(info[member]).trim() === '') return message;
   }
   return null;
-}
-
-/** The template the list hands over with "selected". */
-export interface SelectedTemplate {
-  aud: number;
-  name: string;
-  idnum: string;
-  address: string;
-  mobile: string;
-  bankname: string;
-  bankusr: string;
-  email: string;
 }
 
 /** The JSON text `invoice` of `payment_cart`: all ten members when wanted, else ''. */

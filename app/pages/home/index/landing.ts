@@ -1,8 +1,8 @@
-import { listContent, type ArticleListItem } from '../../common/api/content';
-import type { RequestClient } from '../../common/request';
-import type { RoutePath } from '../../pages';
-import { TEASER_QUERY } from './landing-requests';
-import { calculator, cube, magic, paintbrush, schoolDesk, sliders, type Glyph } from '../../components/icon';
+import { listContent, type ArticleListItem } from '../../../common/api/content';
+import { TEASER_QUERY } from '../../../common/landing-requests';
+import type { RequestClient } from '../../../common/request';
+import type { RoutePath } from '../../../pages';
+import { calculator, cube, magic, paintbrush, schoolDesk, sliders, type Glyph } from '../../../components/icon';
 
 /** An article teaser of the landing page: an article list item with its date made readable. */
 export type Teaser = ArticleListItem;
@@ -13,8 +13,6 @@ export interface Tile {
   glyph: Glyph;
   url: RoutePath;
 }
-
-export const ARTICLE_PAGE = '/pages/home/enjoy_item' satisfies RoutePath;
 
 export const tiles: readonly Tile[] = [
   { title: 'Brastel', subtitle: '装裱计算工具', glyph: calculator, url: '/pages/calctor/index' },
@@ -39,5 +37,3 @@ export async function fetchTeasers(http: RequestClient): Promise<Teaser[]> {
     return [];
   }
 }
-
-export const articleUrl = (id: number | string): RoutePath => `${ARTICLE_PAGE}?id=${id}`;

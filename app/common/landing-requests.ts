@@ -1,6 +1,6 @@
 // What the landing page and its card swiper ask the server as they open. Plain data, so that the
 // build can have the page fetch them along with its code.
-import type { ContentListQuery } from '../../common/api/content';
+import type { ContentListQuery } from './api/content';
 
 export const NEWS_NODE = 43;
 export const TEASER_COUNT = 5;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { InvoiceRecord } from '../../../common/api/invoices';
-import { newTemplateForm, selectedPayload, templateLines, templateRefusal } from './template';
+import type { InvoiceRecord } from '../common/api/invoices';
+import { newTemplateForm, selectedPayload, templateLines, templateRefusal } from './invoice-template';
 
 const record = (InvType: number | string): InvoiceRecord => ({
   ID: 1,

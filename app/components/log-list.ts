@@ -1,6 +1,6 @@
 // A balance or points log, page by page, without a DOM.
-import type { LoadStat } from '../../../calctor/piece-list';
-import type { LogRow } from '../../../common/api/member-logs';
+import type { LoadStat } from './load-more';
+import type { LogRow } from '../common/api/member-logs';
 
 export const LOG_PAGE_SIZE = 10;
 

@@ -1,0 +1,2 @@
+/** The exhibition page's node. */
+export const EXHIBITION_NODE = 13;
