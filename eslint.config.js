@@ -118,7 +118,11 @@ const kitLayers = kitFolders.flatMap((glob, depth) => [
 
 // Tests, benches and build scripts may reach a page's modules (fixtures, forms, the region table).
 const TOOLS = [...TESTS, 'bench/**', 'scripts/**'];
-const appOnly = [kitAlias, kitDeepRelative, ...serverImports];
+// One import style in the app: `./` inside a module's own folder, an alias (`@app/…`, `@test/…`) for the rest.
+const UP_MESSAGE =
+  'Inside app/, a module of another folder comes through its alias (`@app/…`, `@test/…`); `./` stays within the folder.';
+const relativeUp = { regex: '^\\.\\./', message: UP_MESSAGE };
+const appOnly = [kitAlias, kitDeepRelative, relativeUp, ...serverImports];
 const pagePackages = readdirSync(new URL('./app/pages', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -171,6 +175,7 @@ export default defineConfig(
   { files: SOURCES, ignores: ['platform/**'], rules: restrict([kitAlias, kitDeepRelative]) },
   { files: SOURCES, ignores: ['platform/**', 'app/**', ...TOOLS], rules: restrict([kitAlias, kitDeepRelative, ...pagesImports]) },
   { files: ['app/**'], ignores: TESTS, rules: restrict([...appOnly, ...pagesImports]) },
+  { files: ['app/**/*.test.ts'], rules: restrict([kitAlias, kitDeepRelative, relativeUp]) },
   ...pageLayers,
   ...kitLayers,
   ...serverLayers,

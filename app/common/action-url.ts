@@ -1,4 +1,4 @@
-import type { AppSettings } from '../settings';
+import type { AppSettings } from '@app/settings';
 
 export type RequestSettings = Pick<AppSettings, 'baseURL' | 'apiId' | 'apiKey'>;
 

@@ -1,4 +1,4 @@
-import type { RoutePath } from '../pages';
+import type { RoutePath } from '@app/pages';
 
 /** The article page, which the landing, the typeface and calligraphy lists and the channel pages open. */
 export const ARTICLE_PAGE = '/pages/home/enjoy_item' satisfies RoutePath;

@@ -5,10 +5,10 @@ import { z } from 'zod';
 import { addUser, sessionCookie } from '@test/server/harness';
 import { TEST_CREDENTIALS } from '@test/credentials';
 import { useTestServer } from '@test/server/use-test-server';
-import { defineAction, ActionError } from '../../server/protocol/index';
-import { actions } from '../../server/actions';
+import { defineAction, ActionError } from '@server/protocol/index';
+import { actions } from '@server/actions';
 import { isHttpError } from '@platform/http';
-import { createRequestClient } from '../../test/request-client';
+import { createRequestClient } from '@test/request-client';
 import { BAD_JSON_MESSAGE, uploadFile, type ResponseEnvelope } from './request';
 
 const seenUrls: string[] = [];

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, createHttpClient } from '@platform/http';
-import { createFakeServer, formFields } from '../../test/fake-server';
-import { createRequestClient } from '../../test/request-client';
+import { createFakeServer, formFields } from '@test/fake-server';
+import { createRequestClient } from '@test/request-client';
 import { TEST_CREDENTIALS } from '@test/credentials';
-import { appSettings } from '../settings';
+import { appSettings } from '@app/settings';
 import { BAD_JSON_MESSAGE, createURL, installRequest, uploadFile, type ResponseEnvelope } from './request';
 
 const BASE = 'http://server.test';

@@ -1,5 +1,5 @@
 import type { HttpClient, HttpResponse } from '@platform/http';
-import { appSettings } from '../settings';
+import { appSettings } from '@app/settings';
 import { actionURL, type RequestSettings } from './action-url';
 
 export { actionURL, type RequestSettings };

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeAnswer } from '../../test/fake-server';
-import { createQuarvelFixture } from '../../test/quarvel-fixture';
-import { storeDefaults } from '../store';
+import type { FakeAnswer } from '@test/fake-server';
+import { createQuarvelFixture } from '@test/quarvel-fixture';
+import { storeDefaults } from '@app/store';
 import { uploadFile } from './request';
 import type { UserRecord } from './util';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AUTH_ERRORS, AuthError } from '@platform/auth';
-import { createQuarvelFixture } from '../../test/quarvel-fixture';
+import { createQuarvelFixture } from '@test/quarvel-fixture';
 
 const setup = () => createQuarvelFixture('http://server.test');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,10 +4,10 @@ import { createApp, defineComponent, h } from 'vue';
 import { createRecordingAuth } from '@platform/auth';
 import { createEventHub } from '@platform/events';
 import { createStorage, createStore } from '@platform/storage';
-import { createFakeServer } from '../../test/fake-server';
-import { createQuarvelFixture } from '../../test/quarvel-fixture';
-import { createRequestClient } from '../../test/request-client';
-import { storeDefaults } from '../store';
+import { createFakeServer } from '@test/fake-server';
+import { createQuarvelFixture } from '@test/quarvel-fixture';
+import { createRequestClient } from '@test/request-client';
+import { storeDefaults } from '@app/store';
 import { installQuarvel } from './util';
 
 const BASE = 'http://server.test';

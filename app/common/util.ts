@@ -6,8 +6,8 @@ import type { KeyValueStorage, Store } from '@platform/storage';
 import { timeFormat as formatDate } from '@platform/utils';
 import { isEnvelope, onSessionEnd, type RequestClient } from './request';
 import { fetchUser, logout } from './api/users';
-import type { UserRecord, WechatProfileRecord } from '../store';
-import { LEGACY_LOGIN_PAGE, LOGIN_PAGE, MEMBER_CENTRE, type RoutePath, type TabPath } from '../pages';
+import type { UserRecord, WechatProfileRecord } from '@app/store';
+import { LEGACY_LOGIN_PAGE, LOGIN_PAGE, MEMBER_CENTRE, type RoutePath, type TabPath } from '@app/pages';
 import { formatRichText } from './rich-text';
 
 export type { UserRecord, WechatProfileRecord };

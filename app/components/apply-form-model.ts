@@ -1,7 +1,7 @@
 // What the application form checks and sends, without a DOM.
 import type { NavBarColor } from '@platform/router';
 import { validate } from '@platform/utils';
-import type { ApplicationModel } from '../common/api/publications';
+import type { ApplicationModel } from '@app/common/api/publications';
 
 /** The navigation bar of the pages that host the application form. */
 export const APPLY_FORM_NAV_BAR: NavBarColor = {

@@ -1,6 +1,6 @@
-import { listContent } from '../common/api/content';
-import type { RequestClient } from '../common/request';
-import { CARD_QUERY } from '../common/landing-requests';
+import { listContent } from '@app/common/api/content';
+import type { RequestClient } from '@app/common/request';
+import { CARD_QUERY } from '@app/common/landing-requests';
 
 /** Pixels across a card, 410rpx of a frame at most 430px wide, on a phone of pixel ratio 2. */
 export const CARD_PICTURE_WIDTH = Math.ceil((410 / 750) * 430) * 2;

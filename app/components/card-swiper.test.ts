@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useTestServer } from '@test/server/use-test-server';
-import { createFakeServer } from '../../test/fake-server';
-import { injectFetch } from '../../test/inject-fetch';
-import { createAppServices, type AppServices } from '../../test/app-services';
+import { createFakeServer } from '@test/fake-server';
+import { injectFetch } from '@test/inject-fetch';
+import { createAppServices, type AppServices } from '@test/app-services';
 import CardSwiper from './card-swiper.vue';
 import type { CardPicture } from './card-pictures';
 

@@ -1,7 +1,7 @@
 import type { Store } from '@platform/storage';
-import { listCart } from '../common/api/cart';
-import type { RequestClient } from '../common/request';
-import type { AppStore } from '../store';
+import { listCart } from '@app/common/api/cart';
+import type { RequestClient } from '@app/common/request';
+import type { AppStore } from '@app/store';
 
 /**
  * How many rows the logged-in user's cart holds: 0 for a guest without asking the server,

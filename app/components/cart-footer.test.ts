@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useTestServer } from '@test/server/use-test-server';
-import { injectFetch, type InjectFetch } from '../../test/inject-fetch';
-import { createFakeServer, type FakeAnswer } from '../../test/fake-server';
-import { createAppServices, type AppServices } from '../../test/app-services';
+import { injectFetch, type InjectFetch } from '@test/inject-fetch';
+import { createFakeServer, type FakeAnswer } from '@test/fake-server';
+import { createAppServices, type AppServices } from '@test/app-services';
 import CartFooter from './cart-footer.vue';
 
 const server = useTestServer();

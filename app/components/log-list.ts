@@ -1,6 +1,6 @@
 // A balance or points log, page by page, without a DOM.
 import type { LoadStat } from './load-more';
-import type { LogRow } from '../common/api/member-logs';
+import type { LogRow } from '@app/common/api/member-logs';
 
 export const LOG_PAGE_SIZE = 10;
 

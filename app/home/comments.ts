@@ -1,5 +1,5 @@
 // An article's comments: the comments page's paging and posting, and the author a row shows (the article page's too).
-import type { CommentModel, CommentRow } from '../common/api/publications';
+import type { CommentModel, CommentRow } from '@app/common/api/publications';
 
 export const COMMENT_PAGE_SIZE = 11;
 export const NOMORE_RESET_MS = 3000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { InvoiceRecord } from '../common/api/invoices';
+import type { InvoiceRecord } from '@app/common/api/invoices';
 import { newTemplateForm, selectedPayload, templateLines, templateRefusal } from './invoice-template';
 
 const record = (InvType: number | string): InvoiceRecord => ({

@@ -1,5 +1,5 @@
 // Invoice templates: a record's kind, the payload checkout takes, the form and its checks.
-import type { InvoiceForm, InvoiceRecord } from '../common/api/invoices';
+import type { InvoiceForm, InvoiceRecord } from '@app/common/api/invoices';
 import type { SelectedTemplate } from './handover';
 
 export const MAX_TEMPLATES = 3;

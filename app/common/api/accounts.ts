@@ -1,7 +1,7 @@
 // The login actions: each resolves with the user record the server answered with and rejects
 // with the envelope (or the transport's error).
-import type { RequestClient } from '../request';
-import type { UserRecord } from '../../store';
+import type { RequestClient } from '@app/common/request';
+import type { UserRecord } from '@app/store';
 
 export interface Registration {
   name: string;

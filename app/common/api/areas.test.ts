@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Each action's wrappers sit in the app's area of the same name as the server module that defines it.
 import { describe, expect, it } from 'vitest';
-import type { AnyAction } from '../../../server/protocol/index';
+import type { AnyAction } from '@server/protocol/index';
 
 const serverModules = import.meta.glob<Record<string, unknown>>(
   ['../../../server/actions/*.ts', '!**/*.test.ts', '!**/index.ts'],

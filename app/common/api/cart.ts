@@ -1,6 +1,6 @@
 // The cart actions: the rows, adding a product, quantities and removal.
-import { isSuccess, type RequestClient } from '../request';
-import type { UserRecord } from '../../store';
+import { isSuccess, type RequestClient } from '@app/common/request';
+import type { UserRecord } from '@app/store';
 
 /** A row of `CartDT` in the `cart_list` result. */
 export interface CartRow {

@@ -1,5 +1,5 @@
 // An article: reading it, counting a read, buying it with points.
-import type { RequestClient, ResponseEnvelope } from '../request';
+import type { RequestClient, ResponseEnvelope } from '@app/common/request';
 
 /** An article record: row 0 of `content_get`, its body joined from every row. */
 export interface ArticleRecord {

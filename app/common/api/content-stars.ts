@@ -1,5 +1,5 @@
 // Marking an article as a favourite.
-import type { RequestClient } from '../request';
+import type { RequestClient } from '@app/common/request';
 
 /** The keys of the favourite actions on an article. */
 export interface StarKeys {

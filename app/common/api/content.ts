@@ -1,5 +1,5 @@
 // Content lists as the shell's pages read them.
-import type { RequestClient } from '../request';
+import type { RequestClient } from '@app/common/request';
 
 /** An article list item; pages use these fields, the rest travels along. */
 export interface ArticleListItem {

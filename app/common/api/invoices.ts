@@ -1,6 +1,6 @@
 // The user's invoice templates.
-import type { RequestClient } from '../request';
-import type { UserRecord } from '../../store';
+import type { RequestClient } from '@app/common/request';
+import type { UserRecord } from '@app/store';
 
 /** An invoice template as the server keeps it. */
 export interface InvoiceRecord {

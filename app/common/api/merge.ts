@@ -1,6 +1,6 @@
 // Account-merge requests: send, list, read, accept and reject.
-import type { RequestClient } from '../request';
-import type { UserRecord } from '../../store';
+import type { RequestClient } from '@app/common/request';
+import type { UserRecord } from '@app/store';
 
 type Uid = UserRecord['userId'] | string;
 

@@ -1,6 +1,6 @@
 // The member's orders.
-import type { RequestClient } from '../request';
-import type { UserRecord } from '../../store';
+import type { RequestClient } from '@app/common/request';
+import type { UserRecord } from '@app/store';
 
 type Uid = UserRecord['userId'] | string;
 

@@ -1,6 +1,6 @@
 // Checkout's order and payment actions.
-import { isSuccess, type RequestClient } from '../request';
-import type { UserRecord } from '../../store';
+import { isSuccess, type RequestClient } from '@app/common/request';
+import type { UserRecord } from '@app/store';
 
 /** What `payment_cart` reports in `addon`: the orders made, the rows they came from, the payment record. */
 export interface PaymentReport {

@@ -1,6 +1,6 @@
 // Writing the user's record: its fields, and the delivery address kept in it.
-import { isSuccess, type RequestClient } from '../request';
-import type { UserRecord } from '../../store';
+import { isSuccess, type RequestClient } from '@app/common/request';
+import type { UserRecord } from '@app/store';
 
 /** Fields a page may write with `user_update`; id, points, balance and group are the server's. */
 export type UserChanges = Partial<Omit<UserRecord, 'userId' | 'point' | 'purse' | 'groupId'>> & {

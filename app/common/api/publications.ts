@@ -1,5 +1,5 @@
 // Publication records: applications (the cancellation request, the visit booking) and an article's comments.
-import type { RequestClient } from '../request';
+import type { RequestClient } from '@app/common/request';
 
 /** The model of an application, its fields in this order. */
 export interface ApplicationModel {

@@ -1,6 +1,6 @@
 // Balance top-up.
-import type { RequestClient } from '../request';
-import type { UserRecord } from '../../store';
+import type { RequestClient } from '@app/common/request';
+import type { UserRecord } from '@app/store';
 import type { AppPayParams } from './orders';
 
 /** A top-up the server has prepared: what the payment is made with, and the recharge's order. */

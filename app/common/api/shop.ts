@@ -1,5 +1,5 @@
 // The catalogue actions: the shop's nodes and its product records.
-import { isSuccess, type RequestClient } from '../request';
+import { isSuccess, type RequestClient } from '@app/common/request';
 
 /** A node row of `node_list`, and the object of `node_get`. */
 export interface NodeRecord {

@@ -1,6 +1,6 @@
 // The daily sign-in actions of the member centre.
-import type { RequestClient } from '../request';
-import type { UserRecord } from '../../store';
+import type { RequestClient } from '@app/common/request';
+import type { UserRecord } from '@app/store';
 
 /** A row of the user's sign-in history; the page reads `HisTime`, a server date text. */
 export interface SignInRow {

@@ -1,4 +1,4 @@
-import { isSuccess, uploadFile, type RequestClient } from '../request';
+import { isSuccess, uploadFile, type RequestClient } from '@app/common/request';
 
 /**
  * Uploads a picture; resolves with its stored path when the server took it (code 1 with a

@@ -1,6 +1,6 @@
 // Logging in with WeChat.
-import type { RequestClient } from '../request';
-import type { UserRecord } from '../../store';
+import type { RequestClient } from '@app/common/request';
+import type { UserRecord } from '@app/store';
 
 /** The WeChat application id the server knows this app by. */
 export const WECHAT_APP_ID = 4;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { openPage, useOpenedPage, type OpenedPage } from '@test/open-page';
 import { useTestServer } from '@test/server/use-test-server';
-import { injectFetch } from '../../../test/inject-fetch';
+import { injectFetch } from '@test/inject-fetch';
 
 const server = useTestServer();
 // Registered before the page hooks, so that it runs after the page is closed.

@@ -4,8 +4,8 @@ import type { TestServer } from '@test/server/harness';
 import type { RecordingFeedback } from '@platform/feedback';
 import { openPage } from '@test/open-page';
 import { loadServerHarness, type ServerHarness } from '@test/server/use-test-server';
-import { injectFetch } from '../../../test/inject-fetch';
-import { createFakeServer, type FakeAnswer } from '../../../test/fake-server';
+import { injectFetch } from '@test/inject-fetch';
+import { createFakeServer, type FakeAnswer } from '@test/fake-server';
 
 let harness: ServerHarness;
 let server: TestServer;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openPage, useOpenedPage } from '@test/open-page';
 import { useTestServer } from '@test/server/use-test-server';
-import { injectFetch } from '../../../test/inject-fetch';
-import type { FavoriteRecord } from '../../common/api/favorite-list';
+import { injectFetch } from '@test/inject-fetch';
+import type { FavoriteRecord } from '@app/common/api/favorite-list';
 
 interface FavPage {
   list: FavoriteRecord[];

@@ -2,8 +2,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AUTH_ERRORS, AuthError, createRecordingAuth, type RecordingAuthScript } from '@platform/auth';
 import type { PageHooks } from '@platform/router';
-import { createAppServices } from '../../../test/app-services';
-import { createFakeServer } from '../../../test/fake-server';
+import { createAppServices } from '@test/app-services';
+import { createFakeServer } from '@test/fake-server';
 import Login from './login.vue';
 import type { MpLogin } from './login/phone-login';
 

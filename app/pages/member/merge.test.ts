@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { callHook } from '@platform/router';
 import { openPage, useOpenedPage, type OpenedPage } from '@test/open-page';
 import { useTestServer } from '@test/server/use-test-server';
-import { injectFetch } from '../../../test/inject-fetch';
+import { injectFetch } from '@test/inject-fetch';
 import type { ListLayer, DetailLayer } from './merge/layers';
 import type { PagerState } from './merge/pager';
 

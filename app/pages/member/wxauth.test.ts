@@ -3,11 +3,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AUTH_ERRORS, AuthError, createBrowserAuth, createRecordingAuth, type RecordingAuth } from '@platform/auth';
 import type { PageHooks } from '@platform/router';
-import type { CreateUserInput } from '../../../server/db/users';
-import { SANDBOX_IDENTITIES } from '../../../server/providers/sandbox';
+import type { CreateUserInput } from '@server/db/users';
+import { SANDBOX_IDENTITIES } from '@server/providers/sandbox';
 import { useTestServer } from '@test/server/use-test-server';
-import { createAppServices, type AppServices } from '../../../test/app-services';
-import { createFakeServer } from '../../../test/fake-server';
+import { createAppServices, type AppServices } from '@test/app-services';
+import { createFakeServer } from '@test/fake-server';
 import Wxauth from './wxauth.vue';
 
 const server = useTestServer();

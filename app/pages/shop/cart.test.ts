@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { openPage, useOpenedPage } from '@test/open-page';
 import { useTestServer } from '@test/server/use-test-server';
-import { injectFetch } from '../../../test/inject-fetch';
+import { injectFetch } from '@test/inject-fetch';
 import type { ShownCartRow } from './cart/cart-rows';
 
 interface CartPage {

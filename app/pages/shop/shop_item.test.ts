@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { NewProductRow } from '../../../server/db/tables/products';
+import type { NewProductRow } from '@server/db/tables/products';
 import { openPage, useOpenedPage } from '@test/open-page';
 import { useTestServer } from '@test/server/use-test-server';
-import { injectFetch } from '../../../test/inject-fetch';
+import { injectFetch } from '@test/inject-fetch';
 
 interface ItemPage {
   shopcon: { title: string; price: number; stock: number; pics: string[] };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { applyPreset, calculate, firstFailure } from '@app/calctor/calculator';
-import { computeVertical } from '../vertical/compute';
-import { verticalForm } from '../vertical/form';
-import { verticalDefaults, type VerticalParams } from '../vertical/params';
+import { computeVertical } from '@app/pages/calctor/vertical/compute';
+import { verticalForm } from '@app/pages/calctor/vertical/form';
+import { verticalDefaults, type VerticalParams } from '@app/pages/calctor/vertical/params';
 import { computeCouplet } from './compute';
 import { coupletForm } from './form';
 import { coupletDefaults, type CoupletParams } from './params';

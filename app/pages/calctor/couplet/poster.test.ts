@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createRecordingContext } from '@platform/canvas';
 import { drawPoster, weiboText, workImagePath, type PosterForm } from '@app/calctor/poster';
 import { placeOps, textOf } from '@test/poster-ops';
-import { verticalPoster } from '../vertical/poster';
+import { verticalPoster } from '@app/pages/calctor/vertical/poster';
 import { coupletPoster } from './poster';
 import { coupletParams, coupletResult } from '@test/poster-fixtures/couplet';
 

@@ -1,5 +1,5 @@
 // What the visit booking names: its form id, the notice and the texts over the form.
-import type { ApplicationTexts } from '../../../components/apply-form-model';
+import type { ApplicationTexts } from '@app/components/apply-form-model';
 
 export const BOOKING_FORM = 8;
 

@@ -1,4 +1,4 @@
-import type { ArticleListItem } from '../../../common/api/content';
+import type { ArticleListItem } from '@app/common/api/content';
 
 /** The calligraphy node whose child nodes the article-list tab lists. */
 export const SHOUJIN_NODE = 29;

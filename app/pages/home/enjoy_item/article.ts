@@ -1,5 +1,5 @@
 // What the article page shows and shares of an article, apart from the page.
-import type { ArticleRecord } from '../../../common/api/content-article';
+import type { ArticleRecord } from '@app/common/api/content-article';
 
 export const COMMENTS_PAGE = '/pages/home/enjoy_item_comments';
 export const PREVIEW_COMMENTS = 5;

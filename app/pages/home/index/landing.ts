@@ -1,8 +1,8 @@
-import { listContent, type ArticleListItem } from '../../../common/api/content';
-import { TEASER_QUERY } from '../../../common/landing-requests';
-import type { RequestClient } from '../../../common/request';
-import type { RoutePath } from '../../../pages';
-import { calculator, cube, magic, paintbrush, schoolDesk, sliders, type Glyph } from '../../../components/icon';
+import { listContent, type ArticleListItem } from '@app/common/api/content';
+import { TEASER_QUERY } from '@app/common/landing-requests';
+import type { RequestClient } from '@app/common/request';
+import type { RoutePath } from '@app/pages';
+import { calculator, cube, magic, paintbrush, schoolDesk, sliders, type Glyph } from '@app/components/icon';
 
 /** An article teaser of the landing page: an article list item with its date made readable. */
 export type Teaser = ArticleListItem;

@@ -1,7 +1,7 @@
 // What the user card shows of the stored user record.
-import type { UserRecord } from '../../../store';
+import type { UserRecord } from '@app/store';
 
-export { faceUrl } from '../../../common/face';
+export { faceUrl } from '@app/common/face';
 export const GUEST_PICTURE = '/UploadFiles/Images/weixin/a2.jpg';
 
 /** The points before "积分": 0 when missing. */

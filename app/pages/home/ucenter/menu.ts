@@ -1,6 +1,6 @@
 // The member centre's entries, cells, footer links and dialog texts.
-import type { Glyph } from '../../../components/icon';
-import { phone } from '../../../components/icon/font-outlines';
+import type { Glyph } from '@app/components/icon';
+import { phone } from '@app/components/icon/font-outlines';
 import {
   apps,
   bookmark,
@@ -15,8 +15,8 @@ import {
   signedIn,
   thumbUp,
   todoList,
-} from '../../../components/icon/member-outlines';
-import type { RoutePath } from '../../../pages';
+} from '@app/components/icon/member-outlines';
+import type { RoutePath } from '@app/pages';
 
 export const glyphs = { calendar, signed: signedIn, settings };
 

@@ -1,7 +1,7 @@
 // The daily sign-in as the member centre runs it, without a DOM.
 import type { Feedback } from '@platform/feedback';
 import { timeFormat, toDate } from '@platform/utils';
-import { isEnvelope, retmsgOf, type RequestClient } from '../../../common/request';
+import { isEnvelope, retmsgOf, type RequestClient } from '@app/common/request';
 import {
   creditSignIn,
   fetchSignInPoints,
@@ -10,8 +10,8 @@ import {
   type SignInHistory,
   type SignInLog,
   type SignInRow,
-} from '../../../common/api/sign-in';
-import type { UserRecord } from '../../../store';
+} from '@app/common/api/sign-in';
+import type { UserRecord } from '@app/store';
 
 export const SIGNED_TODAY = '今日已签到';
 

@@ -1,4 +1,4 @@
-import type { ResponseEnvelope } from '../../../common/request';
+import type { ResponseEnvelope } from '@app/common/request';
 
 /** The stored WeChat profile with what the phone-number button and the WeChat login add to it. */
 export interface WechatPhoneProfile {

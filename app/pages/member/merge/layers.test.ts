@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { MergeRecord } from '../../../common/api/merge';
+import type { MergeRecord } from '@app/common/api/merge';
 import { createListLayer, loadListPage } from './layers';
 import { cutReason, detailStatus, rowStatus } from './status';
 

@@ -1,6 +1,6 @@
 // The list and detail layers of one side of the merge page.
-import type { LoadStat } from '../../../components/load-more';
-import type { MergeDetail, MergeListQuery, MergeRecord } from '../../../common/api/merge';
+import type { LoadStat } from '@app/components/load-more';
+import type { MergeDetail, MergeListQuery, MergeRecord } from '@app/common/api/merge';
 import { dateOnly } from './status';
 
 export const LIST_PAGE_SIZE = 11;

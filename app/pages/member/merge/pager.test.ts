@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { MergeListQuery, MergeRecord } from '../../../common/api/merge';
+import type { MergeListQuery, MergeRecord } from '@app/common/api/merge';
 import { createPager, runPager, type PagerDeps } from './pager';
 
 const record = (ID: number): MergeRecord => ({

@@ -1,5 +1,5 @@
 // One side's pending-request pager: one request at a time, with the side's counts.
-import type { MergeListQuery, MergeMode, MergeRecord } from '../../../common/api/merge';
+import type { MergeListQuery, MergeMode, MergeRecord } from '@app/common/api/merge';
 import { dateOnly } from './status';
 
 export const BUSY_MS = 400;

@@ -1,5 +1,5 @@
 // The saved-piece page's type filter, type tags and greeting.
-import type { FormType } from '../../../common/api/pieces';
+import type { FormType } from '@app/common/api/pieces';
 
 export type FilterValue = FormType | 'all';
 

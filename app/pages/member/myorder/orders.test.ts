@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { OrderItemRow, OrderRecord } from '../../../common/api/order-list';
+import type { OrderItemRow, OrderRecord } from '@app/common/api/order-list';
 import { attachItems, createOrderTab, loadOrderPage, RECHARGE_ROW } from './orders';
 
 const safe = (path: string) => `https://s${path}`;

@@ -1,6 +1,6 @@
 // The orders list without a DOM: tabs, pages of orders and the rows under each order.
-import type { LoadStat } from '../../../components/load-more';
-import type { OrderFilter, OrderItemRow, OrderRecord } from '../../../common/api/order-list';
+import type { LoadStat } from '@app/components/load-more';
+import type { OrderFilter, OrderItemRow, OrderRecord } from '@app/common/api/order-list';
 
 export const ORDER_TABS: readonly { label: string; fast: OrderFilter }[] = [
   { label: '全部', fast: 'all' },

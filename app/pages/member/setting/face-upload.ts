@@ -1,5 +1,5 @@
 // The new face picture: picked, uploaded, and taken only when the server stored it.
-import { uploadFile, type RequestClient } from '../../../common/request';
+import { uploadFile, type RequestClient } from '@app/common/request';
 
 export type FaceUpload = { face: string } | { problem: string } | null;
 

@@ -1,6 +1,6 @@
 // The profile form's fields, rules and dates, without a DOM.
 import { timeFormat, toDate, validate } from '@platform/utils';
-import type { UserRecord } from '../../../store';
+import type { UserRecord } from '@app/store';
 
 /** The eight fields, in the order the form holds them and `mu` sends them. */
 export const PROFILE_KEYS = ['honeyName', 'userFace', 'seturl', 'Email', 'trueName', 'mobile', 'sex', 'birthday'] as const;

@@ -1,6 +1,6 @@
 // What the account-cancellation request names: its form id, the notice and the texts over the form.
-import type { ApplicationTexts } from '../../../components/apply-form-model';
-import { appSettings } from '../../../settings';
+import type { ApplicationTexts } from '@app/components/apply-form-model';
+import { appSettings } from '@app/settings';
 
 export const CANCELLATION_FORM = 9;
 

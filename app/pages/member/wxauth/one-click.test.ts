@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AUTH_ERRORS, AuthError, createRecordingAuth, type RecordingAuthScript } from '@platform/auth';
 import { createRecordingFeedback } from '@platform/feedback';
 import type { UserRecord } from '@app/store';
-import { createFakeServer, formFields, type FakeReply } from '../../../../test/fake-server';
-import { createRequestClient } from '../../../../test/request-client';
+import { createFakeServer, formFields, type FakeReply } from '@test/fake-server';
+import { createRequestClient } from '@test/request-client';
 import { oneClickLogin, oneClickTerms } from './one-click';
 
 const BASE = 'http://server.test';

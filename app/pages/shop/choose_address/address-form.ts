@@ -1,8 +1,8 @@
 // The address form: its rules, the address object it hands to checkout, the record fields it writes.
 import { validate } from '@platform/utils';
-import type { DeliveryAddress } from '../../../common/api/profile';
-import type { PageAddress } from '../../../shop/handover';
-import type { UserRecord } from '../../../store';
+import type { DeliveryAddress } from '@app/common/api/profile';
+import type { PageAddress } from '@app/shop/handover';
+import type { UserRecord } from '@app/store';
 
 export interface AddressForm {
   userName: string;

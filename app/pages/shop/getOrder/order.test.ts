@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CartRow } from '../../../common/api/cart';
+import type { CartRow } from '@app/common/api/cart';
 import { addressFromRecord, addressRefusal, invoiceRefusal, invoiceText, newInvoiceInfo, orderRows } from './order';
 
 const row = (id: number, AllMoney: number) =>

@@ -1,6 +1,6 @@
 // Checkout's pure parts: the rows of the order, the delivery address, the invoice wish.
-import type { CartRow } from '../../../common/api/cart';
-import type { UserRecord } from '../../../store';
+import type { CartRow } from '@app/common/api/cart';
+import type { UserRecord } from '@app/store';
 
 export const NO_ADDRESS = '（暂未选择收货地址）';
 
