@@ -7,6 +7,6 @@ export { createEventChannelPair, type EventChannel } from './event-channel';
 export { createHistorySync, createMemoryHistory, type HistoryLike, type HistorySync } from './history-sync';
 export { callHook, type PageHooks, type BackPressEvent, type PageScrollEvent } from './hooks';
 export { installLifecycle, PAGE_ATTR } from './lifecycle';
-export { prefetchPackage } from './prefetch';
+export { prefetchPackage, type PackageFiles } from './prefetch';
 export { parsePageUrl, pageHref, parseQueryString, stringifyQuery, type Query, type PageLocation } from './url';
 export { createRouter, type NavigateOptions, type NavBarColor, type Router, type TabUrl } from './router';
