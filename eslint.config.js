@@ -1,6 +1,7 @@
 // Lint for the whole tree. Rules that only judge taste are off; the import rules keep the layers:
 // the kit (platform/) never reaches into the app or the server, the app reaches the server only from
-// tests, and the kit is imported through each folder's index.ts.
+// tests, neither reaches the build's own code (build/), and the kit is imported through each
+// folder's index.ts.
 import js from '@eslint/js';
 import { defineConfig, globalIgnores } from 'eslint/config';
 import prettier from 'eslint-config-prettier';
@@ -22,6 +23,9 @@ const serverImports = [
   { regex: '^(\\.\\./)+server(/|$)', message: NO_SERVER_MESSAGE },
 ];
 
+const NO_BUILD_MESSAGE = 'build/ runs in Node at build time only; the browser code never imports it.';
+const buildImports = [{ regex: '^(\\.\\./)+build(/|$)', message: NO_BUILD_MESSAGE }];
+
 const KIT_ONLY_MESSAGE = 'The kit never imports the app or the server.';
 const KIT_FOLDER_MESSAGE = "Inside the kit, another folder's modules come through that folder's index.ts.";
 
@@ -39,6 +43,7 @@ function kitPatterns(depth, { tests }) {
     { regex: `^${sibling}[^/.][^/]*/(?!index(\\.ts)?$).+`, message: KIT_FOLDER_MESSAGE },
     { regex: `^@${banned}(/|$)`, message: KIT_ONLY_MESSAGE },
     { regex: `^${out}${banned}(/|$)`, message: KIT_ONLY_MESSAGE },
+    { regex: `^${out}build(/|$)`, message: NO_BUILD_MESSAGE },
   ];
 }
 
@@ -88,7 +93,7 @@ export default defineConfig(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   { files: SOURCES, ignores: ['platform/**'], rules: restrict([kitAlias, kitDeepRelative]) },
-  { files: ['app/**'], ignores: TESTS, rules: restrict([kitAlias, kitDeepRelative, ...serverImports]) },
+  { files: ['app/**'], ignores: TESTS, rules: restrict([kitAlias, kitDeepRelative, ...serverImports, ...buildImports]) },
   ...kitLayers,
   prettier,
 );
