@@ -1,7 +1,8 @@
 // Lint for the whole tree. Rules that only judge taste are off; the import rules keep the layers:
 // the kit (platform/) never reaches into the app or the server, the app reaches the server only from
-// tests, the kit is imported through each folder's index.ts, code outside app/pages/ never imports a
-// page's modules and a page package never imports another package's.
+// tests, neither reaches the build's own code (build/), the kit is imported through each folder's
+// index.ts, code outside app/pages/ never imports a page's modules and a page package never imports
+// another package's.
 import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import { defineConfig, globalIgnores } from 'eslint/config';
@@ -24,6 +25,9 @@ const serverImports = [
   { regex: '^(\\.\\./)+server(/|$)', message: NO_SERVER_MESSAGE },
 ];
 
+const NO_BUILD_MESSAGE = 'build/ runs in Node at build time only; the browser code never imports it.';
+const buildImports = [{ regex: '^(\\.\\./)+build(/|$)', message: NO_BUILD_MESSAGE }];
+
 const KIT_ONLY_MESSAGE = 'The kit never imports the app or the server.';
 const KIT_FOLDER_MESSAGE = "Inside the kit, another folder's modules come through that folder's index.ts.";
 
@@ -41,6 +45,7 @@ function kitPatterns(depth, { tests }) {
     { regex: `^${sibling}[^/.][^/]*/(?!index(\\.ts)?$).+`, message: KIT_FOLDER_MESSAGE },
     { regex: `^@${banned}(/|$)`, message: KIT_ONLY_MESSAGE },
     { regex: `^${out}${banned}(/|$)`, message: KIT_ONLY_MESSAGE },
+    { regex: `^${out}build(/|$)`, message: NO_BUILD_MESSAGE },
   ];
 }
 
@@ -122,7 +127,7 @@ const TOOLS = [...TESTS, 'bench/**', 'scripts/**'];
 const UP_MESSAGE =
   'Inside app/, a module of another folder comes through its alias (`@app/…`, `@test/…`); `./` stays within the folder.';
 const relativeUp = { regex: '^\\.\\./', message: UP_MESSAGE };
-const appOnly = [kitAlias, kitDeepRelative, relativeUp, ...serverImports];
+const appOnly = [kitAlias, kitDeepRelative, relativeUp, ...serverImports, ...buildImports];
 const pagePackages = readdirSync(new URL('./app/pages', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);

@@ -3,21 +3,18 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from './server/config/settings.ts';
 import { rpxPostcss } from './platform/rpx/index.ts';
-// A build-time plugin: it runs in Node and is no part of the router's browser surface.
-// eslint-disable-next-line no-restricted-imports
-import { kitPackages } from './platform/router/vite-plugin.ts';
-// eslint-disable-next-line no-restricted-imports
-import { staticBars } from './platform/shell/vite-plugin.ts';
+import { kitPackages } from './build/package-map.ts';
+import { routeDocuments } from './build/route-documents.ts';
 import { OWN_BARS, routes, WINDOW } from './app/routes.ts';
 // The HTTP client's own query encoding, so that the preloaded requests are the very ones it sends.
 // eslint-disable-next-line no-restricted-imports
 import { appendQuery } from './platform/http/encode.ts';
 import { actionURL } from './app/common/action-url.ts';
 import { LANDING_REQUESTS } from './app/common/landing-requests.ts';
-import { iconFontFile } from './scripts/icon-font-file.ts';
-import { precompress } from './scripts/precompress.ts';
-import { sharedChunkGroups } from './scripts/shared-chunks.ts';
-import { credentialsStamp } from './scripts/credentials-stamp.ts';
+import { iconFontFile } from './build/icon-font-file.ts';
+import { precompress } from './build/precompress.ts';
+import { sharedChunkGroups } from './build/shared-chunks.ts';
+import { credentialsStamp } from './build/credentials-stamp.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -39,12 +36,13 @@ export default defineConfig(({ mode }) => {
     publicDir: dir('./app/public'),
     plugins: [
       vue(),
-      kitPackages({ entry: 'pages/home/index', requests: { 'pages/home/index': landingRequests } }),
-      staticBars({
+      kitPackages(),
+      routeDocuments({
         routes: routes.map(([path, title, flags]) => ({ path, title, ...flags })),
         window: WINDOW,
         entry: 'pages/home/index',
         ownBars: OWN_BARS,
+        requests: { 'pages/home/index': landingRequests },
       }),
       iconFontFile(),
       ...(settings ? [credentialsStamp(api, settings.credentialsSource, api.baseURL)] : []),
@@ -76,6 +74,8 @@ export default defineConfig(({ mode }) => {
       reportCompressedSize: false,
       // Pictures stay files: inlined into the bundle they would weigh on every route's script.
       assetsInlineLimit: 0,
+      // Every browser the app serves preloads modules itself; the route documents name what each page needs.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         input: { main: dir('./app/index.html'), error: dir('./app/hybrid/html/error.html') },
         output: {

@@ -33,7 +33,7 @@ export default defineConfig({
           environment: 'happy-dom',
           // The reference server behind app and browser tests is the embedded default.
           env: { TEST_DATABASE_URL: '' },
-          include: ['app/**/*.test.ts', 'platform/**/*.test.ts'],
+          include: ['app/**/*.test.ts', 'platform/**/*.test.ts', 'build/static-bar.test.ts'],
           setupFiles: ['test/setup-app.ts'],
           // A page's first mount loads Vant and the package chunk; a busy machine needs more than 5 s.
           testTimeout: 15_000,
@@ -48,9 +48,9 @@ export default defineConfig({
           environment: 'node',
           // The server must not lean on its process's zone: tests run it in UTC wherever they run.
           env: { TZ: 'UTC', TEST_DATABASE_URL: '' },
-          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts', 'test/**/*.test.ts'],
           // Several processes on one database need PostgreSQL.
-          exclude: ['server/**/*.pg.test.ts'],
+          exclude: ['server/**/*.pg.test.ts', 'build/static-bar.test.ts'],
           testTimeout: 20_000,
         },
       },

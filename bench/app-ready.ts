@@ -11,11 +11,15 @@ const ROUNDS = 5;
 const SLOWDOWN = 4;
 const BUDGET = 3;
 
+// Each page reports its moment on the console: waiting for it in the page (playwright's
+// waitForFunction) would compile the driver's own script on the page's thread while it loads.
+const REPORT = 'ready-at';
+
 // Marks the first animation frame in which the splash is fading or gone.
 const watch = `(() => {
   const look = () => {
     const splash = document.getElementById('kit-splash');
-    if (document.getElementById('app')?.childElementCount && (!splash || splash.style.opacity === '0')) window.__readyAt = performance.now();
+    if (document.getElementById('app')?.childElementCount && (!splash || splash.style.opacity === '0')) console.log('${REPORT}', performance.now());
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -24,7 +28,7 @@ const watch = `(() => {
 const watchStatic = `(() => {
   const look = () => {
     const el = document.getElementById('static');
-    if (el && el.getBoundingClientRect().height > 0) window.__readyAt = performance.now();
+    if (el && el.getBoundingClientRect().height > 0) console.log('${REPORT}', performance.now());
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -54,11 +58,10 @@ async function readyAt(path: string, script: string): Promise<number> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await page.addInitScript(script);
+    const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(REPORT), timeout: 30_000 });
     await page.goto(`${landing.origin}${path}`);
-    await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, {
-      timeout: 30_000,
-    });
-    return await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
+    const [, at] = (await reported).text().split(' ');
+    return Number(at);
   } finally {
     await context.close();
   }

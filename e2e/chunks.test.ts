@@ -45,4 +45,24 @@ describe('the chunks a first page loads', () => {
     expect(await field.evaluate((el) => getComputedStyle(el).paddingLeft)).not.toBe('0px');
     await h.screenshot(page, 'chunks-login');
   });
+
+  it.each([
+    ['a calculator', '/pages/calctor/vertical/calculator', 'pages/calctor/vertical/calculator'],
+    ['an article', '/pages/home/enjoy_item?id=1', 'pages/home/enjoy_item'],
+  ])("%s's document names its page's chunks, so the browser asks for them before the entry runs", async (_, path, route) => {
+    const documentText = await (await fetch(`${h.origin}${path}`)).text();
+    const named = [...documentText.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((m) => m[1]);
+    expect(named.length).toBeGreaterThan(0);
+    // No script in the document works the list out first.
+    expect(documentText).not.toMatch(/createElement\("link"\)/);
+    const { page } = await h.phone();
+    const files = await filesBeforeShown(page, path, route);
+    // Every script the page loads before it shows beyond the entry's own comes from that list.
+    const entry = [...documentText.matchAll(/<script type="module" crossorigin src="([^"]+)">/g)].map((m) => m[1]);
+    expect(files.filter((f) => f.endsWith('.js') && !entry.includes(f))).toEqual(expect.arrayContaining(named));
+    // Only chunks a page asks for once it runs, alongside its data, may come later: the toast's, the sanitiser's.
+    const onDemand = /\/(vant-feedback|sanitize)-/;
+    const rest = files.filter((f) => f.endsWith('.js') && !entry.includes(f) && !onDemand.test(f));
+    expect(named).toEqual(expect.arrayContaining(rest));
+  });
 });

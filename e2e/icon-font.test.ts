@@ -13,7 +13,7 @@ import {
 } from '../platform/glyphs';
 import * as fontOutlines from '../app/components/icon/font-outlines';
 import * as memberOutlines from '../app/components/icon/member-outlines';
-import { libraryIconCss } from '../scripts/icon-font-fixture';
+import { libraryIconCss } from '../build/icon-font-fixture';
 import { addToCart } from '../server/db/cart';
 import { addUser } from '@test/server/harness';
 import { useHarness } from '@test/browser/harness';

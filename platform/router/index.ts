@@ -9,6 +9,6 @@ export { callHook, type PageHooks, type BackPressEvent, type PageScrollEvent } f
 export { installLifecycle, PAGE_ATTR } from './lifecycle';
 export { createPageTimers, type PageTimers, type TimerOwner } from './page-timers';
 export type { TimerSet } from './timer-set';
-export { prefetchPackage } from './prefetch';
+export { prefetchPackage, type PackageFiles } from './prefetch';
 export { parsePageUrl, pageHref, parseQueryString, stringifyQuery, type Query, type PageLocation } from './url';
 export { createRouter, type NavigateOptions, type NavBarColor, type Router, type TabUrl } from './router';

@@ -1,4 +1,4 @@
 export { default as AppShell } from './app-shell.vue';
 export { hideSplash } from './splash';
 export { playPageAnimation } from './animations';
-export type { OwnBar } from './static-bar';
+export { STATIC_BAR_ID, type OwnBar } from './first-bar';

@@ -2,7 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { precompressDir } from '../../scripts/precompress';
+import { precompressDir } from '../../build/precompress';
+import { ROUTE_DOCUMENTS_DIR } from '../../build/route-documents-dir';
 import { makeTempDir } from '@test/server/harness';
 import { useTestServer } from '@test/server/use-test-server';
 
@@ -15,9 +16,9 @@ const server = useTestServer(() => {
   writeFileSync(join(staticDir, 'assets', 'main-Ef34Gh.js'), SCRIPT);
   writeFileSync(join(staticDir, 'assets', 'index-Ab12Cd.js'), 'console.log(1)');
   writeFileSync(join(staticDir, 'static', 'logo.png'), 'png');
-  mkdirSync(join(staticDir, 'routes', 'pages', 'home'), { recursive: true });
-  writeFileSync(join(staticDir, 'routes', 'index.html'), '<div id="app"></div><h1>entry</h1>');
-  writeFileSync(join(staticDir, 'routes', 'pages', 'home', 'live.html'), '<div id="app"></div><h1>live</h1>');
+  mkdirSync(join(staticDir, ROUTE_DOCUMENTS_DIR, 'pages', 'home'), { recursive: true });
+  writeFileSync(join(staticDir, ROUTE_DOCUMENTS_DIR, 'index.html'), '<div id="app"></div><h1>entry</h1>');
+  writeFileSync(join(staticDir, ROUTE_DOCUMENTS_DIR, 'pages', 'home', 'live.html'), '<div id="app"></div><h1>live</h1>');
   writeFileSync(join(staticDir, '.env'), 'SECRET=1');
   writeFileSync(join(dataDir, 'outside.txt'), 'outside');
   return { dataDir, staticDir };

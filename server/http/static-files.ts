@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { basename, join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ROUTE_DOCUMENTS_DIR } from '../../build/route-documents-dir';
 import { askedWidth, demoFileFor, readDemoFiles } from './demo-picture-files';
 
 export interface StaticFilesOptions {
@@ -20,13 +21,10 @@ const DEMO_NAME = /^[a-z0-9-]+\.png$/;
 /** The app's fixed pictures in `<assetsDir>/weixin` (the guest face, the team picture, the discover tiles). */
 const FIXED_NAME = /^[a-z0-9-]+\.(jpg|png)$/;
 
-/** Where the build writes a route's own document, its first bar painted. */
-const ROUTE_DOCUMENTS = 'routes';
-
 /** The routes that have a document of their own: "pages/home/index" for routes/pages/home/index.html. */
 function routeDocuments(appDir: string): Set<string> {
   try {
-    const dir = join(appDir, ROUTE_DOCUMENTS);
+    const dir = join(appDir, ROUTE_DOCUMENTS_DIR);
     const files = readdirSync(dir, { recursive: true, encoding: 'utf8' });
     return new Set(files.filter((f) => f.endsWith('.html')).map((f) => f.slice(0, -'.html'.length).split(sep).join('/')));
   } catch {
@@ -65,7 +63,7 @@ export async function registerStaticFiles(app: FastifyInstance, options: StaticF
     } else if (within(join(appDir, 'assets'), path)) {
       reply.header('Cache-Control', 'public, max-age=31536000, immutable');
     } else {
-      const page = basename(path) === 'index.html' || within(join(appDir, ROUTE_DOCUMENTS), path);
+      const page = basename(path) === 'index.html' || within(join(appDir, ROUTE_DOCUMENTS_DIR), path);
       reply.header('Cache-Control', page ? 'no-cache' : 'public, max-age=0, must-revalidate');
     }
   }
@@ -107,13 +105,13 @@ export async function registerStaticFiles(app: FastifyInstance, options: StaticF
   const documents = routeDocuments(appDir);
   // The bare address opens the entry page; routes/index.html is its document.
   app.get('/', (_request, reply) =>
-    reply.sendFile(documents.has('index') ? `${ROUTE_DOCUMENTS}/index.html` : 'index.html', appDir),
+    reply.sendFile(documents.has('index') ? `${ROUTE_DOCUMENTS_DIR}/index.html` : 'index.html', appDir),
   );
   // A known route gets its own document, only ever by a name read from the build's folder.
   app.get<{ Params: { '*': string } }>('/pages/*', (request, reply) => {
     const route = `pages/${request.params['*']}`;
     return documents.has(route)
-      ? reply.sendFile(`${ROUTE_DOCUMENTS}/${route}.html`, appDir)
+      ? reply.sendFile(`${ROUTE_DOCUMENTS_DIR}/${route}.html`, appDir)
       : reply.sendFile('index.html', appDir);
   });
 }

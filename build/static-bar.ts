@@ -1,9 +1,9 @@
-import type { RouteConfig, WindowDefaults } from '../router';
-import { BACK_GLYPH, glyphSvg, HOME_GLYPH, SHARE_GLYPH } from '../glyphs/index.ts';
-import { escapeHtml } from '../utils/index.ts';
-
-/** The element the document paints the first page's bar in, until the kit shows its own. */
-export const STATIC_BAR_ID = 'kit-static-bar';
+import type { RouteConfig, WindowDefaults } from '../platform/router/index.ts';
+import { BACK_GLYPH, glyphSvg, HOME_GLYPH, SHARE_GLYPH } from '../platform/glyphs/index.ts';
+import { escapeHtml } from '../platform/utils/index.ts';
+// The shell's index brings its components, which Node does not load; this module holds no more than the id and a type.
+// eslint-disable-next-line no-restricted-imports
+import { STATIC_BAR_ID, type OwnBar } from '../platform/shell/first-bar.ts';
 
 /** What of a route its static bar shows. */
 export type BarRoute = Pick<RouteConfig, 'path' | 'title' | 'tab' | 'customBar' | 'navBarBackground' | 'navBarTextStyle'>;
@@ -25,14 +25,6 @@ export function staticBarHtml(route: BarRoute, defaults: WindowDefaults): string
     `<div id="${STATIC_BAR_ID}"><header class="kit-nav-bar" style="color:${color};background-color:${background};transition:none">` +
     `${home}<h1 class="kit-nav-bar__title"${hidden}>${escapeHtml(route.title)}</h1></header></div>`
   );
-}
-
-/** How a page that draws its own bar draws it before its data: colours and the buttons at its ends. */
-export interface OwnBar {
-  background: string;
-  color: string;
-  leading?: 'back';
-  trailing?: 'share';
 }
 
 const OWN_BAR_GLYPHS = { back: BACK_GLYPH, share: SHARE_GLYPH } as const;

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { ownBarHtml, staticBarHtml, withStaticBar } from './static-bar';
-import { BACK_GLYPH, SHARE_GLYPH } from '../glyphs/index.ts';
-import KitNavBar from './nav-bar.vue';
+import { BACK_GLYPH, SHARE_GLYPH } from '../platform/glyphs/index.ts';
+// The static bar copies the kit's own bar, which the shell's index does not export.
+// eslint-disable-next-line no-restricted-imports
+import KitNavBar from '../platform/shell/nav-bar.vue';
 
 const WINDOW = { navBarTextStyle: 'black', navBarBackground: '#FFFFFF', background: '#FFFFFF' } as const;
 

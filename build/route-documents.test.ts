@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { chunkFiles, entryChunks, type ChunkFiles } from './package-map';
+import { firstPageFiles, preloadLinks } from './route-documents';
+
+const files: ChunkFiles = {
+  packages: {
+    main: ['/assets/index-1.js', '/assets/me-1.js'],
+    'pages/shop': ['/assets/shop-1.js', '/assets/shop-1.css'],
+    'pages/shop/deep': ['/assets/deep-1.js'],
+  },
+  pages: { 'pages/home/index': ['/assets/index-1.js', '/assets/index-1.css'], 'pages/home/ucenter': ['/assets/me-1.js'] },
+};
+const ENTRY = 'pages/home/index';
+
+/** The rel and href of each link of `html`, in order. */
+const links = (html: string) => [...html.matchAll(/<link rel="([^"]+)"[^>]*href="([^"]+)"/g)].map((m) => [m[1], m[2]]);
+
+describe("a route document's preload links", () => {
+  it.each([
+    ['the entry page for the bare address', ENTRY, ['/assets/index-1.js', '/assets/index-1.css']],
+    ['the own chunk of a page of a split package', 'pages/home/ucenter', ['/assets/me-1.js']],
+    ['the package of a page of a bundled one', 'pages/shop/cart', ['/assets/shop-1.js', '/assets/shop-1.css']],
+    ['the deepest package that holds the page', 'pages/shop/deep/a', ['/assets/deep-1.js']],
+    [
+      'the entry page for an address that only starts like a package',
+      'pages/shopping',
+      ['/assets/index-1.js', '/assets/index-1.css'],
+    ],
+    ['the entry page for an address of no package', 'pages/nowhere', ['/assets/index-1.js', '/assets/index-1.css']],
+  ])('fetch %s', (_, route, expected) => {
+    expect(firstPageFiles(files, route, ENTRY)).toEqual(expected);
+  });
+
+  it('ask as the page loader does: modules as modules, styles only fetched, all in CORS mode', () => {
+    const html = preloadLinks(['/assets/index-1.js', '/assets/index-1.css']);
+    expect(links(html)).toEqual([
+      ['modulepreload', '/assets/index-1.js'],
+      ['preload', '/assets/index-1.css'],
+    ]);
+    expect(html).toContain('<link rel="preload" as="style" crossorigin href="/assets/index-1.css">');
+    expect(html.match(/ crossorigin /g)).toHaveLength(2);
+  });
+
+  it('fetch the first data as the HTTP client asks for it, with cookies', () => {
+    const html = preloadLinks([], ['/api?action=news&a=1']);
+    expect(html).toBe('<link rel="preload" as="fetch" crossorigin="use-credentials" href="/api?action=news&amp;a=1">');
+  });
+});
+
+describe('the chunk files of the build', () => {
+  const chunk = (
+    fileName: string,
+    facadeModuleId: string | null,
+    imports: string[] = [],
+    css: string[] = [],
+    dynamic = true,
+  ) => ({
+    type: 'chunk',
+    fileName,
+    facadeModuleId,
+    isDynamicEntry: dynamic,
+    isEntry: false,
+    imports,
+    viteMetadata: { importedCss: new Set(css) },
+  });
+  const bundle = {
+    'main.js': chunk('main.js', null, ['runtime.js'], ['main.css'], false),
+    'runtime.js': chunk('runtime.js', null, [], [], false),
+    'shared.js': chunk('shared.js', null, ['runtime.js'], ['shared.css'], false),
+    'home.js': chunk('home.js', '/r/app/pages/home/index.vue', ['main.js'], ['home.css']),
+    'cart.js': chunk('cart.js', '/r/app/pages/shop/cart.vue', ['shared.js']),
+    'shop.js': chunk('shop.js', '/r/app/packages/shop.ts', ['shared.js'], ['shop.css']),
+    'page.css': { type: 'asset' },
+  };
+
+  it("leave out what the entry's scripts load, and follow each chunk's imports and styles", () => {
+    const html =
+      '<script type="module" crossorigin src="/runtime.js"></script><script type="module" crossorigin src="/main.js"></script>';
+    expect(entryChunks(html)).toEqual(['runtime.js', 'main.js']);
+    const { packages, pages } = chunkFiles(bundle, entryChunks(html));
+    expect(pages['pages/home/index']).toEqual(['/home.js', '/home.css']);
+    expect(pages['pages/shop/cart']).toEqual(['/cart.js', '/shared.js', '/shared.css']);
+    expect(packages['pages/shop']).toEqual(['/shop.js', '/shared.js', '/shared.css', '/shop.css', '/cart.js']);
+    expect(packages.main).toEqual(['/home.js', '/home.css']);
+  });
+});
