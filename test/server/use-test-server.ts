@@ -65,6 +65,7 @@ export function useTestServer(options?: TestServerOptions, hook?: TestServerHook
 export function useTestServer(options: TestServerOptions, hook: TestServerHook & { listen: true }): ListeningTestServer;
 export function useTestServer(options: TestServerOptions = {}, { listen = false }: TestServerHook = {}): ListeningTestServer {
   let started: { harness: ServerHarness; server: TestServer; origin: string } | undefined;
+  // Loading the whole server through tsx (DOM tests) takes seconds on a busy machine.
   beforeAll(async () => {
     const harness = await loadServerHarness();
     const server = await harness.startTestServer(typeof options === 'function' ? options() : options);
@@ -74,7 +75,7 @@ export function useTestServer(options: TestServerOptions = {}, { listen = false 
     const address = server.app.server.address();
     if (!address || typeof address === 'string') throw new Error('the test server did not listen on a port');
     started.origin = `http://127.0.0.1:${address.port}`;
-  });
+  }, 60_000);
   afterAll(async () => {
     await started?.server.close();
     started = undefined;
