@@ -1,4 +1,6 @@
+import type { DB } from './database';
 import { type Executor, holdUser } from './executor';
+import { prepareQuery } from './prepared';
 import { dateText } from './date-text';
 import type { Combination } from './product-spec';
 import type { ProductRow } from './tables/products';
@@ -69,45 +71,53 @@ export async function addToCart(
 ): Promise<{ id: number } | QuantityRefusal> {
   const specKey = combination?.key ?? '';
   await holdUser(db, userId);
-  const existing = await db
-    .selectFrom('cart_rows')
-    .select('pronum')
-    .where('userId', '=', userId)
-    .where('proid', '=', product.ID)
-    .where('specKey', '=', specKey)
-    .executeTakeFirst();
+  const [existing] = await selectRow(db, userId, product.ID, specKey);
   if ((existing?.pronum ?? 0) + quantity > product.Stock) return { refused: 'stock', stock: product.Stock };
   if (!existing && cap !== undefined) {
-    const { count } = await db
-      .selectFrom('cart_rows')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .where('userId', '=', userId)
-      .executeTakeFirstOrThrow();
+    const [{ count }] = await countRows(db, userId);
     if (Number(count) >= cap) return { refused: 'full', cap };
   }
   const price = combination?.priceCents ?? product.LinPrice;
-  const row = await db
-    .insertInto('cart_rows')
-    .values({
-      userId,
-      proid: product.ID,
-      specKey,
-      specJson: combination ? JSON.stringify(combination.entry) : '',
-      proAttr: combination ? `Specification=${combination.names.join(' ')}` : '',
-      FarePrice1: price,
-      pronum: quantity,
-      CreateTime: dateText(),
-    })
-    .onConflict((oc) =>
-      oc.columns(['userId', 'proid', 'specKey']).doUpdateSet((eb) => ({
-        pronum: eb('cart_rows.pronum', '+', eb.ref('excluded.pronum')),
-        FarePrice1: eb.ref('excluded.FarePrice1'),
-      })),
-    )
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const specJson = combination ? JSON.stringify(combination.entry) : '';
+  const proAttr = combination ? `Specification=${combination.names.join(' ')}` : '';
+  const [row] = await upsertRow(db, userId, product.ID, specKey, specJson, proAttr, price, quantity, dateText());
+  if (!row) throw new Error('the cart row was not written');
   return { id: row.id };
 }
+
+// Compiled once: an add runs these on every call. Cart rows are kept nowhere, so nothing is said.
+const selectRow = prepareQuery((db: DB, userId: number, proid: number, specKey: string) =>
+  db.selectFrom('cart_rows').select('pronum').where('userId', '=', userId).where('proid', '=', proid).where('specKey', '=', specKey),
+);
+const countRows = prepareQuery((db: DB, userId: number) =>
+  db
+    .selectFrom('cart_rows')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('userId', '=', userId),
+);
+const upsertRow = prepareQuery(
+  (
+    db: DB,
+    userId: number,
+    proid: number,
+    specKey: string,
+    specJson: string,
+    proAttr: string,
+    FarePrice1: number,
+    pronum: number,
+    CreateTime: string,
+  ) =>
+    db
+      .insertInto('cart_rows')
+      .values({ userId, proid, specKey, specJson, proAttr, FarePrice1, pronum, CreateTime })
+      .onConflict((oc) =>
+        oc.columns(['userId', 'proid', 'specKey']).doUpdateSet((eb) => ({
+          pronum: eb('cart_rows.pronum', '+', eb.ref('excluded.pronum')),
+          FarePrice1: eb.ref('excluded.FarePrice1'),
+        })),
+      )
+      .returning('id'),
+);
 
 /**
  * Sets the quantity of one of the user's rows, within the stock of its product (which must

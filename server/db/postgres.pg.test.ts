@@ -7,7 +7,7 @@ import { createThrowawayDatabase, type ThrowawayDatabase } from '../testing/test
 import type { DB } from './database';
 import { prepareDatabase } from './migrate';
 import { keepingRows, openPostgres, WRITES_CHANNEL } from './postgres';
-import { writeVersion } from './table-writes';
+import { writeVersion } from './row-versions';
 import { createUser } from './users';
 
 let database: ThrowawayDatabase;

@@ -1,5 +1,7 @@
 import { descendantNodeIds, type Paging } from './content';
+import type { DB } from './database';
 import type { Executor } from './executor';
+import { prepareQuery } from './prepared';
 import type { ProductRow } from './tables/products';
 
 /** Which products a list holds: of one node, or of every node below a parent; on sale only. */
@@ -44,5 +46,10 @@ export async function listProducts(
 
 /** A product that is on sale, with every field. */
 export async function findProductOnSale(db: Executor, productId: number): Promise<ProductRow | undefined> {
-  return db.selectFrom('products').selectAll().where('ID', '=', productId).where('OnSale', '=', 1).executeTakeFirst();
+  return (await selectOnSale(db, productId))[0];
 }
+
+// Read by every cart add, so compiled once.
+const selectOnSale = prepareQuery((db: DB, productId: number) =>
+  db.selectFrom('products').selectAll().where('ID', '=', productId).where('OnSale', '=', 1),
+);

@@ -1,0 +1,36 @@
+import type { WriteScope } from './row-versions';
+
+const WRITE = /^\s*(?:insert\s+into|update|delete\s+from|replace\s+into)\s+"?(\w+)"?/i;
+const MAX_KEPT = 5000;
+
+// Per SQL text: the statements of a repository compile to the same few texts.
+const tables = new Map<string, string | null>();
+const announced = new Set<string>();
+
+/** The table a statement writes, read from its SQL text; undefined for a read. */
+export function writtenTable(sql: string): string | undefined {
+  let table = tables.get(sql);
+  if (table === undefined) {
+    table = WRITE.exec(sql)?.[1] ?? null;
+    if (tables.size >= MAX_KEPT) tables.clear();
+    tables.set(sql, table);
+  }
+  return table ?? undefined;
+}
+
+/**
+ * Notes that whoever runs the statement `sql` says itself which rows it wrote (see
+ * written-rows.ts). Only repositories' statements are noted, a bounded set of texts.
+ */
+export function sayItself(sql: string): void {
+  announced.add(sql);
+}
+
+/**
+ * What a statement makes stale when nobody says it (a seed, a migration, a test or a tool
+ * writing past the repositories): its whole table. None for a read or a statement that is said.
+ */
+export function unsaidWrite(sql: string): WriteScope[] | undefined {
+  const table = writtenTable(sql);
+  return table === undefined || announced.has(sql) ? undefined : [{ table, rows: 'all' }];
+}
