@@ -87,7 +87,12 @@ export async function addToCart(
 
 // Compiled once: an add runs these on every call. Cart rows are kept nowhere, so nothing is said.
 const selectRow = prepareQuery((db: DB, userId: number, proid: number, specKey: string) =>
-  db.selectFrom('cart_rows').select('pronum').where('userId', '=', userId).where('proid', '=', proid).where('specKey', '=', specKey),
+  db
+    .selectFrom('cart_rows')
+    .select('pronum')
+    .where('userId', '=', userId)
+    .where('proid', '=', proid)
+    .where('specKey', '=', specKey),
 );
 const countRows = prepareQuery((db: DB, userId: number) =>
   db

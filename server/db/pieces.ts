@@ -1,6 +1,7 @@
 import type { DB } from './database';
 import { type Executor, holdUser, inTransaction } from './executor';
 import { dateText } from './date-text';
+import { locksRows } from './dialect';
 import { createPageKeys } from './page-keys';
 import { prepareQuery, prepareWrite } from './prepared';
 import { createRowCache } from './row-cache';
@@ -135,15 +136,50 @@ export async function addPieceWithinCap(
   cap: number,
 ): Promise<number | null> {
   // One transaction holding the user: parallel adds cannot pass the cap together.
-  return inTransaction(db, async (trx) => {
+  let left: KeptCount | undefined;
+  const id = await inTransaction(db, async (trx) => {
     await holdUser(trx, userId);
-    const [{ count }] = await countPieces(trx, userId);
-    return Number(count) >= cap ? null : addPiece(trx, userId, type, fields);
+    const count = keptCount(trx, userId) ?? Number((await countPieces(trx, userId))[0].count);
+    if (count >= cap) return null;
+    const added = await addPiece(trx, userId, type, fields);
+    left = { count: count + 1, version: keyVersion('pieces', userId) };
+    return added;
   });
+  // Kept once committed, as of the version the add itself left.
+  if (left && !db.isTransaction && !locksRows(db)) keepCount(db, userId, left);
+  return id;
+}
+
+// A user's count of pieces as their last add left it, while nothing else has written them since.
+// SQLite only: there one process runs one transaction at a time, so nobody else adds meanwhile;
+// on PostgreSQL another process's add may not be heard yet when the next one counts.
+interface KeptCount {
+  count: number;
+  version: number;
+}
+const MAX_KEPT_COUNTS = 10_000;
+const keptCounts = new WeakMap<object, Map<number, KeptCount>>();
+
+function keptCount(db: Executor, userId: number): number | undefined {
+  if (locksRows(db)) return undefined;
+  const kept = keptCounts.get(db.getExecutor().adapter)?.get(userId);
+  return kept && kept.version === keyVersion('pieces', userId) ? kept.count : undefined;
+}
+
+function keepCount(db: Executor, userId: number, kept: KeptCount): void {
+  const { adapter } = db.getExecutor();
+  let counts = keptCounts.get(adapter);
+  if (!counts) keptCounts.set(adapter, (counts = new Map()));
+  counts.delete(userId);
+  if (counts.size >= MAX_KEPT_COUNTS) counts.delete(counts.keys().next().value as number);
+  counts.set(userId, kept);
 }
 
 // One compiled update per set of columns written; there are few such sets.
-const updates = new Map<string, (db: Executor, id: number, userId: number, ...values: unknown[]) => Promise<{ numAffectedRows?: bigint }>>();
+const updates = new Map<
+  string,
+  (db: Executor, id: number, userId: number, ...values: unknown[]) => Promise<{ numAffectedRows?: bigint }>
+>();
 function updateOf(columns: readonly (keyof PieceUpdate)[]) {
   const name = columns.join(',');
   let update = updates.get(name);

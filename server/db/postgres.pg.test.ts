@@ -8,7 +8,8 @@ import type { DB } from './database';
 import { prepareDatabase } from './migrate';
 import { keepingRows, openPostgres, WRITES_CHANNEL } from './postgres';
 import { writeVersion } from './row-versions';
-import { createUser } from './users';
+import type { Executor } from './executor';
+import { createUser, updateProfile } from './users';
 
 let database: ThrowawayDatabase;
 let db: DB;
@@ -44,8 +45,8 @@ async function notices(): Promise<unknown[]> {
   return taken;
 }
 
-const rename = (trx: Pick<DB, 'updateTable'>, name: string) =>
-  trx.updateTable('users').set({ honeyName: name }).where('userId', '=', userId).execute();
+// Through the repository, which says the row it wrote.
+const rename = (trx: Executor, name: string) => updateProfile(trx, userId, { honeyName: name });
 
 describe('the notices of writes', () => {
   it('says a write outside a transaction at once, naming the row', async () => {
