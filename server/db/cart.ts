@@ -1,6 +1,6 @@
 import type { DB } from './database';
 import { type Executor, holdUser } from './executor';
-import { prepareQuery } from './prepared';
+import { prepareQuery, prepareWrite } from './prepared';
 import { dateText } from './date-text';
 import type { Combination } from './product-spec';
 import type { ProductRow } from './tables/products';
@@ -70,22 +70,38 @@ export async function addToCart(
   { userId, product, quantity, combination, cap }: CartAddition,
 ): Promise<{ id: number } | QuantityRefusal> {
   const specKey = combination?.key ?? '';
+  const price = combination?.priceCents ?? product.LinPrice;
   await holdUser(db, userId);
+  // Most adds are to a row already there: one conditional write adds to it while the stock lasts.
+  const [added] = (await addToRow(db, quantity, price, userId, product.ID, specKey, product.Stock - quantity)).rows;
+  if (added) return { id: added.id };
   const [existing] = await selectRow(db, userId, product.ID, specKey);
   if ((existing?.pronum ?? 0) + quantity > product.Stock) return { refused: 'stock', stock: product.Stock };
   if (!existing && cap !== undefined) {
     const [{ count }] = await countRows(db, userId);
     if (Number(count) >= cap) return { refused: 'full', cap };
   }
-  const price = combination?.priceCents ?? product.LinPrice;
   const specJson = combination ? JSON.stringify(combination.entry) : '';
   const proAttr = combination ? `Specification=${combination.names.join(' ')}` : '';
-  const [row] = await upsertRow(db, userId, product.ID, specKey, specJson, proAttr, price, quantity, dateText());
+  const [row] = (await upsertRow(db, userId, product.ID, specKey, specJson, proAttr, price, quantity, dateText())).rows;
   if (!row) throw new Error('the cart row was not written');
   return { id: row.id };
 }
 
-// Compiled once: an add runs these on every call. Cart rows are kept nowhere, so nothing is said.
+// Compiled once: an add runs these on every call. Cart rows are kept nowhere: their writes make nothing stale.
+const nothingKept = () => [];
+const addToRow = prepareWrite(
+  (db: DB, quantity: number, price: number, userId: number, proid: number, specKey: string, most: number) =>
+    db
+      .updateTable('cart_rows')
+      .set((eb) => ({ pronum: eb('pronum', '+', quantity), FarePrice1: price }))
+      .where('userId', '=', userId)
+      .where('proid', '=', proid)
+      .where('specKey', '=', specKey)
+      .where('pronum', '<=', most)
+      .returning('id'),
+  nothingKept,
+);
 const selectRow = prepareQuery((db: DB, userId: number, proid: number, specKey: string) =>
   db
     .selectFrom('cart_rows')
@@ -100,7 +116,7 @@ const countRows = prepareQuery((db: DB, userId: number) =>
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .where('userId', '=', userId),
 );
-const upsertRow = prepareQuery(
+const upsertRow = prepareWrite(
   (
     db: DB,
     userId: number,
@@ -122,6 +138,7 @@ const upsertRow = prepareQuery(
         })),
       )
       .returning('id'),
+  nothingKept,
 );
 
 /**

@@ -24,6 +24,7 @@ interface Writer {
  * again, and on PostgreSQL every other process hears it once the write commits.
  */
 export async function rowsWritten(db: Writer, scopes: readonly WriteScope[]): Promise<void> {
+  if (!scopes.length) return;
   markWritten(scopes);
   if (databaseKind(db) === 'postgres') await sayWritten(db, scopes);
 }
