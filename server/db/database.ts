@@ -1,8 +1,8 @@
 import SQLite from 'better-sqlite3';
-import { type CompiledQuery, Kysely, SqliteDialect } from 'kysely';
+import { type CompiledQuery, Kysely } from 'kysely';
 import { durableCommits, watchCommits } from './durable-commits';
 import { withStatementCache } from './statement-cache';
-import { withUnsaidWrites } from './unsaid-writes';
+import { UnsaidWritesDialect } from './unsaid-writes';
 import type { SessionsTable } from './tables/sessions';
 import type { UsersTable } from './tables/users';
 import type { PhoneProofsTable } from './tables/phone-proofs';
@@ -75,7 +75,7 @@ export function openDatabase(file: string, { onQuery }: OpenOptions = {}): DB {
   sqlite.pragma('busy_timeout = 5000');
   const commits = durableCommits(withStatementCache(sqlite), file);
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withUnsaidWrites(commits.database) }),
+    dialect: new UnsaidWritesDialect({ database: commits.database }),
     log: onQuery ? (event) => onQuery(event.query) : undefined,
   });
   watchCommits(db, commits);

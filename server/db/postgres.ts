@@ -94,7 +94,7 @@ class NotifyingDriver implements Driver {
     if (!this.#says) return connection;
     const wrapped: DatabaseConnection = {
       async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-        const scopes = unsaidWrite(query.sql);
+        const scopes = unsaidWrite(query);
         if (!scopes) return connection.executeQuery<R>(query);
         markWritten(scopes);
         const result = await connection.executeQuery<R>(query);

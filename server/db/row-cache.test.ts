@@ -96,4 +96,12 @@ describe('createRowCache', () => {
     await rec.db.updateTable('users').set({ point: 7 }).where('userId', '=', userId).execute();
     expect((await findUser(rec.db, userId))?.point).toBe(7);
   });
+
+  it('reads again after a write past the repository, even one of the same text as a repository’s', async () => {
+    const { userId } = await createUser(rec.db, {});
+    await updateProfile(rec.db, userId, { honeyName: '辛' });
+    expect((await findUser(rec.db, userId))?.honeyName).toBe('辛');
+    await rec.db.updateTable('users').set({ honeyName: '壬' }).where('userId', '=', userId).execute();
+    expect((await findUser(rec.db, userId))?.honeyName).toBe('壬');
+  });
 });

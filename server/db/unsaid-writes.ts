@@ -1,22 +1,43 @@
-import type { SqliteDatabase } from 'kysely';
+import { type DatabaseConnection, type Driver, SqliteDialect } from 'kysely';
 import { markWritten } from './row-versions';
 import { unsaidWrite } from './write-sql';
 
 /**
- * SQLite as Kysely's dialect sees it, with every write nobody says (see write-sql.ts) making its
- * whole table stale in this process before it runs. Statements run one at a time on the one
- * connection, so no read can fall between the count and the write.
+ * SQLite's dialect, with every write nobody says (see write-sql.ts) making its whole table stale
+ * in this process before it runs. Statements run one at a time on the one connection, so no read
+ * can fall between the count and the write.
  */
-export function withUnsaidWrites(sqlite: SqliteDatabase): SqliteDatabase {
-  return {
-    close: () => sqlite.close(),
-    get inTransaction() {
-      return sqlite.inTransaction;
-    },
-    prepare(sql) {
-      const scopes = unsaidWrite(sql);
-      if (scopes) markWritten(scopes);
-      return sqlite.prepare(sql);
-    },
-  };
+export class UnsaidWritesDialect extends SqliteDialect {
+  override createDriver(): Driver {
+    const inner = super.createDriver();
+    const wrapped = new WeakMap<DatabaseConnection, DatabaseConnection>();
+    const wrap = (connection: DatabaseConnection): DatabaseConnection => {
+      let found = wrapped.get(connection);
+      if (!found) {
+        found = {
+          executeQuery(query) {
+            const scopes = unsaidWrite(query);
+            if (scopes) markWritten(scopes);
+            return connection.executeQuery(query);
+          },
+          streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
+        };
+        wrapped.set(connection, found);
+      }
+      return found;
+    };
+    // The driver's other calls run their statements on what they are given, which passes through the wrap.
+    return {
+      init: () => inner.init(),
+      acquireConnection: async () => wrap(await inner.acquireConnection()),
+      beginTransaction: (connection, settings) => inner.beginTransaction(connection, settings),
+      commitTransaction: (connection) => inner.commitTransaction(connection),
+      rollbackTransaction: (connection) => inner.rollbackTransaction(connection),
+      savepoint: (connection, name, compile) => inner.savepoint!(connection, name, compile),
+      rollbackToSavepoint: (connection, name, compile) => inner.rollbackToSavepoint!(connection, name, compile),
+      releaseSavepoint: (connection, name, compile) => inner.releaseSavepoint!(connection, name, compile),
+      releaseConnection: (connection) => inner.releaseConnection(connection),
+      destroy: () => inner.destroy(),
+    };
+  }
 }

@@ -1,3 +1,4 @@
+import { CompiledQuery } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { sayItself, unsaidWrite, writtenTable } from './write-sql';
 
@@ -15,11 +16,15 @@ describe('writtenTable', () => {
 });
 
 describe('unsaidWrite', () => {
+  const query = (sql: string): CompiledQuery => CompiledQuery.raw(sql, []);
+
   it('takes a write nobody says as its whole table, and leaves reads and said writes alone', () => {
-    const said = 'update "users" set "honeyName" = ? where "userId" = ? and 1 = 1';
-    expect(unsaidWrite(said)).toEqual([{ table: 'users', rows: 'all' }]);
+    const sql = 'update "users" set "honeyName" = ? where "userId" = ?';
+    const said = query(sql);
     sayItself(said);
     expect(unsaidWrite(said)).toBeUndefined();
-    expect(unsaidWrite('select "userId" from "users"')).toBeUndefined();
+    // The same text run by someone else is not said by the repository.
+    expect(unsaidWrite(query(sql))).toEqual([{ table: 'users', rows: 'all' }]);
+    expect(unsaidWrite(query('select "userId" from "users"'))).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import type { CompiledQuery } from 'kysely';
 import type { WriteScope } from './row-versions';
 
 const WRITE = /^\s*(?:insert\s+into|update|delete\s+from|replace\s+into)\s+"?(\w+)"?/i;
@@ -5,7 +6,7 @@ const MAX_KEPT = 5000;
 
 // Per SQL text: the statements of a repository compile to the same few texts.
 const tables = new Map<string, string | null>();
-const announced = new Set<string>();
+const said = new WeakSet<CompiledQuery>();
 
 /** The table a statement writes, read from its SQL text; undefined for a read. */
 export function writtenTable(sql: string): string | undefined {
@@ -18,19 +19,17 @@ export function writtenTable(sql: string): string | undefined {
   return table ?? undefined;
 }
 
-/**
- * Notes that whoever runs the statement `sql` says itself which rows it wrote (see
- * written-rows.ts). Only repositories' statements are noted, a bounded set of texts.
- */
-export function sayItself(sql: string): void {
-  announced.add(sql);
+/** Notes that whoever runs `query` says itself which rows it wrote (see written-rows.ts). */
+export function sayItself(query: CompiledQuery): void {
+  said.add(query);
 }
 
 /**
  * What a statement makes stale when nobody says it (a seed, a migration, a test or a tool
  * writing past the repositories): its whole table. None for a read or a statement that is said.
  */
-export function unsaidWrite(sql: string): WriteScope[] | undefined {
-  const table = writtenTable(sql);
-  return table === undefined || announced.has(sql) ? undefined : [{ table, rows: 'all' }];
+export function unsaidWrite(query: CompiledQuery): WriteScope[] | undefined {
+  if (said.has(query)) return undefined;
+  const table = writtenTable(query.sql);
+  return table === undefined ? undefined : [{ table, rows: 'all' }];
 }

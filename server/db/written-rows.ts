@@ -31,7 +31,7 @@ export async function rowsWritten(db: Writer, scopes: readonly WriteScope[]): Pr
 
 /** Runs a write a repository compiled, and says what it made stale; nobody else says it. */
 export async function runWrite<R>(db: Writer, query: CompiledQuery<R>, scopes: readonly WriteScope[]): Promise<QueryResult<R>> {
-  sayItself(query.sql);
+  sayItself(query);
   const result = await db.executeQuery(query);
   await rowsWritten(db, scopes);
   return result;
