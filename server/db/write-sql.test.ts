@@ -9,6 +9,8 @@ describe('writtenTable', () => {
     ['insert into "pieces" ("userId") values (?) returning "ID"', 'pieces'],
     ['delete from "sessions" where "id" = $1', 'sessions'],
     ['  replace into counters (key) values (?)', 'counters'],
+    ['insert or replace into "view_marks" ("key") values (?)', 'view_marks'],
+    ['update or ignore users set point = 1', 'users'],
     ['with x as (select 1) select * from x', undefined],
   ])('reads %s', (sql, table) => {
     expect(writtenTable(sql)).toBe(table);

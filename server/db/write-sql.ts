@@ -1,7 +1,7 @@
 import type { CompiledQuery } from 'kysely';
 import type { WriteScope } from './row-versions';
 
-const WRITE = /^\s*(?:insert\s+into|update|delete\s+from|replace\s+into)\s+"?(\w+)"?/i;
+const WRITE = /^\s*(?:insert\s+(?:or\s+\w+\s+)?into|update(?:\s+or\s+\w+)?|delete\s+from|replace\s+into)\s+"?(\w+)"?/i;
 const MAX_KEPT = 5000;
 
 // Per SQL text: the statements of a repository compile to the same few texts.
