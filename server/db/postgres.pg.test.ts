@@ -9,7 +9,7 @@ import { prepareDatabase } from './migrate';
 import { keepingRows, openPostgres, WRITES_CHANNEL } from './postgres';
 import { writeVersion } from './row-versions';
 import type { Executor } from './executor';
-import { createUser, updateProfile } from './users';
+import { createUser, findUser, updateProfile } from './users';
 
 let database: ThrowawayDatabase;
 let db: DB;
@@ -78,6 +78,17 @@ describe('the notices of writes', () => {
       }),
     ).rejects.toThrow('undone');
     expect(await notices()).toEqual([]);
+  });
+
+  it('reads a row again as soon as the transaction that wrote it commits', async () => {
+    await rename(db, '庚');
+    expect((await findUser(db, userId))?.honeyName).toBe('庚');
+    await db.transaction().execute(async (trx) => {
+      await rename(trx, '辛');
+      // Another connection still finds the committed row, and keeps it.
+      expect((await findUser(db, userId))?.honeyName).toBe('庚');
+    });
+    expect((await findUser(db, userId))?.honeyName).toBe('辛');
   });
 
   it('keeps savepoints working inside a transaction', async () => {

@@ -122,6 +122,8 @@ class NotifyingDriver implements Driver {
     pending.delete(connection);
     if (scopes.length) await inner(connection).executeQuery(notifyQuery(scopes));
     await this.#inner.commitTransaction(inner(connection));
+    // Counted again once committed: a read on another connection before the commit may have kept the old rows.
+    if (scopes.length) markWritten(scopes);
   }
 
   // A write undone back to a savepoint is still said at the commit: a notice too many costs a read.
