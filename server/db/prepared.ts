@@ -1,4 +1,5 @@
 import { type Compilable, type CompiledQuery, createQueryId, type Kysely, type QueryResult } from 'kysely';
+import { runAtOnce } from './database';
 import type { WriteScope } from './row-versions';
 import { runWrite } from './written-rows';
 
@@ -45,7 +46,10 @@ export function prepareQuery<Database, Args extends readonly unknown[], Row>(
   build: (db: Kysely<Database>, ...args: Args) => Compilable<Row>,
 ): (db: Kysely<Database>, ...args: Args) => Promise<Row[]> {
   const bind = compileOnce(build);
-  return async (db, ...args) => (await db.executeQuery(bind(db, ...args))).rows;
+  return async (db, ...args) => {
+    const query = bind(db, ...args);
+    return (runAtOnce(db, query) ?? (await db.executeQuery(query))).rows;
+  };
 }
 
 /**

@@ -1,6 +1,12 @@
-import { type DatabaseConnection, type Driver, SqliteDialect } from 'kysely';
+import { type CompiledQuery, type DatabaseConnection, type Driver, SqliteDialect } from 'kysely';
 import { markWritten } from './row-versions';
 import { unsaidWrite } from './write-sql';
+
+/** Counts a write nobody says (see write-sql.ts) as making its whole table stale. */
+export function markUnsaid(query: CompiledQuery): void {
+  const scopes = unsaidWrite(query);
+  if (scopes) markWritten(scopes);
+}
 
 /**
  * SQLite's dialect, with every write nobody says (see write-sql.ts) making its whole table stale
@@ -16,8 +22,7 @@ export class UnsaidWritesDialect extends SqliteDialect {
       if (!found) {
         found = {
           executeQuery(query) {
-            const scopes = unsaidWrite(query);
-            if (scopes) markWritten(scopes);
+            markUnsaid(query);
             return connection.executeQuery(query);
           },
           streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),

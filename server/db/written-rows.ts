@@ -1,4 +1,5 @@
 import type { Compilable, CompiledQuery, QueryExecutor, QueryResult } from 'kysely';
+import { runAtOnce } from './database';
 import { databaseKind } from './dialect';
 import { sayWritten } from './postgres';
 import { markWritten, type WriteScope } from './row-versions';
@@ -32,7 +33,7 @@ export async function rowsWritten(db: Writer, scopes: readonly WriteScope[]): Pr
 /** Runs a write a repository compiled, and says what it made stale; nobody else says it. */
 export async function runWrite<R>(db: Writer, query: CompiledQuery<R>, scopes: readonly WriteScope[]): Promise<QueryResult<R>> {
   sayItself(query);
-  const result = await db.executeQuery(query);
+  const result = runAtOnce(db, query) ?? (await db.executeQuery(query));
   await rowsWritten(db, scopes);
   return result;
 }
