@@ -234,6 +234,15 @@ describe('stock', () => {
     expect((await cartOf(me)).map((r) => r.pronum)).toEqual([3]);
   });
 
+  it('reads a product again once it was changed past the server', async () => {
+    const product = await addProduct({ Stock: 1 });
+    expect((await add(me, { proID: String(product) })).retcode).toBe(1);
+    await server.app.db.updateTable('products').set({ Stock: 2 }).where('ID', '=', product).execute();
+    expect((await add(me, { proID: String(product) })).retcode).toBe(1);
+    await server.app.db.updateTable('products').set({ OnSale: 0 }).where('ID', '=', product).execute();
+    expect(await add(me, { proID: String(product) })).toMatchObject({ retcode: -1, retmsg: '该商品不存在或已下架' });
+  });
+
   it('refuses any add of a product out of stock', async () => {
     const product = await addProduct({ Stock: 0 });
     expect(await add(me, { proID: String(product) })).toMatchObject({ retcode: -1, retmsg: '商品库存不足' });

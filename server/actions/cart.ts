@@ -54,18 +54,19 @@ export const cartAdd = defineAction({
   }),
   auth: 'user',
   async handler({ db, settings }, { uid, proID, proNum, specJson }) {
-    const added = await inTransaction(db, async (trx) => {
-      const product = await findProductOnSale(trx, proID);
-      if (!product) throw new ActionError(cartMessages.noProduct);
-      let combination: Combination | undefined;
-      if (specJson !== undefined) {
-        // "null" is what the page sends when the chosen properties match no combination.
-        const table = parseSpecTable(product.Specification);
-        combination = (specJson && table && findCombination(table, specJson.fkey)) || undefined;
-        if (!combination) throw new ActionError(cartMessages.noCombination);
-      }
-      return addToCart(trx, { userId: uid, product, quantity: proNum, combination, cap: settings.limits.cartRowsPerUser });
-    });
+    // Read from what is kept, before the transaction: no write of ours changes a product.
+    const product = await findProductOnSale(db, proID);
+    if (!product) throw new ActionError(cartMessages.noProduct);
+    let combination: Combination | undefined;
+    if (specJson !== undefined) {
+      // "null" is what the page sends when the chosen properties match no combination.
+      const table = parseSpecTable(product.Specification);
+      combination = (specJson && table && findCombination(table, specJson.fkey)) || undefined;
+      if (!combination) throw new ActionError(cartMessages.noCombination);
+    }
+    const added = await inTransaction(db, (trx) =>
+      addToCart(trx, { userId: uid, product, quantity: proNum, combination, cap: settings.limits.cartRowsPerUser }),
+    );
     if ('refused' in added) throw refusal(added);
     return { result: { id: added.id }, retmsg: '加入购物车成功' };
   },

@@ -1,4 +1,6 @@
+import type { DB } from './database';
 import { type Executor, holdUser } from './executor';
+import { prepareQuery, prepareWrite } from './prepared';
 import { dateText } from './date-text';
 import type { Combination } from './product-spec';
 import type { ProductRow } from './tables/products';
@@ -68,46 +70,76 @@ export async function addToCart(
   { userId, product, quantity, combination, cap }: CartAddition,
 ): Promise<{ id: number } | QuantityRefusal> {
   const specKey = combination?.key ?? '';
+  const price = combination?.priceCents ?? product.LinPrice;
   await holdUser(db, userId);
-  const existing = await db
+  // Most adds are to a row already there: one conditional write adds to it while the stock lasts.
+  const [added] = (await addToRow(db, quantity, price, userId, product.ID, specKey, product.Stock - quantity)).rows;
+  if (added) return { id: added.id };
+  const [existing] = await selectRow(db, userId, product.ID, specKey);
+  if ((existing?.pronum ?? 0) + quantity > product.Stock) return { refused: 'stock', stock: product.Stock };
+  if (!existing && cap !== undefined) {
+    const [{ count }] = await countRows(db, userId);
+    if (Number(count) >= cap) return { refused: 'full', cap };
+  }
+  const specJson = combination ? JSON.stringify(combination.entry) : '';
+  const proAttr = combination ? `Specification=${combination.names.join(' ')}` : '';
+  const [row] = (await upsertRow(db, userId, product.ID, specKey, specJson, proAttr, price, quantity, dateText())).rows;
+  if (!row) throw new Error('the cart row was not written');
+  return { id: row.id };
+}
+
+// Compiled once: an add runs these on every call. Cart rows are kept nowhere: their writes make nothing stale.
+const nothingKept = () => [];
+const addToRow = prepareWrite(
+  (db: DB, quantity: number, price: number, userId: number, proid: number, specKey: string, most: number) =>
+    db
+      .updateTable('cart_rows')
+      .set((eb) => ({ pronum: eb('pronum', '+', quantity), FarePrice1: price }))
+      .where('userId', '=', userId)
+      .where('proid', '=', proid)
+      .where('specKey', '=', specKey)
+      .where('pronum', '<=', most)
+      .returning('id'),
+  nothingKept,
+);
+const selectRow = prepareQuery((db: DB, userId: number, proid: number, specKey: string) =>
+  db
     .selectFrom('cart_rows')
     .select('pronum')
     .where('userId', '=', userId)
-    .where('proid', '=', product.ID)
-    .where('specKey', '=', specKey)
-    .executeTakeFirst();
-  if ((existing?.pronum ?? 0) + quantity > product.Stock) return { refused: 'stock', stock: product.Stock };
-  if (!existing && cap !== undefined) {
-    const { count } = await db
-      .selectFrom('cart_rows')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .where('userId', '=', userId)
-      .executeTakeFirstOrThrow();
-    if (Number(count) >= cap) return { refused: 'full', cap };
-  }
-  const price = combination?.priceCents ?? product.LinPrice;
-  const row = await db
-    .insertInto('cart_rows')
-    .values({
-      userId,
-      proid: product.ID,
-      specKey,
-      specJson: combination ? JSON.stringify(combination.entry) : '',
-      proAttr: combination ? `Specification=${combination.names.join(' ')}` : '',
-      FarePrice1: price,
-      pronum: quantity,
-      CreateTime: dateText(),
-    })
-    .onConflict((oc) =>
-      oc.columns(['userId', 'proid', 'specKey']).doUpdateSet((eb) => ({
-        pronum: eb('cart_rows.pronum', '+', eb.ref('excluded.pronum')),
-        FarePrice1: eb.ref('excluded.FarePrice1'),
-      })),
-    )
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return { id: row.id };
-}
+    .where('proid', '=', proid)
+    .where('specKey', '=', specKey),
+);
+const countRows = prepareQuery((db: DB, userId: number) =>
+  db
+    .selectFrom('cart_rows')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('userId', '=', userId),
+);
+const upsertRow = prepareWrite(
+  (
+    db: DB,
+    userId: number,
+    proid: number,
+    specKey: string,
+    specJson: string,
+    proAttr: string,
+    FarePrice1: number,
+    pronum: number,
+    CreateTime: string,
+  ) =>
+    db
+      .insertInto('cart_rows')
+      .values({ userId, proid, specKey, specJson, proAttr, FarePrice1, pronum, CreateTime })
+      .onConflict((oc) =>
+        oc.columns(['userId', 'proid', 'specKey']).doUpdateSet((eb) => ({
+          pronum: eb('cart_rows.pronum', '+', eb.ref('excluded.pronum')),
+          FarePrice1: eb.ref('excluded.FarePrice1'),
+        })),
+      )
+      .returning('id'),
+  nothingKept,
+);
 
 /**
  * Sets the quantity of one of the user's rows, within the stock of its product (which must

@@ -6,7 +6,7 @@ import { createPageKeys } from './page-keys';
 import { prepareQuery } from './prepared';
 import { createRowCache } from './row-cache';
 import type { ArticleRow } from './tables/articles';
-import { writeVersion } from './table-writes';
+import { writeVersion } from './row-versions';
 import { countedViews } from './view-counts';
 
 /** Which articles a list holds; every key left out selects all. */

@@ -1,8 +1,8 @@
 import SQLite from 'better-sqlite3';
-import { type CompiledQuery, Kysely, SqliteDialect } from 'kysely';
+import { type CompiledQuery, Kysely, type QueryResult } from 'kysely';
 import { durableCommits, watchCommits } from './durable-commits';
 import { withStatementCache } from './statement-cache';
-import { tableWrites } from './table-writes';
+import { markUnsaid, UnsaidWritesDialect } from './unsaid-writes';
 import type { SessionsTable } from './tables/sessions';
 import type { UsersTable } from './tables/users';
 import type { PhoneProofsTable } from './tables/phone-proofs';
@@ -75,10 +75,37 @@ export function openDatabase(file: string, { onQuery }: OpenOptions = {}): DB {
   sqlite.pragma('busy_timeout = 5000');
   const commits = durableCommits(withStatementCache(sqlite), file);
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: commits.database }),
-    plugins: [tableWrites],
+    dialect: new UnsaidWritesDialect({ database: commits.database }),
     log: onQuery ? (event) => onQuery(event.query) : undefined,
   });
   watchCommits(db, commits);
+  const { database } = commits;
+  atOnce.set(db, (query) => {
+    // A transaction holds the one connection: the statement waits its turn behind it.
+    if (database.inTransaction) return undefined;
+    markUnsaid(query);
+    const statement = database.prepare(query.sql);
+    let result: QueryResult<unknown>;
+    if (statement.reader) {
+      result = { rows: statement.all(query.parameters) };
+    } else {
+      const { changes, lastInsertRowid } = statement.run(query.parameters);
+      result = { insertId: BigInt(lastInsertRowid), numAffectedRows: BigInt(changes), rows: [] };
+    }
+    onQuery?.(query);
+    return result;
+  });
   return db;
+}
+
+const atOnce = new WeakMap<object, (query: CompiledQuery) => QueryResult<unknown> | undefined>();
+
+/**
+ * Runs a compiled statement on `db` itself at once, when it is a SQLite database (not a
+ * transaction) whose connection no transaction holds: a statement runs whole before any other,
+ * so it need not queue behind the connection's lock as Kysely's driver makes it. Undefined when
+ * it must go through Kysely (`db.executeQuery`).
+ */
+export function runAtOnce<R>(db: object, query: CompiledQuery<R>): QueryResult<R> | undefined {
+  return atOnce.get(db)?.(query) as QueryResult<R> | undefined;
 }

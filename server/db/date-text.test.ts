@@ -22,3 +22,14 @@ describe('dateText', () => {
     expect(dateText(new Date('2027-03-04T17:34:05Z'))).toBe('2027-03-05T01:34:05');
   });
 });
+
+describe('dateText within one second', () => {
+  it('follows the zone and the second, not only the last text written', () => {
+    const at = new Date('2027-03-04T17:34:05.100Z');
+    expect(dateText(at)).toBe('2027-03-05T01:34:05');
+    expect(dateText(new Date('2027-03-04T17:34:05.900Z'))).toBe('2027-03-05T01:34:05');
+    expect(dateText(new Date('2027-03-04T17:34:06.000Z'))).toBe('2027-03-05T01:34:06');
+    useTimeZone('UTC');
+    expect(dateText(at)).toBe('2027-03-04T17:34:05');
+  });
+});

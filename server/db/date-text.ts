@@ -45,14 +45,22 @@ export const timeZone = (): string => zone;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+// The text of the last second written: most writes come many to a second, and formatting a
+// zone's wall time costs more than the rest of a write's own work.
+let last = { zone: '', second: NaN, text: '' };
+
 /**
  * "yyyy-mm-ddThh:MM:ss", the wall time of the server's zone (`TIME_ZONE`), whatever the
  * process's own zone: the form of every record's date text.
  */
 export function dateText(date: Date = new Date()): string {
+  const second = Math.floor(date.getTime() / 1000);
+  if (last.second === second && last.zone === zone) return last.text;
   const parts: Record<string, string> = {};
   for (const part of wallClock(zone).formatToParts(date)) parts[part.type] = part.value;
-  return `${parts.year}-${parts.month}-${parts.day}` + `T${pad(Number(parts.hour))}:${parts.minute}:${parts.second}`;
+  const text = `${parts.year}-${parts.month}-${parts.day}` + `T${pad(Number(parts.hour))}:${parts.minute}:${parts.second}`;
+  last = { zone, second, text };
+  return text;
 }
 
 /** "yyyy-mm-dd": the calendar day of the server's zone at `date`. */

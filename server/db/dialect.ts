@@ -60,11 +60,16 @@ interface Lockable<Q> {
 }
 
 /**
- * Locks the rows a read inside a transaction finds until it ends, so what it then writes from
- * them cannot race another transaction. SQLite runs one transaction at a time: nothing to add.
+ * Whether rows read inside a transaction must be locked so that what it then writes from them
+ * cannot race another transaction. SQLite runs one transaction at a time: no need there.
  */
+export function locksRows(db: Spoken): boolean {
+  return databaseKind(db) === 'postgres';
+}
+
+/** Locks the rows a read inside a transaction finds until it ends, where `locksRows` says so. */
 export function lockedRows<Q extends Lockable<Q>>(db: Spoken, query: Q): Q {
-  return databaseKind(db) === 'postgres' ? query.forUpdate() : query;
+  return locksRows(db) ? query.forUpdate() : query;
 }
 
 /** Whether a write failed on a unique constraint: another transaction wrote the same key first. */

@@ -1,6 +1,7 @@
 import { closeSync, fsync, fsyncSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { SqliteDatabase } from 'kysely';
+import { writtenTable } from './write-sql';
 
 /**
  * The tables where money and points are written, with what records them: a commit that wrote any
@@ -18,8 +19,6 @@ export const DURABLE_TABLES: ReadonlySet<string> = new Set([
   'article_purchases',
   'merge_requests',
 ]);
-
-const WRITE = /^\s*(?:insert\s+into|update|delete\s+from|replace\s+into)\s+"?(\w+)"?/i;
 
 export interface DurableCommits {
   /** The database as Kysely's dialect sees it, noting the commits that wrote a durable table. */
@@ -68,16 +67,9 @@ function walSync(file: string): LogSync {
  * land while one sync runs share the next one.
  */
 export function durableCommits(sqlite: SqliteDatabase, file: string, sync = walSync(file)): DurableCommits {
-  const durableSql = new Map<string, boolean>();
   const writesDurable = (sql: string) => {
-    let found = durableSql.get(sql);
-    if (found === undefined) {
-      const table = WRITE.exec(sql)?.[1];
-      found = table !== undefined && DURABLE_TABLES.has(table);
-      if (durableSql.size > 5000) durableSql.clear();
-      durableSql.set(sql, found);
-    }
-    return found;
+    const table = writtenTable(sql);
+    return table !== undefined && DURABLE_TABLES.has(table);
   };
 
   let inTransactionWrote = false;

@@ -1,6 +1,7 @@
 import type { Kysely, Transaction } from 'kysely';
-import type { Database } from './database';
-import { lockedRows } from './dialect';
+import type { Database, DB } from './database';
+import { prepareQuery } from './prepared';
+import { locksRows } from './dialect';
 import { commitsOf } from './durable-commits';
 
 /** What every repository function takes first: the database, or a transaction opened on it. */
@@ -20,10 +21,14 @@ export async function inTransaction<T>(db: Executor, fn: (trx: Transaction<Datab
   return result;
 }
 
+const selectHeldUser = prepareQuery((db: DB, userId: number) =>
+  db.selectFrom('users').select('userId').where('userId', '=', userId).forUpdate(),
+);
+
 /**
  * Inside a transaction: holds the user's row until it ends, so a count of the user's own rows
  * and the write it allows run one transaction at a time per user, on every database.
  */
 export async function holdUser(trx: Executor, userId: number): Promise<void> {
-  await lockedRows(trx, trx.selectFrom('users').select('userId').where('userId', '=', userId)).execute();
+  if (locksRows(trx)) await selectHeldUser(trx, userId);
 }

@@ -5,6 +5,7 @@ import { logPoints, MERGE_SCORE_TYPE } from './point-log';
 import { logPurse } from './purse-log';
 import { MERGE_ACCEPTED, MERGE_PENDING, MERGE_REJECTED } from './tables/merge-requests';
 import { creditPoints, creditPurse, debitPoints, debitPurse } from './wallet';
+import { allRowsOf, rowsOf, write } from './written-rows';
 
 /** A merge request as the app reads it: the nicknames of both parties, not their ids. */
 export interface MergeRecord {
@@ -141,13 +142,18 @@ export async function acceptMerge(db: Executor, id: number, userId: number, now:
     await trx.updateTable('payments').set({ userId: initiator }).where('userId', '=', userId).execute();
     await trx.updateTable('orders').set({ userId: initiator }).where('userId', '=', userId).execute();
     // Marking the target merged holds its row: the balance read with it is the one moved.
-    const target = await trx
-      .updateTable('users')
-      .set({ mergedInto: initiator })
-      .where('userId', '=', userId)
-      .where('mergedInto', 'is', null)
-      .returning(['purse', 'point'])
-      .executeTakeFirst();
+    const [target] = (
+      await write(
+        trx,
+        trx
+          .updateTable('users')
+          .set({ mergedInto: initiator })
+          .where('userId', '=', userId)
+          .where('mergedInto', 'is', null)
+          .returning(['purse', 'point']),
+        [rowsOf('users', userId)],
+      )
+    ).rows;
     // Held too (PostgreSQL), after the target, so its balance cannot move under the log rows.
     const receiver = await lockedRows(
       trx,
@@ -167,7 +173,8 @@ export async function acceptMerge(db: Executor, id: number, userId: number, now:
       await logPoints(trx, { userId, points: -target.point, before: target.point, ...moved });
       await logPoints(trx, { userId: initiator, points: target.point, before: receiver.point, ...moved });
     }
-    await trx.deleteFrom('sessions').where('userId', '=', userId).execute();
+    // Sessions are kept by their id, which this delete does not name.
+    await write(trx, trx.deleteFrom('sessions').where('userId', '=', userId), [allRowsOf('sessions')]);
     return 'merged';
   }).catch((error: unknown) => {
     if (error instanceof MergeGone) return 'gone';
@@ -194,13 +201,18 @@ export async function creditReachable(
   const { userId, cents, detail, now } = credit;
   let at = userId;
   for (let hop = 0; hop < MAX_MERGE_CHAIN; hop++) {
-    const credited = await trx
-      .updateTable('users')
-      .set((eb) => ({ purse: eb('purse', '+', cents) }))
-      .where('userId', '=', at)
-      .where('mergedInto', 'is', null)
-      .returning('purse')
-      .executeTakeFirst();
+    const [credited] = (
+      await write(
+        trx,
+        trx
+          .updateTable('users')
+          .set((eb) => ({ purse: eb('purse', '+', cents) }))
+          .where('userId', '=', at)
+          .where('mergedInto', 'is', null)
+          .returning('purse'),
+        [rowsOf('users', at)],
+      )
+    ).rows;
     if (credited) {
       if (at === userId) {
         await logPurse(trx, { userId, cents, before: credited.purse - cents, detail, now });

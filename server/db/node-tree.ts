@@ -1,5 +1,5 @@
 import type { Executor } from './executor';
-import { writeVersion } from './table-writes';
+import { writeVersion } from './row-versions';
 
 /** The nodes' parent links, as read from the nodes table. */
 export interface NodeTree {

@@ -8,7 +8,7 @@ interface Entry<K> {
 export interface PageKeys<K> {
   /**
    * The order key of the last row of page `cpage - 1` of `list`, when it was kept at `version`:
-   * the list's write version (table-writes.ts) read now.
+   * the list's write version (row-versions.ts) read now.
    */
   before(db: Executor, list: string, cpage: number, version: number): K | undefined;
   /** Keeps the order key of the last row of page `cpage`; `version` is the list's write version read before the page's query. */

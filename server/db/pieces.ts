@@ -1,11 +1,13 @@
 import type { DB } from './database';
 import { type Executor, holdUser, inTransaction } from './executor';
 import { dateText } from './date-text';
+import { locksRows } from './dialect';
 import { createPageKeys } from './page-keys';
-import { prepareQuery } from './prepared';
+import { prepareQuery, prepareWrite } from './prepared';
 import { createRowCache } from './row-cache';
-import { keyVersion } from './table-writes';
+import { keyVersion } from './row-versions';
 import type { PieceRow, PieceType, PieceUpdate } from './tables/pieces';
+import { rowsOf } from './written-rows';
 
 /** A piece as the app reads it; the preview path stays on the server. */
 export interface PieceRecord {
@@ -64,6 +66,32 @@ function columnsOf(fields: Partial<PieceFields>): PieceUpdate {
   return columns;
 }
 
+// Every column, in one order: one statement whatever the calculator sent.
+const PIECE_COLUMNS = [
+  'Name',
+  'Results',
+  'Preview',
+  'PictureWidth',
+  'PictureHeight',
+  'TotalWidth',
+  'TotalHeight',
+  'Params',
+  'userId',
+  'Type',
+  'CreateTime',
+  'UpdateTime',
+] as const;
+type PieceValues = { [C in (typeof PIECE_COLUMNS)[number]]: PieceRow[C] };
+
+const insertPiece = prepareWrite(
+  (db: DB, ...values: PieceValues[keyof PieceValues][]) =>
+    db
+      .insertInto('pieces')
+      .values(Object.fromEntries(PIECE_COLUMNS.map((column, i) => [column, values[i]])) as PieceValues)
+      .returning('ID'),
+  (...values) => [rowsOf('pieces', String(values[PIECE_COLUMNS.indexOf('userId')]))],
+);
+
 /** Creates a piece of `userId`; answers its ID. */
 export async function addPiece(
   db: Executor,
@@ -72,27 +100,32 @@ export async function addPiece(
   fields: Pick<PieceFields, 'params'> & Partial<PieceFields>,
 ): Promise<number> {
   const now = dateText();
-  const row = await db
-    .insertInto('pieces')
-    .values({
-      Name: '',
-      Results: '',
-      Preview: '',
-      PictureWidth: 0,
-      PictureHeight: 0,
-      TotalWidth: 0,
-      TotalHeight: 0,
-      ...columnsOf(fields),
-      Params: fields.params,
-      userId,
-      Type: type,
-      CreateTime: now,
-      UpdateTime: now,
-    })
-    .returning('ID')
-    .executeTakeFirstOrThrow();
-  return row.ID;
+  const row: PieceValues = {
+    Name: '',
+    Results: '',
+    Preview: '',
+    PictureWidth: 0,
+    PictureHeight: 0,
+    TotalWidth: 0,
+    TotalHeight: 0,
+    ...columnsOf(fields),
+    Params: fields.params,
+    userId,
+    Type: type,
+    CreateTime: now,
+    UpdateTime: now,
+  };
+  const { rows } = await insertPiece(db, ...PIECE_COLUMNS.map((column) => row[column]));
+  if (!rows[0]) throw new Error('the new piece was not written');
+  return rows[0].ID;
 }
+
+const countPieces = prepareQuery((db: DB, userId: number) =>
+  db
+    .selectFrom('pieces')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('userId', '=', userId),
+);
 
 /** Like `addPiece`, unless the user has `cap` pieces already: then null, and nothing is added. */
 export async function addPieceWithinCap(
@@ -103,26 +136,74 @@ export async function addPieceWithinCap(
   cap: number,
 ): Promise<number | null> {
   // One transaction holding the user: parallel adds cannot pass the cap together.
-  return inTransaction(db, async (trx) => {
+  let left: KeptCount | undefined;
+  const id = await inTransaction(db, async (trx) => {
     await holdUser(trx, userId);
-    const { count } = await trx
-      .selectFrom('pieces')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .where('userId', '=', userId)
-      .executeTakeFirstOrThrow();
-    return Number(count) >= cap ? null : addPiece(trx, userId, type, fields);
+    const count = keptCount(trx, userId) ?? Number((await countPieces(trx, userId))[0].count);
+    if (count >= cap) return null;
+    const added = await addPiece(trx, userId, type, fields);
+    left = { count: count + 1, version: keyVersion('pieces', userId) };
+    return added;
   });
+  // Kept once committed, as of the version the add itself left.
+  if (left && !db.isTransaction && !locksRows(db)) keepCount(db, userId, left);
+  return id;
+}
+
+// A user's count of pieces as their last add left it, while nothing else has written them since.
+// SQLite only: there one process runs one transaction at a time, so nobody else adds meanwhile;
+// on PostgreSQL another process's add may not be heard yet when the next one counts.
+interface KeptCount {
+  count: number;
+  version: number;
+}
+const MAX_KEPT_COUNTS = 10_000;
+const keptCounts = new WeakMap<object, Map<number, KeptCount>>();
+
+function keptCount(db: Executor, userId: number): number | undefined {
+  if (locksRows(db)) return undefined;
+  const kept = keptCounts.get(db.getExecutor().adapter)?.get(userId);
+  return kept && kept.version === keyVersion('pieces', userId) ? kept.count : undefined;
+}
+
+function keepCount(db: Executor, userId: number, kept: KeptCount): void {
+  const { adapter } = db.getExecutor();
+  let counts = keptCounts.get(adapter);
+  if (!counts) keptCounts.set(adapter, (counts = new Map()));
+  counts.delete(userId);
+  if (counts.size >= MAX_KEPT_COUNTS) counts.delete(counts.keys().next().value as number);
+  counts.set(userId, kept);
+}
+
+// One compiled update per set of columns written; there are few such sets.
+const updates = new Map<
+  string,
+  (db: Executor, id: number, userId: number, ...values: unknown[]) => Promise<{ numAffectedRows?: bigint }>
+>();
+function updateOf(columns: readonly (keyof PieceUpdate)[]) {
+  const name = columns.join(',');
+  let update = updates.get(name);
+  if (!update) {
+    update = prepareWrite(
+      (db: DB, id: number, userId: number, ...values: unknown[]) =>
+        db
+          .updateTable('pieces')
+          .set(Object.fromEntries(columns.map((column, i) => [column, values[i]])) as PieceUpdate)
+          .where('ID', '=', id)
+          .where('userId', '=', userId),
+      (_id, userId) => [rowsOf('pieces', userId)],
+    );
+    updates.set(name, update);
+  }
+  return update;
 }
 
 /** Updates the fields given of the owner's piece; false when the owner has no such piece. */
 export async function updatePiece(db: Executor, userId: number, id: number, fields: Partial<PieceFields>): Promise<boolean> {
-  const result = await db
-    .updateTable('pieces')
-    .set({ ...columnsOf(fields), UpdateTime: dateText() })
-    .where('ID', '=', id)
-    .where('userId', '=', userId)
-    .executeTakeFirst();
-  return result.numUpdatedRows > 0n;
+  const values: PieceUpdate = { ...columnsOf(fields), UpdateTime: dateText() };
+  const columns = Object.keys(values) as (keyof PieceUpdate)[];
+  const result = await updateOf(columns)(db, id, userId, ...columns.map((column) => values[column]));
+  return (result.numAffectedRows ?? 0n) > 0n;
 }
 
 const selectPiece = prepareQuery((db: DB, userId: number, id: number) =>
@@ -197,8 +278,13 @@ export async function listPieces(db: Executor, userId: number, options: PieceLis
   return rows;
 }
 
+const removePiece = prepareWrite(
+  (db: DB, id: number, userId: number) => db.deleteFrom('pieces').where('ID', '=', id).where('userId', '=', userId),
+  (_id, userId) => [rowsOf('pieces', userId)],
+);
+
 /** False when the owner has no such piece. */
 export async function deletePiece(db: Executor, userId: number, id: number): Promise<boolean> {
-  const result = await db.deleteFrom('pieces').where('ID', '=', id).where('userId', '=', userId).executeTakeFirst();
-  return result.numDeletedRows > 0n;
+  const result = await removePiece(db, id, userId);
+  return (result.numAffectedRows ?? 0n) > 0n;
 }

@@ -7,8 +7,9 @@ import { createThrowawayDatabase, type ThrowawayDatabase } from '@test/server/te
 import type { DB } from './database';
 import { prepareDatabase } from './migrate';
 import { keepingRows, openPostgres, WRITES_CHANNEL } from './postgres';
-import { writeVersion } from './table-writes';
-import { createUser } from './users';
+import { writeVersion } from './row-versions';
+import type { Executor } from './executor';
+import { createUser, findUser, updateProfile } from './users';
 
 let database: ThrowawayDatabase;
 let db: DB;
@@ -44,8 +45,8 @@ async function notices(): Promise<unknown[]> {
   return taken;
 }
 
-const rename = (trx: Pick<DB, 'updateTable'>, name: string) =>
-  trx.updateTable('users').set({ honeyName: name }).where('userId', '=', userId).execute();
+// Through the repository, which says the row it wrote.
+const rename = (trx: Executor, name: string) => updateProfile(trx, userId, { honeyName: name });
 
 describe('the notices of writes', () => {
   it('says a write outside a transaction at once, naming the row', async () => {
@@ -77,6 +78,17 @@ describe('the notices of writes', () => {
       }),
     ).rejects.toThrow('undone');
     expect(await notices()).toEqual([]);
+  });
+
+  it('reads a row again as soon as the transaction that wrote it commits', async () => {
+    await rename(db, '庚');
+    expect((await findUser(db, userId))?.honeyName).toBe('庚');
+    await db.transaction().execute(async (trx) => {
+      await rename(trx, '辛');
+      // Another connection still finds the committed row, and keeps it.
+      expect((await findUser(db, userId))?.honeyName).toBe('庚');
+    });
+    expect((await findUser(db, userId))?.honeyName).toBe('辛');
   });
 
   it('keeps savepoints working inside a transaction', async () => {

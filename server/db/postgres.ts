@@ -6,11 +6,13 @@ import {
   Kysely,
   PostgresDialect,
   type QueryCompiler,
+  type QueryExecutor,
   type QueryResult,
   type TransactionSettings,
 } from 'kysely';
 import type { Database, DB, OpenOptions } from './database';
-import { markAllWritten, markWritten, suspendKeeping, tableWrites, type WriteScope, writeScopes } from './table-writes';
+import { markAllWritten, markWritten, suspendKeeping, type WriteScope } from './row-versions';
+import { unsaidWrite } from './write-sql';
 
 /** The channel on which every process says what its committed writes made stale. */
 export const WRITES_CHANNEL = 'kept_rows_written';
@@ -48,14 +50,32 @@ function payloadOf(scopes: readonly WriteScope[]): string {
 const notifyQuery = (scopes: readonly WriteScope[]) =>
   CompiledQuery.raw('select pg_notify($1, $2)', [WRITES_CHANNEL, payloadOf(scopes)]);
 
+// What the transaction open on a connection has to say at its commit.
+const pending = new WeakMap<DatabaseConnection, WriteScope[]>();
+// The connections handed out by a driver that says its writes.
+const saying = new WeakSet<DatabaseConnection>();
+
 /**
- * The driver, with every write's scope said on `WRITES_CHANNEL` when it commits: inside a
- * transaction by a notify sent just before the commit (PostgreSQL delivers it with the commit,
- * or never on a rollback), outside one right after the statement.
+ * Says on `WRITES_CHANNEL` that a write through `db` (a database opened by `openPostgres`, or a
+ * transaction on it) made `scopes` stale: in a transaction when it commits, else at once.
+ */
+export async function sayWritten(db: { getExecutor(): QueryExecutor }, scopes: readonly WriteScope[]): Promise<void> {
+  await db.getExecutor().provideConnection(async (connection) => {
+    if (!saying.has(connection)) return;
+    const open = pending.get(connection);
+    if (open) open.push(...scopes);
+    else await inner(connection).executeQuery(notifyQuery(scopes));
+  });
+}
+
+/**
+ * The driver, with the writes said on `WRITES_CHANNEL` when they commit: inside a transaction by
+ * a notify sent just before the commit (PostgreSQL delivers it with the commit, or never on a
+ * rollback), outside one right after the statement. The repositories say their own writes
+ * (written-rows.ts); any other write is said as its whole table, and counted here too.
  */
 class NotifyingDriver implements Driver {
   readonly #inner: Driver;
-  readonly #pending = new WeakMap<DatabaseConnection, WriteScope[]>();
   readonly #onDestroy: () => Promise<void>;
   readonly #says: boolean;
 
@@ -72,34 +92,38 @@ class NotifyingDriver implements Driver {
   async acquireConnection(): Promise<DatabaseConnection> {
     const connection = await this.#inner.acquireConnection();
     if (!this.#says) return connection;
-    const pending = this.#pending;
     const wrapped: DatabaseConnection = {
       async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+        const scopes = unsaidWrite(query);
+        if (!scopes) return connection.executeQuery<R>(query);
+        markWritten(scopes);
         const result = await connection.executeQuery<R>(query);
-        const scopes = writeScopes(query.query);
-        if (scopes.length) {
-          const open = pending.get(wrapped);
-          if (open) open.push(...scopes);
-          else await connection.executeQuery(notifyQuery(scopes));
-        }
+        // Counted again once it ran: a read on another connection meanwhile may have kept the old rows.
+        markWritten(scopes);
+        const open = pending.get(wrapped);
+        if (open) open.push(...scopes);
+        else await connection.executeQuery(notifyQuery(scopes));
         return result;
       },
       streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
     };
     inners.set(wrapped, connection);
+    saying.add(wrapped);
     return wrapped;
   }
 
   async beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
     await this.#inner.beginTransaction(inner(connection), settings);
-    if (this.#says) this.#pending.set(connection, []);
+    if (this.#says) pending.set(connection, []);
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    const scopes = this.#pending.get(connection) ?? [];
-    this.#pending.delete(connection);
+    const scopes = pending.get(connection) ?? [];
+    pending.delete(connection);
     if (scopes.length) await inner(connection).executeQuery(notifyQuery(scopes));
     await this.#inner.commitTransaction(inner(connection));
+    // Counted again once committed: a read on another connection before the commit may have kept the old rows.
+    if (scopes.length) markWritten(scopes);
   }
 
   // A write undone back to a savepoint is still said at the commit: a notice too many costs a read.
@@ -116,12 +140,12 @@ class NotifyingDriver implements Driver {
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    this.#pending.delete(connection);
+    pending.delete(connection);
     await this.#inner.rollbackTransaction(inner(connection));
   }
 
   releaseConnection(connection: DatabaseConnection): Promise<void> {
-    this.#pending.delete(connection);
+    pending.delete(connection);
     return this.#inner.releaseConnection(inner(connection));
   }
 
@@ -283,7 +307,6 @@ export function openPostgres(url: string, { onQuery, poolSize = 10, keep = 'hear
   }
   const db = new Kysely<Database>({
     dialect: new Notifying({ pool }),
-    plugins: [tableWrites],
     log: onQuery ? (event) => onQuery(event.query) : undefined,
   });
   if (keeping) listeners.set(db, keeping);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeTempDir } from '@test/server/harness';
 import { type DB, openDatabase } from './database';
-import { prepareQuery } from './prepared';
+import { prepareQuery, prepareWrite } from './prepared';
 import { prepareDatabase } from './migrate';
 
 const dir = makeTempDir();
@@ -62,5 +62,24 @@ describe('prepareQuery', () => {
   it('runs inside a transaction', async () => {
     const rows = await db.transaction().execute((trx) => findNamed(trx, 'a1', 0));
     expect(rows).toEqual([{ name: 'a1', point: 10 }]);
+  });
+
+  it('runs a statement on the database after the transaction that holds it, never inside it', async () => {
+    const setPoint = prepareWrite(
+      (d: DB, name: string, point: number) => d.updateTable('users').set({ point }).where('name', '=', name),
+      () => [],
+    );
+    let outside: Promise<unknown> | undefined;
+    await expect(
+      db.transaction().execute(async (trx) => {
+        await setPoint(trx, 'a1', 11);
+        outside = setPoint(db, 'a1', 12);
+        throw new Error('undone');
+      }),
+    ).rejects.toThrow('undone');
+    await outside;
+    expect(await findNamed(db, 'a1', 0)).toEqual([{ name: 'a1', point: 12 }]);
+    await setPoint(db, 'a1', 10);
+    expect(await findNamed(db, 'a1', 0)).toEqual([{ name: 'a1', point: 10 }]);
   });
 });

@@ -1,5 +1,8 @@
 import { descendantNodeIds, type Paging } from './content';
+import type { DB } from './database';
 import type { Executor } from './executor';
+import { prepareQuery } from './prepared';
+import { createRowCache } from './row-cache';
 import type { ProductRow } from './tables/products';
 
 /** Which products a list holds: of one node, or of every node below a parent; on sale only. */
@@ -44,5 +47,18 @@ export async function listProducts(
 
 /** A product that is on sale, with every field. */
 export async function findProductOnSale(db: Executor, productId: number): Promise<ProductRow | undefined> {
-  return db.selectFrom('products').selectAll().where('ID', '=', productId).where('OnSale', '=', 1).executeTakeFirst();
+  return onSale.get(db, productId, async () => (await selectOnSale(db, productId))[0]);
 }
+
+// Read by every cart add and product page, so compiled once and kept. Products are written only
+// past the repositories (seeds, tools), and such a write makes every kept product stale.
+const selectOnSale = prepareQuery((db: DB, productId: number) =>
+  db.selectFrom('products').selectAll().where('ID', '=', productId).where('OnSale', '=', 1),
+);
+const onSale = createRowCache<number, ProductRow>({
+  tables: ['products'],
+  size: 2000,
+  weigh: (row) =>
+    200 + row.Proname.length + row.Thumbnails.length + row.Procontent.length + row.picture.length + row.Specification.length,
+  maxWeight: 16 << 20,
+});

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openRecordingDatabase, type RecordingDatabase } from '@test/server/query-plans';
 import { createRowCache } from './row-cache';
-import { createUser, findUser } from './users';
+import { createUser, findUser, updateProfile } from './users';
 
 let rec: RecordingDatabase;
 beforeAll(async () => {
@@ -70,7 +70,8 @@ describe('createRowCache', () => {
     await rec.heard();
     for (const { userId } of [one, two]) await cache.get(rec.db, userId, readName(userId));
     rec.take();
-    await rec.db.updateTable('users').set({ honeyName: '庚' }).where('userId', '=', one.userId).execute();
+    // A repository says the one row it wrote.
+    await updateProfile(rec.db, one.userId, { honeyName: '庚' });
     await createUser(rec.db, {});
     await rec.heard();
     rec.take();
@@ -78,6 +79,7 @@ describe('createRowCache', () => {
     expect(rec.take()).toEqual([]);
     expect(await cache.get(rec.db, one.userId, readName(one.userId))).toMatchObject({ honeyName: '庚' });
 
+    // A write nobody says (a tool, a seed) may have touched any row.
     await rec.db.updateTable('users').set({ groupId: 2 }).where('groupId', '=', 1).execute();
     await rec.heard();
     rec.take();
@@ -93,5 +95,13 @@ describe('createRowCache', () => {
     expect(rec.take()).toEqual([]);
     await rec.db.updateTable('users').set({ point: 7 }).where('userId', '=', userId).execute();
     expect((await findUser(rec.db, userId))?.point).toBe(7);
+  });
+
+  it('reads again after a write past the repository, even one of the same text as a repository’s', async () => {
+    const { userId } = await createUser(rec.db, {});
+    await updateProfile(rec.db, userId, { honeyName: '辛' });
+    expect((await findUser(rec.db, userId))?.honeyName).toBe('辛');
+    await rec.db.updateTable('users').set({ honeyName: '壬' }).where('userId', '=', userId).execute();
+    expect((await findUser(rec.db, userId))?.honeyName).toBe('壬');
   });
 });

@@ -1,5 +1,5 @@
 import type { Executor } from './executor';
-import { keyVersion, writeVersion } from './table-writes';
+import { keyVersion, writeVersion } from './row-versions';
 
 interface Kept<K, V> {
   rows: Map<K, { value: V; weight: number; version: number }>;
@@ -18,8 +18,8 @@ export interface RowCacheOptions<K, V> {
   /** The tables whose writes make kept values stale. */
   tables: readonly string[];
   /**
-   * The value of the tables' key column (see table-writes.ts) a kept value was read by: only
-   * writes that may touch rows of that value make it stale. Default none: any write does.
+   * The value of the tables' key column (see row-versions.ts) a kept value was read by: only
+   * writes said of rows of that value, or of unknown rows, make it stale. Default none: any write does.
    */
   keyOf?: (key: K) => string | number;
   /** Most values kept per database, the oldest leaving first; default 10,000. */
@@ -34,9 +34,9 @@ export interface RowCacheOptions<K, V> {
 const shallow = <V>(value: V): V => ({ ...value });
 
 /**
- * Values read from the database kept in memory by key and forgotten at a write through Kysely
- * to their tables (to their rows, with `keyOf`). For lookups on nearly every request of tables
- * written far less often than read. Other processes' writes are heard through table-writes.ts.
+ * Values read from the database kept in memory by key and forgotten at a write to their tables
+ * (to their rows, with `keyOf`), which the repositories that write say (written-rows.ts). For
+ * lookups on nearly every request of tables written far less often than read.
  */
 export function createRowCache<K, V extends object>(options: RowCacheOptions<K, V>): RowCache<K, V> {
   const { tables, keyOf, size = 10_000, weigh = () => 1, maxWeight = Infinity, copy = shallow } = options;

@@ -1,7 +1,8 @@
 import type { DB } from './database';
 import type { Executor } from './executor';
-import { prepareQuery } from './prepared';
+import { prepareQuery, prepareWrite } from './prepared';
 import { createRowCache } from './row-cache';
+import { newRowsOf, rowsOf } from './written-rows';
 
 export interface SessionRecord {
   userId: number;
@@ -9,16 +10,24 @@ export interface SessionRecord {
   expiresAt: number;
 }
 
+// A session's rows are kept by their digest; expired ones are gone to their readers already.
+const deleteExpired = prepareWrite(
+  (db: DB, now: number) => db.deleteFrom('sessions').where('expiresAt', '<=', now),
+  () => [newRowsOf('sessions')],
+);
+const insertRow = prepareWrite(
+  (db: DB, digest: string, userId: number, now: number, expiresAt: number) =>
+    db.insertInto('sessions').values({ id: digest, userId, createdAt: now, expiresAt }),
+  () => [newRowsOf('sessions')],
+);
+
 /** Stores a session under the digest of its id; drops expired ones on the way. */
 export async function insertSession(
   db: Executor,
   session: { digest: string; userId: number; now: number; expiresAt: number },
 ): Promise<void> {
-  await db.deleteFrom('sessions').where('expiresAt', '<=', session.now).execute();
-  await db
-    .insertInto('sessions')
-    .values({ id: session.digest, userId: session.userId, createdAt: session.now, expiresAt: session.expiresAt })
-    .execute();
+  await deleteExpired(db, session.now);
+  await insertRow(db, session.digest, session.userId, session.now, session.expiresAt);
 }
 
 // Runs on every request that carries a cookie, so it is compiled once and its rows kept until
@@ -38,16 +47,22 @@ export async function findLiveSession(db: Executor, digest: string, now: number)
  * Moves a live session's expiry to `expiresAt`, only forward and only when it gains at least
  * `minGain` ms, so parallel requests renew it once. True when it moved.
  */
+const extend = prepareWrite(
+  (db: DB, digest: string, expiresAt: number, latest: number) =>
+    db.updateTable('sessions').set({ expiresAt }).where('id', '=', digest).where('expiresAt', '<=', latest),
+  (digest) => [rowsOf('sessions', digest)],
+);
+
 export async function extendSession(db: Executor, digest: string, expiresAt: number, minGain: number): Promise<boolean> {
-  const result = await db
-    .updateTable('sessions')
-    .set({ expiresAt })
-    .where('id', '=', digest)
-    .where('expiresAt', '<=', expiresAt - minGain)
-    .executeTakeFirst();
-  return result.numUpdatedRows > 0n;
+  const result = await extend(db, digest, expiresAt, expiresAt - minGain);
+  return (result.numAffectedRows ?? 0n) > 0n;
 }
 
+const deleteRow = prepareWrite(
+  (db: DB, digest: string) => db.deleteFrom('sessions').where('id', '=', digest),
+  (digest) => [rowsOf('sessions', digest)],
+);
+
 export async function deleteSessionByDigest(db: Executor, digest: string): Promise<void> {
-  await db.deleteFrom('sessions').where('id', '=', digest).execute();
+  await deleteRow(db, digest);
 }

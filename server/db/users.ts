@@ -6,6 +6,7 @@ import { isUniqueViolation } from './dialect';
 import { prepareQuery } from './prepared';
 import { createRowCache } from './row-cache';
 import type { UserRow } from './tables/users';
+import { newRowsOf, rowsOf, write } from './written-rows';
 
 /** The account as the app sees it: exactly these fields, `purse` in yuan. */
 export interface UserRecord {
@@ -106,7 +107,9 @@ export async function updateProfile(
     const account = await trx.selectFrom('users').select('mergedInto').where('userId', '=', userId).executeTakeFirst();
     if (!account) return 'missing';
     if (account.mergedInto !== null) return 'merged';
-    if (Object.keys(values).length > 0) await trx.updateTable('users').set(values).where('userId', '=', userId).execute();
+    if (Object.keys(values).length > 0) {
+      await write(trx, trx.updateTable('users').set(values).where('userId', '=', userId), [rowsOf('users', userId)]);
+    }
     return 'saved';
   });
 }
@@ -138,7 +141,7 @@ export async function createUser(db: Executor, input: CreateUserInput): Promise<
       .where((eb) => eb.or([eb('name', '=', name), eb('wechatId', '=', wechatId)]))
       .executeTakeFirst();
     if (taken) throw new AccountExistsError();
-    return trx
+    const inserted = trx
       .insertInto('users')
       .values({
         ...input.profile,
@@ -149,8 +152,10 @@ export async function createUser(db: Executor, input: CreateUserInput): Promise<
         mergedInto: null,
         createdAt: dateText(),
       })
-      .returningAll()
-      .executeTakeFirstOrThrow();
+      .returningAll();
+    const [row] = (await write(trx, inserted, [newRowsOf('users')])).rows;
+    if (!row) throw new Error('the new account was not written');
+    return row;
   });
   // A parallel registration of the same name can pass the check; the unique column decides.
   return created.catch((error: unknown) => {

@@ -1,4 +1,5 @@
 import type { Executor } from './executor';
+import { rowsOf, write } from './written-rows';
 
 // A user's money (`purse`, whole cents) and points (`point`) move only through these functions.
 // Each is one conditional UPDATE, atomic on its own and across connections. A caller that also
@@ -17,23 +18,29 @@ function assertAmount(amount: number): void {
 
 async function debit(db: Executor, holding: Holding, userId: number, amount: number): Promise<boolean> {
   assertAmount(amount);
-  const result = await db
-    .updateTable('users')
-    .set((eb) => ({ [holding]: eb(holding, '-', amount) }))
-    .where('userId', '=', userId)
-    .where(holding, '>=', amount)
-    .executeTakeFirst();
-  return result.numUpdatedRows > 0n;
+  const result = await write(
+    db,
+    db
+      .updateTable('users')
+      .set((eb) => ({ [holding]: eb(holding, '-', amount) }))
+      .where('userId', '=', userId)
+      .where(holding, '>=', amount),
+    [rowsOf('users', userId)],
+  );
+  return (result.numAffectedRows ?? 0n) > 0n;
 }
 
 async function credit(db: Executor, holding: Holding, userId: number, amount: number): Promise<boolean> {
   assertAmount(amount);
-  const result = await db
-    .updateTable('users')
-    .set((eb) => ({ [holding]: eb(holding, '+', amount) }))
-    .where('userId', '=', userId)
-    .executeTakeFirst();
-  return result.numUpdatedRows > 0n;
+  const result = await write(
+    db,
+    db
+      .updateTable('users')
+      .set((eb) => ({ [holding]: eb(holding, '+', amount) }))
+      .where('userId', '=', userId),
+    [rowsOf('users', userId)],
+  );
+  return (result.numAffectedRows ?? 0n) > 0n;
 }
 
 /**

@@ -107,6 +107,14 @@ describe('pieces per user', () => {
     expect((await add(await owner())).retcode).toBe(1);
   });
 
+  it('counts again after pieces written past the adds', async () => {
+    const me = await owner();
+    expect((await add(me)).retcode).toBe(1);
+    await fillTo(me, cap - 1);
+    expect(await add(me)).toMatchObject({ retcode: -1, retmsg: pieceCapMessage(cap) });
+    expect(await countOf(me.userId)).toBe(cap);
+  });
+
   it('lets parallel adds pass the cap no further', async () => {
     const me = await owner();
     await fillTo(me, cap - 2);
