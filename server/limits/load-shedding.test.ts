@@ -88,7 +88,7 @@ describe('turnAdmission', () => {
         [0, 30],
         [true, true],
       ],
-      // A backlog: taken until the turn has worked 10 ms.
+      // A backlog: taken until the turn has worked its budget, 10 ms.
       [
         [100, 105, 110, 115, 140],
         [true, true, true, false, false],
@@ -115,6 +115,28 @@ describe('turnAdmission', () => {
       expect(ends.length).toBe(1);
       ends.pop()!();
     }
+  });
+
+  it('gives taken requests less of the turn while the busy answers alone run it long, and more again once turns fit', () => {
+    let now = 0;
+    const ends: (() => void)[] = [];
+    const clock: LoopClock = { now: () => now, afterTurn: (end) => void ends.push(end) };
+    const admission = turnAdmission(10, 3, clock);
+    /** A turn of requests 1 ms apart from `start` for `length` ms: how many are taken. */
+    const turn = (start: number, length: number) => {
+      let taken = 0;
+      for (let t = 0; t <= length; t++) {
+        now = start + t;
+        if (admission.take()) taken++;
+      }
+      ends.pop()!();
+      return taken;
+    };
+    // A turn of 20 ms that shed: the next takes only what fits half the budget, and so on down.
+    expect([turn(0, 20), turn(100, 20), turn(200, 20)]).toEqual([11, 6, 3]);
+    // Short turns let the budget grow back to the whole 10 ms.
+    for (let t = 300; t < 400; t += 10) turn(t, 2);
+    expect(turn(500, 20)).toBe(11);
   });
 });
 

@@ -14,7 +14,7 @@ export const MAX_IN_FLIGHT = 256;
  * in a long turn has waited that turn and the one before. Past this, the rest of the turn's API
  * requests are answered busy, so that a turn, and with it every wait, stays short.
  */
-export const MAX_TURN_MS = 10;
+export const MAX_TURN_MS = 5;
 
 /**
  * Requests that must arrive within one turn (this one or the last) before a long turn counts as a
@@ -51,16 +51,25 @@ export interface Admission {
 }
 
 /**
- * Takes every request of a turn until the turn has worked `maxTurnMs` on them, then, under a
+ * Takes every request of a turn until the turn has worked its budget on them, then, under a
  * backlog of `minBacklog` requests a turn, none for the rest of it; the next turn starts afresh.
+ * The budget starts at `maxTurnMs`. The busy answers of the rest take time too, so after a turn
+ * that shed and still ran past `maxTurnMs` the budget shrinks in proportion, until taken and shed
+ * requests together fit; turns that fit let it grow back.
  */
 export function turnAdmission(maxTurnMs: number, minBacklog: number, clock: LoopClock = loopClock): Admission {
   let open = false;
   let started = 0;
   let arrived = 0;
   let before = 0;
+  let budget = maxTurnMs;
+  let shed = false;
   const end = () => {
+    const length = clock.now() - started;
+    if (shed && length > maxTurnMs) budget = Math.max(maxTurnMs / 10, (budget * maxTurnMs) / length);
+    else budget = Math.min(maxTurnMs, budget * 1.5);
     open = false;
+    shed = false;
     before = arrived;
     arrived = 0;
   };
@@ -73,7 +82,9 @@ export function turnAdmission(maxTurnMs: number, minBacklog: number, clock: Loop
         clock.afterTurn(end);
       }
       arrived++;
-      return now - started <= maxTurnMs || Math.max(arrived, before) < minBacklog;
+      const taken = now - started <= budget || Math.max(arrived, before) < minBacklog;
+      if (!taken) shed = true;
+      return taken;
     },
   };
 }
