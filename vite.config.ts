@@ -15,6 +15,7 @@ import { iconFontFile } from './build/icon-font-file.ts';
 import { precompress } from './build/precompress.ts';
 import { sharedChunkGroups } from './build/shared-chunks.ts';
 import { credentialsStamp } from './build/credentials-stamp.ts';
+import { compileHints } from './build/compile-hints.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -44,6 +45,7 @@ export default defineConfig(({ mode }) => {
         ownBars: OWN_BARS,
         requests: { 'pages/home/index': landingRequests },
       }),
+      compileHints({ routes: routes.map(([path]) => path), entry: 'pages/home/index' }),
       iconFontFile(),
       ...(settings ? [credentialsStamp(api, settings.credentialsSource, api.baseURL)] : []),
       precompress(),

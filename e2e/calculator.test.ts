@@ -162,3 +162,43 @@ describe('hanging-scroll calculator in Chromium', () => {
     await h.screenshot(page, 'calculator-loaded');
   });
 });
+
+describe('the calculator tabs as the page first shows', () => {
+  // Records, as the tabs come into the layout (before that frame is painted), where their line
+  // sits against the open tab's title and whether the library has placed it yet.
+  const watchTabs = `(() => {
+    new MutationObserver((_, observer) => {
+      const tabs = document.querySelector('.calctor__tabs');
+      if (!tabs || tabs.style.display === 'none') return;
+      observer.disconnect();
+      const centre = (el) => { const r = el.getBoundingClientRect(); return r.left + r.width / 2; };
+      const line = tabs.querySelector('.van-tabs__line');
+      window.__firstTabs = {
+        line: centre(line),
+        title: centre(tabs.querySelector('.van-tab--active')),
+        placed: /translate/.test(line.getAttribute('style') ?? ''),
+      };
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+  })();`;
+
+  it('draws the line under the open tab before measuring anything, then swipes between the panes', async () => {
+    const { page } = await h.phone();
+    await page.addInitScript(watchTabs);
+    await openScroll(page);
+    const first = await page.evaluate(() => (window as unknown as { __firstTabs: Record<string, number | boolean> }).__firstTabs);
+    expect(first.placed).toBe(false);
+    expect(Math.abs(Number(first.line) - Number(first.title))).toBeLessThan(1);
+    // Measured once the frame is out: the line stays, and the panes' track has its width.
+    await expect.poll(() => page.locator('.calctor__tabs .van-tabs__line').getAttribute('style')).toContain('translate');
+    await expect.poll(() => page.locator('.calctor__tabs .van-swipe__track').evaluate((el) => el.style.width)).toBe('1170px');
+    await page.locator('.calctor__tabs .van-tab', { hasText: '出料计算' }).tap();
+    // The material pane slides into the screen.
+    const left = async () => (await page.locator('.calctor__pending').boundingBox())?.x ?? -1;
+    await expect
+      .poll(async () => {
+        const x = await left();
+        return x >= 0 && x < 390;
+      })
+      .toBe(true);
+  });
+});

@@ -68,6 +68,11 @@ const CalculatorPageComponent = defineComponent({
       routeStyle: '',
       /** False until the first frame is out: what it does not show (the other tabs, the popups) renders after it. */
       restShown: false,
+      /**
+       * False while the page mounts: the tabs stay out of layout then, so that the library measures
+       * nothing before the first frame, which shows them.
+       */
+      tabsShown: false,
     };
   },
   computed: {
@@ -129,6 +134,7 @@ const CalculatorPageComponent = defineComponent({
     if (query.id) void this.load(query.id);
   },
   onReady() {
+    this.tabsShown = true;
     if (this.calculatorShown) this.measurePreview();
     // A task of its own once this frame is out, so the first screen is not held up by the rest.
     this.later(REST_MS, () => {
