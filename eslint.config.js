@@ -45,7 +45,7 @@ function kitPatterns(depth, { tests }) {
     { regex: `^${sibling}[^/.][^/]*/(?!index(\\.ts)?$).+`, message: KIT_FOLDER_MESSAGE },
     { regex: `^@${banned}(/|$)`, message: KIT_ONLY_MESSAGE },
     { regex: `^${out}${banned}(/|$)`, message: KIT_ONLY_MESSAGE },
-    { regex: `^${out}build(/|$)`, message: NO_BUILD_MESSAGE },
+    ...buildImports,
   ];
 }
 

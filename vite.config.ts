@@ -18,6 +18,7 @@ import { credentialsStamp } from './build/credentials-stamp.ts';
 import { compileHints } from './build/compile-hints.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+const documentRoutes = routes.map(([path, title, flags]) => ({ path, title, ...flags }));
 
 export default defineConfig(({ mode }) => {
   // The build and the server resolve the same settings, so one pair of credentials serves both.
@@ -39,13 +40,13 @@ export default defineConfig(({ mode }) => {
       vue(),
       kitPackages(),
       routeDocuments({
-        routes: routes.map(([path, title, flags]) => ({ path, title, ...flags })),
+        routes: documentRoutes,
         window: WINDOW,
         entry: 'pages/home/index',
         ownBars: OWN_BARS,
         requests: { 'pages/home/index': landingRequests },
       }),
-      compileHints({ routes: routes.map(([path]) => path), entry: 'pages/home/index' }),
+      compileHints({ routes: documentRoutes.map((route) => route.path), entry: 'pages/home/index' }),
       iconFontFile(),
       ...(settings ? [credentialsStamp(api, settings.credentialsSource, api.baseURL)] : []),
       precompress(),

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import type { WindowDefaults } from '../platform/router/index.ts';
+import { escapeHtml } from '../platform/utils/index.ts';
 import type { OwnBar } from '../platform/shell/index.ts';
 import { chunkFiles, entryChunks, packageRoot, type ChunkFiles } from './package-map.ts';
 import { ROUTE_DOCUMENTS_DIR } from './route-documents-dir.ts';
@@ -28,8 +29,6 @@ export function firstPageFiles(files: ChunkFiles, route: string, entry: string):
   return files.pages[route] ?? (root ? files.packages[root] : undefined) ?? files.pages[entry] ?? [];
 }
 
-const escapeAttr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-
 /**
  * Links that fetch a first page's code alongside the entry rather than once it runs, and the data
  * it asks for first. Styles are only fetched: the page's loader links them after the entry's, in
@@ -39,10 +38,10 @@ const escapeAttr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '
 export function preloadLinks(files: readonly string[], requests: readonly string[] = []): string {
   const code = files.map((href) =>
     href.endsWith('.css')
-      ? `<link rel="preload" as="style" crossorigin href="${escapeAttr(href)}">`
-      : `<link rel="modulepreload" crossorigin href="${escapeAttr(href)}">`,
+      ? `<link rel="preload" as="style" crossorigin href="${escapeHtml(href)}">`
+      : `<link rel="modulepreload" crossorigin href="${escapeHtml(href)}">`,
   );
-  const data = requests.map((href) => `<link rel="preload" as="fetch" crossorigin="use-credentials" href="${escapeAttr(href)}">`);
+  const data = requests.map((href) => `<link rel="preload" as="fetch" crossorigin="use-credentials" href="${escapeHtml(href)}">`);
   return [...code, ...data].join('\n    ');
 }
 

@@ -8,7 +8,6 @@ export { createHistorySync, createMemoryHistory, type HistoryLike, type HistoryS
 export { callHook, type PageHooks, type BackPressEvent, type PageScrollEvent } from './hooks';
 export { installLifecycle, PAGE_ATTR } from './lifecycle';
 export { createPageTimers, type PageTimers, type TimerOwner } from './page-timers';
-export type { TimerSet } from './timer-set';
 export { prefetchPackage, type PackageFiles } from './prefetch';
 export { parsePageUrl, pageHref, parseQueryString, stringifyQuery, type Query, type PageLocation } from './url';
 export { createRouter, type NavigateOptions, type NavBarColor, type Router, type TabUrl } from './router';

@@ -47,15 +47,7 @@ export function installLifecycle(app: App, stack: PageStack): void {
     },
   });
   app.config.globalProperties.getOpenerEventChannel = function (this: ComponentPublicInstance): EventChannel | undefined {
-    // Walks up from this instance to the page that holds it.
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    let vm: ComponentPublicInstance | null = this;
-    while (vm) {
-      const entry = entryOf(stack, vm);
-      if (entry) return entry.channel;
-      vm = vm.$parent;
-    }
-    return undefined;
+    return pageEntryOf(stack, this.$)?.channel;
   };
 }
 

@@ -1,4 +1,4 @@
-import { type Compilable, type CompiledQuery, createQueryId, type Kysely, type QueryResult } from 'kysely';
+import { type Compilable, type CompiledQuery, type Kysely, type QueryResult } from 'kysely';
 import { runAtOnce } from './database';
 import type { WriteScope } from './row-versions';
 import { runWrite } from './written-rows';
@@ -30,8 +30,6 @@ function compileOnce<Database, Args extends readonly unknown[], Row>(
     const { query, slots } = entry;
     return {
       ...query,
-      // Plugins key their per-query state by this id, so each run gets its own.
-      queryId: createQueryId(),
       parameters: query.parameters.map((value, i) => (slots[i] >= 0 ? args[slots[i]] : value)),
     };
   };

@@ -24,7 +24,7 @@ interface Writer {
  * Says that a write through `db` made `scopes` stale: what this process keeps of them is read
  * again, and on PostgreSQL every other process hears it once the write commits.
  */
-export async function rowsWritten(db: Writer, scopes: readonly WriteScope[]): Promise<void> {
+async function rowsWritten(db: Writer, scopes: readonly WriteScope[]): Promise<void> {
   if (!scopes.length) return;
   markWritten(scopes);
   if (databaseKind(db) === 'postgres') await sayWritten(db, scopes);

@@ -1,10 +1,9 @@
-import { sizeOf, readFace, type FaceLook, type FacePosterParams, type SizeMeasures } from '@app/calctor/poster';
+import { sizeOf, readFace, type FaceLook, type SizeMeasures } from '@app/calctor/poster';
 
 /** The scale of the scroll on the poster, px per cm. */
 export const HANGING_SCALE = 1.5;
 
 /** What the poster reads of a hanging scroll's parameters. */
-export type HangingPosterParams = FacePosterParams;
 
 /** What the poster reads of a hanging scroll's result, sizes of one scroll in cm. */
 export interface HangingPosterResult {

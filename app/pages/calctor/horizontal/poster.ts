@@ -11,7 +11,6 @@ import {
   readFace,
   type DiagramEnv,
   type FaceLook,
-  type FacePosterParams,
   type LabelRow,
   type Point,
   type SizeMeasures,
@@ -24,7 +23,6 @@ const NAME = { color: '#303133', font: '14px sans-serif', align: 'center' } as c
 const SIZES = { color: '#303133', font: '12px sans-serif', align: 'center' } as const;
 
 /** What the poster reads of the banner's parameters. */
-export type HorizontalPosterParams = FacePosterParams;
 
 /** What the poster reads of the banner's result, in cm. */
 export interface HorizontalPosterResult {
