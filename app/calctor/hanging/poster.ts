@@ -1,4 +1,4 @@
-import { fixedNumber, type PosterForm, type WeiboParts } from '@app/calctor/poster';
+import { sizeSentence, type PosterForm, type WeiboParts } from '@app/calctor/poster';
 import { drawHangingDiagram } from './poster-diagram';
 import { drawnHeight, posterOverallHeight, readHanging, type HangingSizes } from './poster-sizes';
 
@@ -14,7 +14,7 @@ export const HANGING_POSTER = {
 
 /** The Weibo text's parts of one scroll, `word` naming the form ("竖轴"). */
 export const hangingWeibo = (s: HangingSizes, word: string): WeiboParts => ({
-  first: `我的原作品宽${fixedNumber(s.IW)}cm，高${fixedNumber(s.IH)}cm。`,
+  first: sizeSentence(s.IW, s.IH),
   word,
   width: s.HW,
   height: posterOverallHeight(s),

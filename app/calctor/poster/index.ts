@@ -15,4 +15,4 @@ export {
 export { shouldUploadPreview, uploadPreview, type PreviewUploadDeps } from './preview-upload';
 export { fillBox, picture, polyline, sizeLine, text, type Point, type TextStyle } from './shapes';
 export { drawLabelRows, type LabelRow, type LabelText } from './label-rows';
-export { posterFileName, QQ_LINK_PATH, SAVED_TEXT, SHARE_TITLE, weiboText } from './sharing';
+export { posterFileName, QQ_LINK_PATH, SAVED_TEXT, SHARE_TITLE, sizeSentence, weiboText } from './sharing';

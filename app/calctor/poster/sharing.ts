@@ -9,6 +9,10 @@ export const SAVED_TEXT = '文件已保存到相册';
 export const QQ_LINK_PATH = '/Class_40/NodePage';
 
 /** The Weibo text: the form's first sentence, then the sentence every form shares. */
+/** The Weibo text's first sentence: the original work's size. */
+export const sizeSentence = (width: number, height: number): string =>
+  `我的原作品宽${fixedNumber(width)}cm，高${fixedNumber(height)}cm。`;
+
 export function weiboText(parts: WeiboParts, name: string): string {
   return (
     `${parts.first}但是装裱出来的${parts.word}作品《${name}》的宽竟然达到了${fixedNumber(parts.width)}cm，` +

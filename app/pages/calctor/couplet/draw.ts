@@ -7,7 +7,8 @@ const BLACK = '#000000';
 
 /** The first scroll, the second scroll and the back in three columns, 1 px per cm. */
 export function drawCouplet(ctx: DrawingContext, p: CoupletParams, { width: A }: CanvasArea, pictureOf: PictureOf): void {
-  const { W, H, q, S, hh, fh, ah, d } = measuresOf(p);
+  const measures = measuresOf(p);
+  const { W, H, q, S, hh, fh, ah, d } = measures;
   const silk = p.face.background;
   const image = p.face.center.image;
   const rollerY = ah + hh + H + fh;
@@ -40,6 +41,6 @@ export function drawCouplet(ctx: DrawingContext, p: CoupletParams, { width: A }:
   front(A / 6, image.sourceLeft);
   front(A / 2, image.sourceRight);
 
-  drawHangingBack(ctx, measuresOf(p), silk, (5 * A) / 6);
+  drawHangingBack(ctx, measures, silk, (5 * A) / 6);
   ctx.draw(true);
 }

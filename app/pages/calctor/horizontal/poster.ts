@@ -8,6 +8,7 @@ import {
   picture,
   sizeLine,
   sizeOf,
+  sizeSentence,
   readFace,
   type DiagramEnv,
   type FaceLook,
@@ -143,7 +144,7 @@ export const horizontalPoster = definePoster<HorizontalSizes>({
     height: meters(s.HH),
   }),
   weibo: (s) => ({
-    first: `我的原作品宽${f(s.IW)}cm，高${f(s.IH)}cm。`,
+    first: sizeSentence(s.IW, s.IH),
     word: '横批',
     width: posterOverallWidth(s),
     height: s.HH,

@@ -1,4 +1,4 @@
-import { definePoster, fixedNumber, meters, sizeOf, type PosterSource } from '@app/calctor/poster';
+import { definePoster, meters, sizeSentence, sizeOf, type PosterSource } from '@app/calctor/poster';
 import { drawScrollDiagram, SCROLL_SCALE } from './poster-diagram';
 
 type Measures<K extends string> = { [key in K]?: unknown };
@@ -123,7 +123,7 @@ export const scrollPoster = definePoster<ScrollSizes>({
     height: meters(s.V),
   }),
   weibo: (s) => ({
-    first: `我的原作品宽${fixedNumber(s.P)}cm，高${fixedNumber(s.H)}cm。`,
+    first: sizeSentence(s.P, s.H),
     word: '手卷',
     width: s.M,
     height: s.V,

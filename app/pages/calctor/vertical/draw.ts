@@ -7,7 +7,8 @@ const BLACK = '#000000';
 
 /** Front on the left half, back on the right, 1 px per cm, from y 30 down. */
 export function drawVertical(ctx: DrawingContext, p: VerticalParams, { width: A }: CanvasArea, pictureOf: PictureOf): void {
-  const { W, H, q, S, hh, fh, ah, d } = measuresOf(p);
+  const measures = measuresOf(p);
+  const { W, H, q, S, hh, fh, ah, d } = measures;
   const silk = p.face.background;
   const image = p.face.center.image;
   const rollerY = ah + hh + H + fh;
@@ -35,6 +36,6 @@ export function drawVertical(ctx: DrawingContext, p: VerticalParams, { width: A 
   piece(BLACK, -4, rollerY, S + 8, d);
   ctx.restore();
 
-  drawHangingBack(ctx, measuresOf(p), silk, (3 * A) / 4);
+  drawHangingBack(ctx, measures, silk, (3 * A) / 4);
   ctx.draw(true);
 }
