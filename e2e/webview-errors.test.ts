@@ -38,6 +38,7 @@ async function errorPage(page: Page) {
   const frame = page.locator(`${SCREEN} iframe.web-frame__error`);
   await frame.waitFor({ timeout: 10_000 });
   const inside = page.frameLocator(`${SCREEN} iframe.web-frame__error`);
+  await inside.locator('button').first().waitFor({ timeout: 10_000 });
   const labels = await inside.locator('button').allTextContents();
   return { inside, labels };
 }
@@ -59,7 +60,10 @@ describe('embedded pages of a site that cannot be shown', () => {
       await h.screenshot(page, 'webview-dead-site');
     }
     // Asked again, the site is still down: the error page comes back.
+    const shown = await page.locator(`${SCREEN} iframe.web-frame__error`).elementHandle();
     await inside.locator('button', { hasText: '刷新' }).tap();
+    // The first error page goes while the site is asked again.
+    await page.waitForFunction((frame) => !frame?.isConnected, shown);
     await errorPage(page);
   });
 });
