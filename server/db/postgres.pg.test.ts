@@ -2,13 +2,14 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { sql } from 'kysely';
 import pg from 'pg';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createThrowawayDatabase, type ThrowawayDatabase } from '@test/server/test-database';
 import type { DB } from './database';
 import { prepareDatabase } from './migrate';
 import { keepingRows, openPostgres, WRITES_CHANNEL } from './postgres';
 import { writeVersion } from './row-versions';
 import type { Executor } from './executor';
+import { addPiece, updatePiece } from './pieces';
 import { createUser, findUser, updateProfile } from './users';
 
 let database: ThrowawayDatabase;
@@ -47,6 +48,12 @@ async function notices(): Promise<unknown[]> {
 
 // Through the repository, which says the row it wrote.
 const rename = (trx: Executor, name: string) => updateProfile(trx, userId, { honeyName: name });
+// Past the repositories, to a table no process keeps rows of.
+const logPoint = (trx: Executor) =>
+  trx
+    .insertInto('point_log')
+    .values({ UserID: userId, score: 1, score_before: 0, HisTime: '', Operator: 0, Detail: '', ScoreType: 1, SignDay: null })
+    .execute();
 
 describe('the notices of writes', () => {
   it('says a write outside a transaction at once, naming the row', async () => {
@@ -59,16 +66,13 @@ describe('the notices of writes', () => {
     await notices();
     await db.transaction().execute(async (trx) => {
       await rename(trx, '乙');
-      await trx
-        .insertInto('point_log')
-        .values({ UserID: userId, score: 1, score_before: 0, HisTime: '', Operator: 0, Detail: '', ScoreType: 1, SignDay: null })
-        .execute();
+      await trx.updateTable('nodes').set({ OrderID: 1 }).where('NodeID', '=', -1).execute();
       expect(await notices()).toEqual([]);
     });
     expect(await notices()).toEqual([
       [
         { table: 'users', rows: { key: String(userId) } },
-        { table: 'point_log', rows: 'all' },
+        { table: 'nodes', rows: 'all' },
       ],
     ]);
     await expect(
@@ -78,6 +82,31 @@ describe('the notices of writes', () => {
       }),
     ).rejects.toThrow('undone');
     expect(await notices()).toEqual([]);
+  });
+
+  it('says nothing of writes to tables no process keeps rows of', async () => {
+    await notices();
+    await logPoint(db);
+    await db.transaction().execute(async (trx) => {
+      await logPoint(trx);
+      await rename(trx, '癸');
+      await logPoint(trx);
+    });
+    await db.transaction().execute(logPoint);
+    expect(await notices()).toEqual([[{ table: 'users', rows: { key: String(userId) } }]]);
+  });
+
+  it('says a write on the connection that ran it, taking no other', async () => {
+    const pieceId = await addPiece(db, userId, 'vertical', { params: '{}' });
+    await notices();
+    const connect = vi.spyOn(pg.Pool.prototype, 'connect');
+    try {
+      expect(await updatePiece(db, userId, pieceId, { name: '卷' })).toBe(true);
+      expect(connect).toHaveBeenCalledTimes(1);
+    } finally {
+      connect.mockRestore();
+    }
+    expect(await notices()).toEqual([[{ table: 'pieces', rows: { key: String(userId) } }]]);
   });
 
   it('reads a row again as soon as the transaction that wrote it commits', async () => {

@@ -6,13 +6,12 @@ import {
   Kysely,
   PostgresDialect,
   type QueryCompiler,
-  type QueryExecutor,
   type QueryResult,
   type TransactionSettings,
 } from 'kysely';
 import type { Database, DB, OpenOptions } from './database';
-import { markAllWritten, markWritten, suspendKeeping, type WriteScope } from './row-versions';
-import { unsaidWrite } from './write-sql';
+import { keptScopes, markAllWritten, markWritten, suspendKeeping, type WriteScope } from './row-versions';
+import { saidWrite, unsaidWrite } from './write-sql';
 
 /** The channel on which every process says what its committed writes made stale. */
 export const WRITES_CHANNEL = 'kept_rows_written';
@@ -52,27 +51,13 @@ const notifyQuery = (scopes: readonly WriteScope[]) =>
 
 // What the transaction open on a connection has to say at its commit.
 const pending = new WeakMap<DatabaseConnection, WriteScope[]>();
-// The connections handed out by a driver that says its writes.
-const saying = new WeakSet<DatabaseConnection>();
 
 /**
- * Says on `WRITES_CHANNEL` that a write through `db` (a database opened by `openPostgres`, or a
- * transaction on it) made `scopes` stale: in a transaction when it commits, else at once.
- */
-export async function sayWritten(db: { getExecutor(): QueryExecutor }, scopes: readonly WriteScope[]): Promise<void> {
-  await db.getExecutor().provideConnection(async (connection) => {
-    if (!saying.has(connection)) return;
-    const open = pending.get(connection);
-    if (open) open.push(...scopes);
-    else await inner(connection).executeQuery(notifyQuery(scopes));
-  });
-}
-
-/**
- * The driver, with the writes said on `WRITES_CHANNEL` when they commit: inside a transaction by
- * a notify sent just before the commit (PostgreSQL delivers it with the commit, or never on a
- * rollback), outside one right after the statement. The repositories say their own writes
- * (written-rows.ts); any other write is said as its whole table, and counted here too.
+ * The driver, with the writes to kept tables (row-versions.ts) said on `WRITES_CHANNEL` when they
+ * commit, on the connection that ran them: inside a transaction by a notify sent just before the
+ * commit (PostgreSQL delivers it with the commit, or never on a rollback), outside one right after
+ * the statement. The repositories say their own writes (written-rows.ts) and count them; any
+ * other write is said as its whole table, and counted here.
  */
 class NotifyingDriver implements Driver {
   readonly #inner: Driver;
@@ -94,21 +79,24 @@ class NotifyingDriver implements Driver {
     if (!this.#says) return connection;
     const wrapped: DatabaseConnection = {
       async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-        const scopes = unsaidWrite(query);
+        const said = saidWrite(query);
+        const unsaid = said ? undefined : unsaidWrite(query);
+        const scopes = said ?? unsaid;
         if (!scopes) return connection.executeQuery<R>(query);
-        markWritten(scopes);
+        if (unsaid) markWritten(unsaid);
         const result = await connection.executeQuery<R>(query);
         // Counted again once it ran: a read on another connection meanwhile may have kept the old rows.
-        markWritten(scopes);
+        if (unsaid) markWritten(unsaid);
+        const heard = keptScopes(scopes);
+        if (!heard.length) return result;
         const open = pending.get(wrapped);
-        if (open) open.push(...scopes);
-        else await connection.executeQuery(notifyQuery(scopes));
+        if (open) open.push(...heard);
+        else await connection.executeQuery(notifyQuery(heard));
         return result;
       },
       streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
     };
     inners.set(wrapped, connection);
-    saying.add(wrapped);
     return wrapped;
   }
 

@@ -1,5 +1,5 @@
 import type { Executor } from './executor';
-import { keyVersion, writeVersion } from './row-versions';
+import { type KeptTable, keyVersion, writeVersion } from './row-versions';
 
 interface Kept<K, V> {
   rows: Map<K, { value: V; weight: number; version: number }>;
@@ -16,7 +16,7 @@ export interface RowCache<K, V> {
 
 export interface RowCacheOptions<K, V> {
   /** The tables whose writes make kept values stale. */
-  tables: readonly string[];
+  tables: readonly KeptTable[];
   /**
    * The value of the tables' key column (see row-versions.ts) a kept value was read by: only
    * writes said of rows of that value, or of unknown rows, make it stale. Default none: any write does.

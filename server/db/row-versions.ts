@@ -1,8 +1,16 @@
 /**
+ * The tables something in a process keeps rows of (row caches, the node tree, page keys): only
+ * writes to them are said to the other processes. What keeps rows of another table adds it here.
+ */
+const keptTables = ['users', 'sessions', 'pieces', 'products', 'articles', 'nodes'] as const;
+export type KeptTable = (typeof keptTables)[number];
+const kept: ReadonlySet<string> = new Set(keptTables);
+
+/**
  * The tables whose kept rows are found by one column: a write that names one value of it makes
  * only the rows kept under that value stale, not every row of the table.
  */
-const keyedTables: ReadonlySet<string> = new Set(['users', 'sessions', 'pieces']);
+const keyedTables: ReadonlySet<KeptTable> = new Set(['users', 'sessions', 'pieces']);
 
 /**
  * What one write made stale: `key` the rows of the table's key column (users: userId,
@@ -27,6 +35,11 @@ function slotOf(table: string, key: string): number {
   const text = `${table}\u0000${key}`;
   for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
   return (hash >>> 0) % SLOTS;
+}
+
+/** What of `scopes` the other processes must hear of: the writes to tables they keep rows of. */
+export function keptScopes(scopes: readonly WriteScope[]): WriteScope[] {
+  return scopes.filter((scope) => kept.has(scope.table));
 }
 
 /** Counts writes as stale-making for what is kept of their tables in this process. */
@@ -56,11 +69,11 @@ export function suspendKeeping(): () => void {
 
 /** Makes everything kept so far stale. */
 export function markAllWritten(): void {
-  for (const table of new Set([...anyWrite.keys(), ...keyedTables])) markWritten([{ table, rows: 'all' }]);
+  markWritten(keptTables.map((table): WriteScope => ({ table, rows: 'all' })));
 }
 
 /** Changes whenever `table` is written; compare two readings to know whether it was. */
-export function writeVersion(table: string): number {
+export function writeVersion(table: KeptTable): number {
   return suspended ? NaN : (anyWrite.get(table) ?? 0);
 }
 
@@ -68,7 +81,7 @@ export function writeVersion(table: string): number {
  * Changes whenever a write that may touch the rows of `table` whose key column holds `key` is
  * said. For a table without a key column, `writeVersion`.
  */
-export function keyVersion(table: string, key: string | number): number {
+export function keyVersion(table: KeptTable, key: string | number): number {
   if (!keyedTables.has(table)) return writeVersion(table);
   return suspended ? NaN : (wideWrite.get(table) ?? 0) + keyWrites[slotOf(table, String(key))];
 }

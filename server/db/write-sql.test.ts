@@ -1,6 +1,6 @@
 import { CompiledQuery } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { sayItself, unsaidWrite, writtenTable } from './write-sql';
+import { saidWrite, sayItself, unsaidWrite, writtenTable } from './write-sql';
 
 describe('writtenTable', () => {
   it.each([
@@ -17,14 +17,16 @@ describe('writtenTable', () => {
   });
 });
 
-describe('unsaidWrite', () => {
+describe('unsaidWrite and saidWrite', () => {
   const query = (sql: string): CompiledQuery => CompiledQuery.raw(sql, []);
 
-  it('takes a write nobody says as its whole table, and leaves reads and said writes alone', () => {
+  it('takes a write nobody says as its whole table, a said one as its runner said, and leaves reads alone', () => {
     const sql = 'update "users" set "honeyName" = ? where "userId" = ?';
     const said = query(sql);
-    sayItself(said);
+    sayItself(said, [{ table: 'users', rows: { key: '7' } }]);
     expect(unsaidWrite(said)).toBeUndefined();
+    expect(saidWrite(said)).toEqual([{ table: 'users', rows: { key: '7' } }]);
+    expect(saidWrite(query(sql))).toBeUndefined();
     // The same text run by someone else is not said by the repository.
     expect(unsaidWrite(query(sql))).toEqual([{ table: 'users', rows: 'all' }]);
     expect(unsaidWrite(query('select "userId" from "users"'))).toBeUndefined();

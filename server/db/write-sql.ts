@@ -6,7 +6,8 @@ const MAX_KEPT = 5000;
 
 // Per SQL text: the statements of a repository compile to the same few texts.
 const tables = new Map<string, string | null>();
-const said = new WeakSet<CompiledQuery>();
+// What the runners of statements said they wrote, per statement run.
+const said = new WeakMap<CompiledQuery, readonly WriteScope[]>();
 
 /** The table a statement writes, read from its SQL text; undefined for a read. */
 export function writtenTable(sql: string): string | undefined {
@@ -19,9 +20,14 @@ export function writtenTable(sql: string): string | undefined {
   return table ?? undefined;
 }
 
-/** Notes that whoever runs `query` says itself which rows it wrote (see written-rows.ts). */
-export function sayItself(query: CompiledQuery): void {
-  said.add(query);
+/** Notes that `query`, once it runs, will have written `scopes`, as its runner says (see written-rows.ts). */
+export function sayItself(query: CompiledQuery, scopes: readonly WriteScope[]): void {
+  said.set(query, scopes);
+}
+
+/** What the runner of `query` said it wrote; undefined for a statement nobody says. */
+export function saidWrite(query: CompiledQuery): readonly WriteScope[] | undefined {
+  return said.get(query);
 }
 
 /**

@@ -1,7 +1,5 @@
-import type { Compilable, CompiledQuery, QueryExecutor, QueryResult } from 'kysely';
+import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
 import { runAtOnce } from './database';
-import { databaseKind } from './dialect';
-import { sayWritten } from './postgres';
 import { markWritten, type WriteScope } from './row-versions';
 import { sayItself } from './write-sql';
 
@@ -16,25 +14,18 @@ export const allRowsOf = (table: string): WriteScope => ({ table, rows: 'all' })
 
 /** A database or a transaction on it, of any schema. */
 interface Writer {
-  getExecutor(): QueryExecutor;
   executeQuery<R>(query: CompiledQuery<R>): Promise<QueryResult<R>>;
 }
 
 /**
- * Says that a write through `db` made `scopes` stale: what this process keeps of them is read
- * again, and on PostgreSQL every other process hears it once the write commits.
+ * Runs a write a repository compiled, and says what it made stale; nobody else says it. What
+ * this process keeps of `scopes` is read again; on PostgreSQL the connection that runs the write
+ * tells every other process once it commits (postgres.ts).
  */
-async function rowsWritten(db: Writer, scopes: readonly WriteScope[]): Promise<void> {
-  if (!scopes.length) return;
-  markWritten(scopes);
-  if (databaseKind(db) === 'postgres') await sayWritten(db, scopes);
-}
-
-/** Runs a write a repository compiled, and says what it made stale; nobody else says it. */
 export async function runWrite<R>(db: Writer, query: CompiledQuery<R>, scopes: readonly WriteScope[]): Promise<QueryResult<R>> {
-  sayItself(query);
+  sayItself(query, scopes);
   const result = runAtOnce(db, query) ?? (await db.executeQuery(query));
-  await rowsWritten(db, scopes);
+  if (scopes.length) markWritten(scopes);
   return result;
 }
 
