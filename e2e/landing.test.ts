@@ -1,8 +1,6 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { addUser } from '@test/server/harness';
-import type { Envelope } from '../server/protocol/index';
-import { TEST_CREDENTIALS } from '@test/credentials';
+import { addUser, callAction } from '@test/server/harness';
 import { buildFixture } from './fixtures/build';
 import { useHarness } from '@test/browser/harness';
 import { logInContext } from '@test/browser/log-in';
@@ -16,24 +14,8 @@ interface ListItem {
   CreateTime: string;
 }
 
-/** An action on the test's server, as the app would send it. */
-async function callAction(
-  action: string,
-  fields: Record<string, string>,
-  { method = 'GET', cookie = '' } = {},
-): Promise<Envelope> {
-  const query = new URLSearchParams({ ...TEST_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
-  const response = await h.server.inject({
-    method: method as 'GET' | 'POST',
-    url: `/api/WXAPP?${query}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
-    payload: method === 'POST' ? new URLSearchParams(fields).toString() : undefined,
-  });
-  return response.json<Envelope>();
-}
-
 async function contentList(fields: Record<string, string>): Promise<ListItem[]> {
-  return JSON.parse((await callAction('content_list', fields)).result);
+  return JSON.parse((await callAction(h.server, 'content_list', { method: 'GET', fields })).envelope.result);
 }
 
 const path = (url: string | null) => (url ? new URL(url, 'http://x').pathname : '');
@@ -48,12 +30,11 @@ async function logIn(context: BrowserContext, rows: number): Promise<{ userId: n
   const cookie = await logInContext(h, context, { userId, honeyName: '墨客' });
   const products = await h.server.db.selectFrom('products').select('ID').orderBy('ID').limit(rows).execute();
   for (const { ID } of products) {
-    const added = await callAction(
-      'cart_add',
-      { uid: String(userId), proID: String(ID), proNum: '1' },
-      { method: 'POST', cookie },
-    );
-    expect(added.retcode).toBe(1);
+    const added = await callAction(h.server, 'cart_add', {
+      cookie,
+      fields: { uid: String(userId), proID: String(ID), proNum: '1' },
+    });
+    expect(added.envelope.retcode).toBe(1);
   }
   return { userId, cookie };
 }

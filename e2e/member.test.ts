@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signInPoints } from '../server/db/point-settings';
 import { findUser } from '../server/db/users';
-import { addUser } from '@test/server/harness';
-import { TEST_CREDENTIALS } from '@test/credentials';
+import { addUser, callAction } from '@test/server/harness';
 import { useHarness } from '@test/browser/harness';
 import { logInContext } from '@test/browser/log-in';
 
@@ -47,18 +46,6 @@ function facePicture(): Buffer {
   g.arc(60, 60, 44, 0, Math.PI * 2);
   g.fill();
   return canvas.toBuffer('image/png');
-}
-
-/** Calls an action on the test server as the app would, with the browser tests' credentials. */
-async function callAction(method: 'GET' | 'POST', action: string, cookie: string, fields: Record<string, string>) {
-  const query = new URLSearchParams({ ...TEST_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
-  const answer = await h.server.inject({
-    method,
-    url: `/api/WXAPP?${query}`,
-    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: method === 'POST' ? new URLSearchParams(fields).toString() : undefined,
-  });
-  return answer.json<{ retcode: number; result: string }>();
 }
 
 describe('member centre in a phone browser', () => {
@@ -173,10 +160,12 @@ describe('my mounted pieces in a phone browser', () => {
     const uid = String(user.userId);
     const bare = { uid, params: '{}', result: '', wpic: '60', hpic: '97', wall: '72', hall: '232.92' };
     const couplet = JSON.parse(
-      (await callAction('POST', 'biaocalc_add', cookie, { ...bare, type: 'couplet', name: '对联未算' })).result,
+      (await callAction(h.server, 'biaocalc_add', { cookie, fields: { ...bare, type: 'couplet', name: '对联未算' } })).envelope
+        .result,
     ) as number;
     const banner = JSON.parse(
-      (await callAction('POST', 'biaocalc_add', cookie, { ...bare, type: 'horizontal', name: '横披待弃' })).result,
+      (await callAction(h.server, 'biaocalc_add', { cookie, fields: { ...bare, type: 'horizontal', name: '横披待弃' } })).envelope
+        .result,
     ) as number;
 
     await page.goto('/pages/member/mybiao');
@@ -234,7 +223,9 @@ describe('my mounted pieces in a phone browser', () => {
     await ask.locator('.van-dialog__confirm').tap();
     await expect.poll(names).toEqual(['对联未算', '春山图']);
     await still(page, 'mybiao-discarded');
-    const rows = JSON.parse((await callAction('GET', 'biaocalc_list', cookie, { uid })).result) as { ID: number }[];
+    const rows = JSON.parse(
+      (await callAction(h.server, 'biaocalc_list', { method: 'GET', cookie, fields: { uid } })).envelope.result,
+    ) as { ID: number }[];
     expect(rows.map((r) => r.ID)).not.toContain(banner);
   });
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { addUser } from '../server/harness';
-import { TEST_CREDENTIALS } from '../credentials';
+import type { Envelope } from '../../server/protocol/index';
+import { addUser, callAction as callServerAction } from '../server/harness';
 import type { Harness } from './harness';
 import { logInContext } from './log-in';
 
@@ -11,22 +11,15 @@ export const SILK = '#7a988e';
 export const BACKGROUND = '#f3f4f6';
 export const BLACK = '#000000';
 
-/** Calls an action on the test server as the app would, with the browser tests' credentials. */
+/** Calls an action on the test server as the app would, with the browser tests' credentials; its envelope. */
 export async function callAction(
   h: Harness,
   method: 'GET' | 'POST',
   action: string,
   cookie: string,
   fields: Record<string, string>,
-) {
-  const query = new URLSearchParams({ ...TEST_CREDENTIALS, action, ...(method === 'GET' ? fields : {}) });
-  const answer = await h.server.inject({
-    method,
-    url: `/api/WXAPP?${query}`,
-    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: method === 'POST' ? new URLSearchParams(fields).toString() : undefined,
-  });
-  return answer.json<{ retcode: number; result: string }>();
+): Promise<Envelope> {
+  return (await callServerAction(h.server, action, { method, cookie, fields })).envelope;
 }
 
 /** A phone whose app is logged in, with the server session to match. */

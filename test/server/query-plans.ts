@@ -38,10 +38,10 @@ export async function openRecordingDatabase({ seed = false } = {}): Promise<Reco
   queries = [];
   const planOf = async (query: CompiledQuery) => {
     if (throwaway) throw new Error('plans are read on SQLite only');
-    const explain = CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]);
-    const { rows } = await db.executeQuery<{ detail: string }>(explain);
-    queries = queries.filter((q) => q.sql !== explain.sql);
-    return rows.map((row) => row.detail);
+    const plan = await planOn(db, query);
+    // Asking for the plan is not a query the test ran.
+    queries = queries.filter((q) => q.sql !== `${EXPLAIN}${query.sql}`);
+    return plan;
   };
   return {
     db,
@@ -94,11 +94,11 @@ export function queryRecorder() {
   };
 }
 
+const EXPLAIN = 'explain query plan ';
+
 /** SQLite's plan of `query` on `db`, one detail line per step. */
 export async function planOn(db: DB, query: CompiledQuery): Promise<string[]> {
-  const { rows } = await db.executeQuery<{ detail: string }>(
-    CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]),
-  );
+  const { rows } = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`${EXPLAIN}${query.sql}`, [...query.parameters]));
   return rows.map((row) => row.detail);
 }
 
