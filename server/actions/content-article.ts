@@ -1,5 +1,5 @@
 import * as z from 'zod';
-import { buyArticle, findArticle, mayRead, type PricedArticle } from '../db/articles';
+import { buyArticle, findArticle, findArticleKey, mayRead, type PricedArticle } from '../db/articles';
 import { countView } from '../db/view-counts';
 import { ActionError, defineAction, idField, uidField } from '../protocol/index';
 import { contentMessages } from '../services/content-rules';
@@ -60,8 +60,10 @@ export const contentUphis = defineAction({
   fields: z.object({ id: idField }),
   auth: 'none',
   async handler(ctx, { id }) {
+    const article = await findArticleKey(ctx.db, id);
+    if (!article) throw new ActionError(contentMessages.noArticle);
     // Once per viewer and article an hour; a repeat is answered alike and counts nothing.
-    if ((await countView(ctx.db, 'article', id, viewerOf(ctx))) === 'missing') throw new ActionError(contentMessages.noArticle);
+    await countView(ctx.db, { article }, viewerOf(ctx));
     return {};
   },
 });

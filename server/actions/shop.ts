@@ -92,8 +92,11 @@ export const productVisit = defineAction({
   fields: z.object({ id: idField }),
   auth: 'none',
   async handler(ctx, { id }) {
+    // The product page has just read it, so it is found in memory.
+    const product = await findProductOnSale(ctx.db, id);
+    if (!product) throw new ActionError(shopMessages.noProduct);
     // Once per viewer and product an hour; a repeat is answered alike and counts nothing.
-    if ((await countView(ctx.db, 'product', id, viewerOf(ctx))) === 'missing') throw new ActionError(shopMessages.noProduct);
+    await countView(ctx.db, { product }, viewerOf(ctx));
     return {};
   },
 });

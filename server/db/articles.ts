@@ -16,6 +16,11 @@ export async function findArticle(db: Executor, id: number): Promise<PricedArtic
     .executeTakeFirst();
 }
 
+/** The article's key when there is such an article: what counting a view of it needs. */
+export async function findArticleKey(db: Executor, id: number): Promise<Pick<ArticleRow, 'GeneralID'> | undefined> {
+  return db.selectFrom('articles').select('GeneralID').where('GeneralID', '=', id).executeTakeFirst();
+}
+
 export async function hasBought(db: Executor, userId: number, articleId: number): Promise<boolean> {
   const row = await db
     .selectFrom('article_purchases')

@@ -1,30 +1,28 @@
 import { type Executor, inTransaction } from './executor';
+import type { ArticleRow } from './tables/articles';
+import type { ProductRow } from './tables/products';
 import type { ViewKind } from './tables/view-counts';
 
 const HOUR_MS = 3_600_000;
 
-export type ViewOutcome = 'counted' | 'seen' | 'missing';
+export type ViewOutcome = 'counted' | 'seen';
 
-const exists: Record<ViewKind, (db: Executor, id: number) => Promise<unknown>> = {
-  article: (db, id) => db.selectFrom('articles').select('GeneralID').where('GeneralID', '=', id).executeTakeFirst(),
-  product: (db, id) => db.selectFrom('products').select('ID').where('ID', '=', id).where('OnSale', '=', 1).executeTakeFirst(),
-};
+/** What a view is of, as its caller found it: an article, or a product on sale. */
+export type ViewedItem = { article: Pick<ArticleRow, 'GeneralID'> } | { product: Pick<ProductRow, 'ID'> };
+
+const keyOf = (item: ViewedItem): [ViewKind, number] =>
+  'article' in item ? ['article', item.article.GeneralID] : ['product', item.product.ID];
 
 // The hour whose older marks were last dropped, per database.
 const prunedHour = new WeakMap<object, number>();
 
 /**
  * Counts a view of the item by `viewer` once per clock hour: a second view in the same hour is
- * 'seen' and counts nothing. 'missing' when there is no such item (products: none on sale).
- * Counts live in their own table, so kept pages of articles and products stay valid.
+ * 'seen' and counts nothing. Counts live in their own table, so kept pages of articles and
+ * products stay valid.
  */
-export async function countView(
-  db: Executor,
-  kind: ViewKind,
-  itemId: number,
-  viewer: string,
-  now = Date.now(),
-): Promise<ViewOutcome> {
+export async function countView(db: Executor, item: ViewedItem, viewer: string, now = Date.now()): Promise<ViewOutcome> {
+  const [kind, itemId] = keyOf(item);
   const hour = Math.floor(now / HOUR_MS);
   const outcome = await inTransaction(db, async (trx) => {
     const mark = await trx
@@ -32,7 +30,6 @@ export async function countView(
       .values({ kind, itemId, viewer, hour })
       .onConflict((oc) => oc.doNothing())
       .executeTakeFirst();
-    if (!(await exists[kind](trx, itemId))) throw new NoSuchItem();
     if (Number(mark.numInsertedOrUpdatedRows ?? 0n) === 0) return 'seen' as const;
     await trx
       .insertInto('view_counts')
@@ -40,9 +37,6 @@ export async function countView(
       .onConflict((oc) => oc.columns(['kind', 'itemId']).doUpdateSet((eb) => ({ hits: eb('view_counts.hits', '+', 1) })))
       .execute();
     return 'counted' as const;
-  }).catch((error: unknown) => {
-    if (error instanceof NoSuchItem) return 'missing' as const;
-    throw error;
   });
   if (prunedHour.get(db) !== hour) {
     prunedHour.set(db, hour);
@@ -62,5 +56,3 @@ export async function countedViews(db: Executor, kind: ViewKind, ids: readonly n
     .execute();
   return new Map(rows.map((row) => [row.itemId, row.hits]));
 }
-
-class NoSuchItem extends Error {}

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { countView } from '../db/view-counts';
-import { actionUrl, addUser, sessionCookie } from '@test/server/harness';
+import { keepingRows } from '../db/postgres';
+import { countView, type ViewedItem } from '../db/view-counts';
+import { actionUrl, addUser, callAction, sessionCookie } from '@test/server/harness';
+import { queryRecorder } from '@test/server/query-plans';
 import { useTestServer } from '@test/server/use-test-server';
 
-const server = useTestServer();
+const recorder = queryRecorder();
+const server = useTestServer(() => ({ onQuery: recorder.onQuery }));
 const HOUR = 3_600_000;
 
 interface Viewer {
@@ -43,6 +46,7 @@ describe.each([
   ['content_uphis', 'article'],
   ['product_uphis', 'product'],
 ] as const)('%s', (action, kind) => {
+  const item = (id: number): ViewedItem => (kind === 'article' ? { article: { GeneralID: id } } : { product: { ID: id } });
   const view = (id: number, { address, cookie }: Viewer) =>
     server.app.inject({
       method: 'POST',
@@ -70,19 +74,29 @@ describe.each([
   it('counts the same viewer again in the next hour, and forgets older hours', async () => {
     const id = await itemOf(action);
     const at = Date.UTC(2027, 0, 1, 10, 59);
-    expect(await countView(server.app.db, kind, id, 'x', at)).toBe('counted');
-    expect(await countView(server.app.db, kind, id, 'x', at + 30_000)).toBe('seen');
-    expect(await countView(server.app.db, kind, id, 'x', at + 60_000)).toBe('counted');
+    expect(await countView(server.app.db, item(id), 'x', at)).toBe('counted');
+    expect(await countView(server.app.db, item(id), 'x', at + 30_000)).toBe('seen');
+    expect(await countView(server.app.db, item(id), 'x', at + 60_000)).toBe('counted');
     expect(await counted(kind, id)).toBe(2);
-    await countView(server.app.db, kind, id, 'y', at + 2 * HOUR);
+    await countView(server.app.db, item(id), 'y', at + 2 * HOUR);
     const marks = await server.app.db.selectFrom('view_marks').select('hour').where('itemId', '=', id).execute();
     expect(marks.map((m) => m.hour)).toEqual([Math.floor((at + 2 * HOUR) / HOUR)]);
   });
 
   it('refuses an unknown item and keeps no mark of it', async () => {
     expect((await view(987_654, { address: '10.1.0.3' })).json()).toMatchObject({ retcode: -1 });
-    expect(await countView(server.app.db, kind, 987_654, 'z')).toBe('missing');
     const marks = await server.app.db.selectFrom('view_marks').select('hour').where('itemId', '=', 987_654).execute();
     expect(marks).toEqual([]);
+  });
+});
+
+describe('product_uphis', () => {
+  it('finds the product its page has just read without reading it again', async () => {
+    await keepingRows(server.app.db);
+    const id = String(await itemOf('product_uphis'));
+    expect((await callAction(server.app, 'product_get', { method: 'GET', fields: { id } })).envelope.retcode).toBe(1);
+    recorder.take();
+    expect((await callAction(server.app, 'product_uphis', { fields: { id } })).envelope.retcode).toBe(1);
+    expect(recorder.take().filter((query) => query.sql.includes('"products"'))).toEqual([]);
   });
 });
