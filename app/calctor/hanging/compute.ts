@@ -1,16 +1,31 @@
 import type { PieceSizes } from '@app/calctor/calculator';
 import { measuresOf, type HangingMake, type HangingPieces } from './params';
 
-/** One scroll's overall height in cm, with 3.14 for the roller's half round. */
+/** The lengths in cm a scroll's overall height sums, named as `measuresOf` names them. */
+export interface HeightMeasures {
+  ah: number;
+  aw: number;
+  hh: number;
+  H: number;
+  fh: number;
+  d: number;
+  hc: number;
+}
+
+/** A scroll's overall height in cm, the one sum every form and poster gives (3.14 for the roller, not π). */
+export const scrollHeight = (m: HeightMeasures): number => m.ah + m.aw + 0.5 + m.hh + m.H + m.fh + 3.14 * m.d + m.hc;
+
+/** One scroll's overall height in cm, from its pieces. */
 export const overallHeight = (r: HangingPieces) =>
-  r.headerAxle.height +
-  r.headerAxle.width +
-  0.5 +
-  r.header.height +
-  r.image.height +
-  r.footer.height +
-  3.14 * r.footerAxle.diameter +
-  r.headcap.height;
+  scrollHeight({
+    ah: r.headerAxle.height,
+    aw: r.headerAxle.width,
+    hh: r.header.height,
+    H: r.image.height,
+    fh: r.footer.height,
+    d: r.footerAxle.diameter,
+    hc: r.headcap.height,
+  });
 
 /** One scroll's measures; every area counts `scrolls` scrolls of that make. */
 export function hangingPieces(p: HangingMake, scrolls: number): HangingPieces {

@@ -1,4 +1,5 @@
 import { sizeOf, readFace, type FaceLook, type SizeMeasures } from '@app/calctor/poster';
+import { scrollHeight } from './compute';
 
 /** The scale of the scroll on the poster, px per cm. */
 export const HANGING_SCALE = 1.5;
@@ -63,7 +64,6 @@ export function drawnHeight(s: HangingSizes): number {
   return HANGING_SCALE * (s.AH + s.HH + s.IH + s.FH + s.D);
 }
 
-/** J: the overall height in cm, the sum the saved height uses (3.14, not π). */
-export function posterOverallHeight(s: HangingSizes): number {
-  return s.AH + s.AW + 0.5 + s.HH + s.QH + s.FH + 3.14 * s.D + s.CH;
-}
+/** J: the overall height in cm, the sum the saved height uses. */
+export const posterOverallHeight = (s: HangingSizes): number =>
+  scrollHeight({ ah: s.AH, aw: s.AW, hh: s.HH, H: s.QH, fh: s.FH, d: s.D, hc: s.CH });

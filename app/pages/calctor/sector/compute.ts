@@ -1,4 +1,5 @@
 import { parseLength } from '@app/calctor/calculator';
+import { scrollHeight } from '@app/calctor/hanging';
 import { sectorBox } from './sector-box';
 import { emptySectorPieces, stripsOf, type SectorParams, type SectorPieces } from './params';
 
@@ -31,10 +32,10 @@ export function computeSector(p: SectorParams): SectorPieces {
   return pieces;
 }
 
-/** The overall width and height in cm, unrounded; 3.14 for the roller here, not π. */
+/** The overall width and height in cm, unrounded; upright, the hanging scroll's height. */
 export function overallOf(p: SectorParams): { wall: number; hall: number } {
   const { width: W, height: H } = sectorBoxOf(p);
   const { qw, qt, qb, hh, fh, aw, ah, dd, hc } = stripsOf(p);
   if (p.style === 'horizontal') return { wall: dd + 2 * hh + W + aw, hall: H + qt + qb };
-  return { wall: W + 2 * qw, hall: ah + aw + 0.5 + hh + H + fh + 3.14 * dd + hc };
+  return { wall: W + 2 * qw, hall: scrollHeight({ ah, aw, hh, H, fh, d: dd, hc }) };
 }

@@ -1,4 +1,5 @@
 import { definePoster, fixedNumber, meters, sizeOf, type PosterSource } from '@app/calctor/poster';
+import { scrollHeight } from '@app/calctor/hanging';
 import { drawSectorDiagram } from './poster-diagram';
 import { panelHeight, SECTOR_SCALE } from './poster-geometry';
 
@@ -81,7 +82,9 @@ export type SectorSizes = ReturnType<typeof readSector>;
 
 /** The overall width and height in cm that the table and the Weibo text give. */
 function overall(s: SectorSizes): { width: number; height: number } {
-  if (s.vertical) return { width: s.hw, height: s.rt + s.rw + 0.5 + s.hh + s.qh + s.fh + 3.14 * s.bd + s.ch };
+  if (s.vertical) {
+    return { width: s.hw, height: scrollHeight({ ah: s.rt, aw: s.rw, hh: s.hh, H: s.qh, fh: s.fh, d: s.bd, hc: s.ch }) };
+  }
   return { width: s.bd + s.lw + s.qw + s.lw + s.rw, height: s.lh };
 }
 
