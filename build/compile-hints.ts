@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { chunkFiles, entryChunks } from './package-map.ts';
-import { firstPageFiles } from './route-documents.ts';
+import { entryChunks } from './package-map.ts';
+import { firstPagesFiles } from './route-documents.ts';
 
 /**
  * Asks the engine to compile every function of the script as it streams in, on a background
@@ -24,11 +24,9 @@ export function startChunks(
   routes: readonly string[],
   entry: string,
 ): Set<string> {
-  const entries = entryChunks(html);
-  const files = chunkFiles(bundle, entries);
-  const started = new Set(entries);
-  for (const route of [entry, ...routes]) {
-    for (const file of firstPageFiles(files, route, entry)) if (file.endsWith('.js')) started.add(file.replace(/^\//, ''));
+  const started = new Set(entryChunks(html));
+  for (const files of firstPagesFiles(bundle, html, routes, entry).values()) {
+    for (const file of files) if (file.endsWith('.js')) started.add(file.replace(/^\//, ''));
   }
   return started;
 }

@@ -30,6 +30,20 @@ export function firstPageFiles(files: ChunkFiles, route: string, entry: string):
 }
 
 /**
+ * Route path → the files its document preloads for its first page, for `entry` and each of
+ * `paths`: what runs, beyond the entry's chunks, before that page shows.
+ */
+export function firstPagesFiles(
+  bundle: Record<string, { type: string }>,
+  html: string,
+  paths: readonly string[],
+  entry: string,
+): Map<string, string[]> {
+  const files = chunkFiles(bundle, entryChunks(html));
+  return new Map([entry, ...paths].map((path) => [path, firstPageFiles(files, path, entry)]));
+}
+
+/**
  * Links that fetch a first page's code alongside the entry rather than once it runs, and the data
  * it asks for first. Styles are only fetched: the page's loader links them after the entry's, in
  * cascade order. All in CORS mode, as the page will ask for them; data with cookies, as the HTTP
@@ -67,8 +81,13 @@ export function routeDocuments({ routes, window, entry, ownBars = {}, requests =
 
         if (index?.type !== 'asset') return;
         const html = String(index.source);
-        const files = chunkFiles(bundle, entryChunks(html));
-        const linksOf = (route: string) => preloadLinks(firstPageFiles(files, route, entry), requests[route]);
+        const firstFiles = firstPagesFiles(
+          bundle,
+          html,
+          routes.map((route) => route.path),
+          entry,
+        );
+        const linksOf = (route: string) => preloadLinks(firstFiles.get(route) ?? [], requests[route]);
         index.source = afterEntryTags(html, linksOf(entry));
         for (const route of routes) {
           const own = ownBars[route.path];
