@@ -1,28 +1,8 @@
 // Couplet payloads as the calculator hands them over after a calculation with its defaults.
-
-const slot = (url: string, used: boolean) => ({ url, posiX: 0, posiY: 0, used });
+import { coupletDefaults } from '@app/pages/calctor/couplet/params';
 
 /** The couplet parameters of one scroll, with the two work-image slots. */
-export function coupletParams() {
-  return {
-    face: {
-      background: '#7a988e',
-      header: { height: 60, ratio: 60, axle: { width: 2, height: 2 } },
-      center: {
-        image: {
-          width: 60,
-          height: 97,
-          background: '#f3eada',
-          sourceLeft: slot('/UploadFiles/nopic.svg', false),
-          sourceRight: slot('/UploadFiles/nopic.svg', false),
-        },
-        quietSide: 6,
-      },
-      footer: { height: 40, ratio: 40, axle: { diameter: 3 } },
-    },
-    back: { headcapHeight: 22 },
-  };
-}
+export const coupletParams = coupletDefaults;
 
 /** One scroll's sizes with the pair's areas. */
 export function coupletResult() {

@@ -1,4 +1,6 @@
 // Banner payloads as the calculator hands them over after a calculation with its defaults.
+// Written out, not taken from the form's defaults: its params module loads the calculator frame's
+// .vue files, which the browser tests' Node side cannot compile.
 
 export function horizontalParams() {
   return {

@@ -47,6 +47,8 @@ export interface ScrollPayload {
 
 const nopic = () => ({ url: '/UploadFiles/nopic.svg', posiX: 0, posiY: 0, used: false });
 
+// Written out, not taken from the form's defaults: its params module loads the calculator frame's
+// .vue files, which the browser tests' Node side cannot compile.
 /** The hand-scroll calculator's default parameters in `style`. */
 export function scrollParams(style: 'small' | 'large' = 'small'): ScrollPayload['params'] {
   return {

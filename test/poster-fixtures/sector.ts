@@ -46,6 +46,8 @@ export const BOX = { width: 103.36618828644993, height: 47.47555684683529 };
 
 type Style = 'vertical' | 'horizontal';
 
+// Written out, not taken from the form's defaults: its params module loads the calculator frame's
+// .vue files, which the browser tests' Node side cannot compile.
 export function sectorParams(style: Style = 'vertical'): SectorPayload['params'] {
   return {
     style,

@@ -1,33 +1,15 @@
 // Hanging-scroll payloads as the calculator hands them over after a calculation with its defaults.
+import { setStyle, verticalDefaults, type VerticalStyle } from '@app/pages/calctor/vertical/params';
 
-/** The parameters of the song (default) or ming layout. */
-export function verticalParams(style: 'song' | 'ming' = 'song') {
-  return {
-    style,
-    face: {
-      background: '#7a988e',
-      header: { height: 60, ratio: 60, axle: { width: 2, height: 2 } },
-      center: {
-        image: {
-          width: 60,
-          height: 97,
-          background: '#f3eada',
-          source: { url: '/UploadFiles/nopic.svg', posiX: 0, posiY: 0, used: false },
-        },
-        quietSide: style === 'song' ? 6 : 0,
-        imageBorder: {},
-        imageCap: {},
-        quietZone: { height: 40, background: '#575a5d' },
-        quietZone2: { height: 40, background: '#723d45' },
-      },
-      footer: { height: 40, ratio: 40, axle: { diameter: 3 } },
-    },
-    back: { headcapHeight: 22 },
-  };
+/** The parameters of the song (default) or ming layout, as choosing it in the calculator sets them. */
+export function verticalParams(style: VerticalStyle = 'song') {
+  const params = verticalDefaults();
+  setStyle(params, style);
+  return params;
 }
 
 /** The result of a calculation with the defaults of the layout. */
-export function verticalResult(style: 'song' | 'ming' = 'song') {
+export function verticalResult(style: VerticalStyle = 'song') {
   const q = style === 'song' ? 6 : 0;
   const S = 60 + 2 * q;
   return {

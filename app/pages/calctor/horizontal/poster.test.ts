@@ -4,6 +4,7 @@ import { drawPoster, weiboText, workImagePath } from '@app/calctor/poster';
 import { placeOps, type Placed } from '@test/poster-ops';
 import { horizontalPoster } from './poster';
 import { horizontalParams, horizontalResult } from '@test/poster-fixtures/horizontal';
+import { horizontalDefaults } from './params';
 
 const W = 375;
 const SILK = '#7a988e';
@@ -27,6 +28,10 @@ const labelsOf = (placed: Placed) =>
     .map((t) => [t.text, two(t.x), two(t.y), t.font]);
 
 describe('banner poster', () => {
+  it("is tested on the calculator's defaults", () => {
+    expect(horizontalParams()).toStrictEqual(horizontalDefaults());
+  });
+
   it('sizes the canvas, the table, the footer and the preview for the defaults', () => {
     const sizes = horizontalPoster.read(horizontalParams(), horizontalResult());
     const H = horizontalPoster.height(sizes);

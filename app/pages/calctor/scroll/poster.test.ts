@@ -5,6 +5,7 @@ import { placeOps, textOf } from '@test/poster-ops';
 import { rounded } from '@test/rounded';
 import { scrollPoster } from './poster';
 import { scrollPayload, type ScrollPayload } from '@test/poster-fixtures/scroll';
+import { scrollDefaults } from './params';
 
 const WIDTH = 375;
 /** Every picture counts as loaded, so a drawing shows at once. */
@@ -33,6 +34,10 @@ function trace(data: ScrollPayload) {
 const rects = (data: ScrollPayload) => rounded(trace(data).boxes).map((r) => [r.color, r.x, r.y, r.width, r.height]);
 
 describe('hand-scroll poster figures', () => {
+  it.each(['small', 'large'] as const)("is tested on the calculator's defaults in the %s style", (style) => {
+    expect(scrollPayload(style).params).toStrictEqual({ ...scrollDefaults(), style });
+  });
+
   it.each([
     ['small', 557.5, 340.5, '手卷（小镶）装裱出料：', '6.83', '0.30', 683, 30],
     ['large', 581.55, 364.55, '手卷（大镶）装裱出料：', '6.56', '0.43', 656, 43],

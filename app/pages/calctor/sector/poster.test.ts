@@ -7,6 +7,7 @@ import { placeOps, textOf } from '@test/poster-ops';
 import { rounded } from '@test/rounded';
 import { sectorPoster } from './poster';
 import { sectorPayload, type SectorPayload } from '@test/poster-fixtures/sector';
+import { sectorDefaults } from './params';
 import { sectorGeometry } from './poster-geometry';
 
 const WIDTH = 375;
@@ -62,6 +63,10 @@ describe('sector geometry', () => {
 });
 
 describe('fan-leaf poster figures', () => {
+  it.each(['vertical', 'horizontal'] as const)("is tested on the calculator's defaults in the %s style", (style) => {
+    expect(sectorPayload(style).params).toStrictEqual({ ...sectorDefaults(), style });
+  });
+
   it.each([
     ['vertical', 567.35, 365.35, '扇面（竖式）装裱出料：', '1.15', '1.83', 115.37, 183.4],
     ['horizontal', 595.09, 393.09, '扇面（横式）装裱出料：', '2.28', '0.58', 228.37, 58.48],
