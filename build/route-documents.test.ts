@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { BUNDLE, INDEX_HTML } from './bundle-fixture';
 import { chunkFiles, entryChunks, type ChunkFiles } from './package-map';
-import { firstPageFiles, preloadLinks } from './route-documents';
+import { firstPageFiles, firstPagesFiles, preloadLinks } from './route-documents';
 
 const files: ChunkFiles = {
   packages: {
@@ -48,39 +49,21 @@ describe("a route document's preload links", () => {
 });
 
 describe('the chunk files of the build', () => {
-  const chunk = (
-    fileName: string,
-    facadeModuleId: string | null,
-    imports: string[] = [],
-    css: string[] = [],
-    dynamic = true,
-  ) => ({
-    type: 'chunk',
-    fileName,
-    facadeModuleId,
-    isDynamicEntry: dynamic,
-    isEntry: false,
-    imports,
-    viteMetadata: { importedCss: new Set(css) },
-  });
-  const bundle = {
-    'main.js': chunk('main.js', null, ['runtime.js'], ['main.css'], false),
-    'runtime.js': chunk('runtime.js', null, [], [], false),
-    'shared.js': chunk('shared.js', null, ['runtime.js'], ['shared.css'], false),
-    'home.js': chunk('home.js', '/r/app/pages/home/index.vue', ['main.js'], ['home.css']),
-    'cart.js': chunk('cart.js', '/r/app/pages/shop/cart.vue', ['shared.js']),
-    'shop.js': chunk('shop.js', '/r/app/packages/shop.ts', ['shared.js'], ['shop.css']),
-    'page.css': { type: 'asset' },
-  };
-
   it("leave out what the entry's scripts load, and follow each chunk's imports and styles", () => {
-    const html =
-      '<script type="module" crossorigin src="/runtime.js"></script><script type="module" crossorigin src="/main.js"></script>';
-    expect(entryChunks(html)).toEqual(['runtime.js', 'main.js']);
-    const { packages, pages } = chunkFiles(bundle, entryChunks(html));
+    expect(entryChunks(INDEX_HTML)).toEqual(['runtime.js', 'main.js']);
+    const { packages, pages } = chunkFiles(BUNDLE, entryChunks(INDEX_HTML));
     expect(pages['pages/home/index']).toEqual(['/home.js', '/home.css']);
     expect(pages['pages/shop/cart']).toEqual(['/cart.js', '/shared.js', '/shared.css']);
     expect(packages['pages/shop']).toEqual(['/shop.js', '/shared.js', '/shared.css', '/shop.css', '/cart.js']);
     expect(packages.main).toEqual(['/home.js', '/home.css']);
+  });
+
+  it("give each route's first-page files, the entry's first", () => {
+    const byRoute = firstPagesFiles(BUNDLE, INDEX_HTML, ['pages/shop/cart', 'pages/nowhere'], ENTRY);
+    expect([...byRoute]).toEqual([
+      [ENTRY, ['/home.js', '/home.css']],
+      ['pages/shop/cart', ['/cart.js', '/shared.js', '/shared.css']],
+      ['pages/nowhere', ['/home.js', '/home.css']],
+    ]);
   });
 });
