@@ -2,6 +2,6 @@
 export { measuresOf, type HangingPieces } from './params';
 export { emptyHangingPieces, hangingHeadline, hangingPieces, overallHeight, scrollHeight } from './compute';
 export { hangingChecks, hangingParamRows, hangingRatio } from './form-parts';
-export { drawHangingBack, HANGING_TOP } from './draw';
+export { drawHangingBack, drawHangingFront, HANGING_TOP } from './draw';
 export { posterOverallHeight, readHanging, type HangingSizes } from './poster-sizes';
 export { HANGING_POSTER, hangingWeibo } from './poster';

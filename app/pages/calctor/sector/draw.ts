@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import type { DrawingContext } from '@platform/canvas';
 import { drawCaptions, pieceDrawer, type CanvasArea, type PictureOf } from '@app/calctor/calculator';
-import { drawHangingBack, HANGING_TOP } from '@app/calctor/hanging';
+import { drawHangingBack, drawHangingFront, HANGING_TOP } from '@app/calctor/hanging';
 import { sectorBoxOf } from './compute';
 import { apexOf, arcEnds, type SectorBox } from './sector-box';
 import { stripsOf, type SectorParams } from './params';
@@ -86,7 +86,6 @@ export function drawSector(ctx: DrawingContext, p: SectorParams, area: CanvasAre
 
   const R = W + 2 * qw;
   const front = area.width / 4 - R / 2;
-  const rollerY = ah + hh + H + fh;
   drawRing(ctx, p, box, front + qw, HANGING_TOP + ah + hh, pictureOf);
 
   drawCaptions(ctx, [
@@ -94,17 +93,7 @@ export function drawSector(ctx: DrawingContext, p: SectorParams, area: CanvasAre
     ['背面', (3 * area.width) / 4],
   ]);
 
-  ctx.save();
-  ctx.translate(front, HANGING_TOP);
-  piece(BLACK, 0, 0, R, ah);
-  piece(silk, 0, ah, R, hh);
-  ctx.setFillStyle(silk);
-  ctx.fillRect(0, ah + hh, qw, H);
-  ctx.fillRect(qw + W, ah + hh, qw, H);
-  ctx.draw(true);
-  piece(silk, 0, ah + hh + H, R, fh);
-  piece(BLACK, -4, rollerY, R + 8, dd);
-  ctx.restore();
+  drawHangingFront(ctx, { W, H, q: qw, S: R, hh, fh, ah, d: dd }, silk, area.width / 4);
 
   drawHangingBack(ctx, { H, S: R, hh, fh, ah, d: dd, hc }, silk, (3 * area.width) / 4);
   ctx.draw(true);
