@@ -27,6 +27,12 @@ export const overallHeight = (r: HangingPieces) =>
     hc: r.headcap.height,
   });
 
+/** The top bar and the roller of a scroll `length` cm wide, the areas counting `count` of each. */
+export const hangingRods = (aw: number, ah: number, d: number, length: number, count = 1) => ({
+  headerAxle: { width: aw, height: ah, length, size: (aw + ah + 0.5) * length * count },
+  footerAxle: { diameter: d, length, size: ((d * Math.PI) / 2 + 1.5) * length * count },
+});
+
 /** One scroll's measures; every area counts `scrolls` scrolls of that make. */
 export function hangingPieces(p: HangingMake, scrolls: number): HangingPieces {
   const { W, H, q, S, hh, fh, aw, ah, d, hc } = measuresOf(p);
@@ -36,8 +42,7 @@ export function hangingPieces(p: HangingMake, scrolls: number): HangingPieces {
     header: { width: S, height: hh, size: S * hh * scrolls },
     footer: { width: S, height: fh, size: S * fh * scrolls },
     headcap: { width: S, height: hc, size: S * hc * scrolls },
-    headerAxle: { width: aw, height: ah, length: S, size: (aw + ah + 0.5) * S * scrolls },
-    footerAxle: { diameter: d, length: S, size: ((d * Math.PI) / 2 + 1.5) * S * scrolls },
+    ...hangingRods(aw, ah, d, S, scrolls),
   };
 }
 

@@ -1,5 +1,5 @@
 import { parseLength } from '@app/calctor/calculator';
-import { scrollHeight } from '@app/calctor/hanging';
+import { hangingRods, scrollHeight } from '@app/calctor/hanging';
 import { sectorBox } from './sector-box';
 import { emptySectorPieces, stripsOf, type SectorParams, type SectorPieces } from './params';
 
@@ -27,9 +27,7 @@ export function computeSector(p: SectorParams): SectorPieces {
     pieces.footer = { width: L, height: fh, size: L * fh };
     pieces.headcap = { width: L, height: hc, size: L * hc };
   }
-  pieces.headerAxle = { width: aw, height: ah, length: L, size: (aw + ah + 0.5) * L };
-  pieces.footerAxle = { diameter: dd, length: L, size: ((dd * Math.PI) / 2 + 1.5) * L };
-  return pieces;
+  return Object.assign(pieces, hangingRods(aw, ah, dd, L));
 }
 
 /** The overall width and height in cm, unrounded; upright, the hanging scroll's height. */
