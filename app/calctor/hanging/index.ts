@@ -1,5 +1,5 @@
 // What the hanging scroll and the couplet pair, two forms of one scroll make, share.
-export { measuresOf, type HangingPieces } from './params';
+export { hangingStrips, measuresOf, type HangingPieces } from './params';
 export { emptyHangingPieces, hangingHeadline, hangingPieces, hangingRods, overallHeight, scrollHeight } from './compute';
 export { hangingChecks, hangingParamRows, hangingRatio } from './form-parts';
 export { drawHangingBack, drawHangingFront, HANGING_TOP } from './draw';

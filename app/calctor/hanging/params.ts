@@ -22,6 +22,21 @@ export type HangingPieces = {
   footerAxle: { diameter: number; length: number; size: number };
 };
 
+/** What a scroll of this make has above and below its picture: header, footer, their rods, the headcap. */
+export type HangingStripParams = Pick<HangingMake, 'back'> & { face: Pick<HangingMake['face'], 'header' | 'footer'> };
+
+/** The strips' and rods' lengths; the ones no check covers count 0 when they hold no number. */
+export function hangingStrips(p: HangingStripParams) {
+  return {
+    hh: parseLength(p.face.header.height),
+    fh: parseLength(p.face.footer.height),
+    aw: lengthOrZero(p.face.header.axle.width),
+    ah: lengthOrZero(p.face.header.axle.height),
+    d: lengthOrZero(p.face.footer.axle.diameter),
+    hc: lengthOrZero(p.back.headcapHeight),
+  };
+}
+
 /** Every length the formulas use; the ones no check covers count 0 when they hold no number. */
 export function measuresOf(p: HangingMake) {
   const W = parseLength(p.face.center.image.width);
@@ -31,11 +46,6 @@ export function measuresOf(p: HangingMake) {
     H: parseLength(p.face.center.image.height),
     q,
     S: W + 2 * q,
-    hh: parseLength(p.face.header.height),
-    fh: parseLength(p.face.footer.height),
-    aw: lengthOrZero(p.face.header.axle.width),
-    ah: lengthOrZero(p.face.header.axle.height),
-    d: lengthOrZero(p.face.footer.axle.diameter),
-    hc: lengthOrZero(p.back.headcapHeight),
+    ...hangingStrips(p),
   };
 }

@@ -12,7 +12,7 @@ export function computeSector(p: SectorParams): SectorPieces {
   const D = parseLength(p.face.center.image.diameter);
   const A = parseLength(p.face.center.image.angle);
   const { width: W, height: H } = sectorBoxOf(p);
-  const { qw, qt, qb, hh, fh, aw, ah, dd, hc } = stripsOf(p);
+  const { qw, qt, qb, hh, fh, aw, ah, d: dd, hc } = stripsOf(p);
   const pieces = emptySectorPieces();
   pieces.image = { width: A, height: D, size: W * H };
   let L: number;
@@ -33,7 +33,7 @@ export function computeSector(p: SectorParams): SectorPieces {
 /** The overall width and height in cm, unrounded; upright, the hanging scroll's height. */
 export function overallOf(p: SectorParams): { wall: number; hall: number } {
   const { width: W, height: H } = sectorBoxOf(p);
-  const { qw, qt, qb, hh, fh, aw, ah, dd, hc } = stripsOf(p);
+  const { qw, qt, qb, hh, fh, aw, ah, d: dd, hc } = stripsOf(p);
   if (p.style === 'horizontal') return { wall: dd + 2 * hh + W + aw, hall: H + qt + qb };
   return { wall: W + 2 * qw, hall: scrollHeight({ ah, aw, hh, H, fh, d: dd, hc }) };
 }

@@ -60,7 +60,7 @@ export function drawSector(ctx: DrawingContext, p: SectorParams, area: CanvasAre
   const image = toRaw(p.face.center.image);
   image.width = box.width;
   image.height = box.height;
-  const { qw, qt, qb, hh, fh, aw, ah, dd, hc } = stripsOf(p);
+  const { qw, qt, qb, hh, fh, aw, ah, d: dd, hc } = stripsOf(p);
   const { width: W, height: H } = box;
   const silk = p.face.background;
   const piece = pieceDrawer(ctx);

@@ -1,5 +1,6 @@
 import { sectorBox } from './sector-box';
-import { lengthOrZero, parseLength, type Length, type Piece, type WorkImageSource } from '@app/calctor/calculator';
+import { hangingStrips } from '@app/calctor/hanging';
+import { lengthOrZero, type Length, type Piece, type WorkImageSource } from '@app/calctor/calculator';
 
 export type SectorStyle = 'vertical' | 'horizontal';
 
@@ -96,11 +97,6 @@ export function stripsOf(p: SectorParams) {
     qw: lengthOrZero(quietSide.width),
     qt: lengthOrZero(quietSide.top),
     qb: lengthOrZero(quietSide.bottom),
-    hh: parseLength(p.face.header.height),
-    fh: parseLength(p.face.footer.height),
-    aw: lengthOrZero(p.face.header.axle.width),
-    ah: lengthOrZero(p.face.header.axle.height),
-    dd: lengthOrZero(p.face.footer.axle.diameter),
-    hc: lengthOrZero(p.back.headcapHeight),
+    ...hangingStrips(p),
   };
 }
