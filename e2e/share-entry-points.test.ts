@@ -2,7 +2,7 @@
 // and closes, and leaves the page below usable.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SCREEN, loggedInPhone } from '@test/browser/calculator-kit';
+import { SCREEN, loggedInPhone, pixel } from '@test/browser/calculator-kit';
 import { useHarness } from '@test/browser/harness';
 
 const h = useHarness();
@@ -43,13 +43,22 @@ const sheet =
 const picture =
   (opener: string): Entry['reach'] =>
   async (page) => {
-    if (await page.locator('.share-picture').isVisible()) return;
+    // A share from the popup closes it: the next one opens it again, once the last has slid away.
+    await page.locator('.share-picture').waitFor({ state: 'hidden' });
     await sheet(opener)(page);
     await page.locator('.share-sheet__tile', { hasText: '存为长图' }).tap();
     await page.locator('.share-picture').waitFor();
-    await page.waitForTimeout(1200);
+    // A tile shares only what is drawn: the picture comes a while after the popup.
+    await page.waitForFunction(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('.share-picture canvas');
+      if (!canvas || canvas.width === 0 || canvas.height === 0) return false;
+      const column = canvas.getContext('2d')!.getImageData(Math.floor(canvas.width / 2), 0, 1, canvas.height).data;
+      for (let i = 3; i < column.length; i += 4) if (column[i] !== 0) return true;
+      return false;
+    });
   };
 
+const POSTER = '#f8f9fa';
 const PRODUCT_SHARE = `${SCREEN} .shop-item__share`;
 const ARTICLE_SHARE = `${SCREEN} [data-role="share"]`;
 
@@ -83,7 +92,8 @@ const entries: Record<string, Entry> = {
       await expect.poll(() => share.isVisible(), { timeout: 10_000 }).toBe(true);
       await share.tap();
       await page.locator(`${SCREEN} .share_page`).waitFor();
-      await page.waitForTimeout(1200);
+      // The poster is drawn a while after its page shows; the buttons share what is drawn.
+      await expect.poll(() => pixel(page, 5, 5)).toBe(POSTER);
     },
     async reach(page) {
       await page.locator(`${SCREEN} .share_bottom`).waitFor();
