@@ -160,7 +160,11 @@ describe('embedded pages', () => {
       route.fulfill({ contentType: 'text/html', body: '<meta charset="utf-8"><h1>云服务站点</h1>' }),
     );
     await page.goto('/pages/webview/nubra-com');
-    await page.frameLocator(`${top} .web-frame__site`).getByText('云服务站点').waitFor({ timeout: 20_000 });
+    await page.locator(`${top} .web-frame`).waitFor();
+    // The loading bar shows until the site is shown or given up: after the server's check (8 s at
+    // most) and the frame's load (15 s at most), however slow the machine.
+    await page.locator(`${top} .web-frame__progress`).waitFor({ state: 'detached', timeout: 30_000 });
+    await page.frameLocator(`${top} .web-frame__site:not(.web-frame__error)`).getByText('云服务站点').waitFor();
     await h.screenshot(page, 'content-webview');
   });
 

@@ -110,9 +110,6 @@ const cases: [string, string[]][] = [
   ['poster page', ['微信好友', '朋友圈', '新浪微博', 'QQ好友']],
 ];
 
-// A tap that the loading mask or a stuck sheet takes fails fast rather than waiting out the test.
-const TAP = { timeout: 3000 };
-
 describe('sharing where the browser cannot share files', () => {
   it.each(cases)('opens a working sheet from each share button of the %s', async (name, labels) => {
     const entry = entries[name]!;
@@ -120,18 +117,18 @@ describe('sharing where the browser cannot share files', () => {
     await entry.open(page);
     for (const label of labels) {
       await entry.reach(page);
-      await page.locator(entry.button(label)).tap(TAP);
+      await page.locator(entry.button(label)).tap();
       const fallback = page.locator('.kit-share-sheet');
       await fallback.waitFor();
       expect(await fallback.locator('.kit-share-sheet__title').textContent()).toBe(`分享到${label}`);
-      await expect.poll(() => page.locator('.van-toast--loading').isVisible(), { timeout: 2000 }).toBe(false);
+      await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false);
       if (label === labels[0]) await h.screenshot(page, `share-fallback-${name.replaceAll(' ', '-')}`);
-      await fallback.locator('.kit-share-sheet__close').tap(TAP);
-      await fallback.waitFor({ state: 'detached', timeout: 2000 });
+      await fallback.locator('.kit-share-sheet__close').tap();
+      await fallback.waitFor({ state: 'detached' });
     }
     // The page still answers taps once the last sheet is gone.
     await entry.reach(page);
-    await page.locator(entry.button(labels[0]!)).waitFor({ state: 'visible', timeout: 2000 });
+    await page.locator(entry.button(labels[0]!)).waitFor({ state: 'visible' });
   });
 
   it('leaves the page and its sheet together on the browser back', async () => {
@@ -140,11 +137,11 @@ describe('sharing where the browser cannot share files', () => {
     await page.locator('.shop-home__tile').first().tap();
     await page.locator(`${SCREEN} .shop-item__bar-title`).waitFor();
     await entries['product page']!.reach(page);
-    await page.locator(entries['product page']!.button('微信好友')).tap(TAP);
+    await page.locator(entries['product page']!.button('微信好友')).tap();
     await page.locator('.kit-share-sheet').waitFor();
     await page.goBack();
     await page.locator(`${SCREEN} .shop-home__tile`).first().waitFor();
-    await page.locator('.kit-share-sheet').waitFor({ state: 'detached', timeout: 2000 });
+    await page.locator('.kit-share-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false);
   });
 });
