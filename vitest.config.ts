@@ -83,6 +83,9 @@ export default defineConfig({
           globalSetup: ['test/browser/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 180_000,
+          // A page's next state waits on Chromium and the server, which a busy machine slows far past
+          // the one second expect.poll allows by default.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
         },
       },

@@ -7,6 +7,7 @@ import { addToCart } from '../server/db/cart';
 import { addUser } from '@test/server/harness';
 import { useHarness } from '@test/browser/harness';
 import { logInContext } from '@test/browser/log-in';
+import { animationsDone } from '@test/browser/animations';
 
 const h = useHarness();
 
@@ -88,7 +89,7 @@ describe('the landing page and the tab bar', () => {
     // The shortcuts fan out only when the cart button opens them.
     await expect.poll(() => landing.getByRole('button', { name: '购', exact: true }).count()).toBe(0);
     await cart.tap();
-    expect(await cart.getAttribute('aria-expanded')).toBe('true');
+    await expect.poll(() => cart.getAttribute('aria-expanded')).toBe('true');
     await landing.getByRole('button', { name: '购', exact: true }).waitFor();
   });
 
@@ -141,8 +142,8 @@ describe('the login pages', () => {
     const dialog = page.getByRole('dialog', { name: '服务协议与隐私条款' });
     await dialog.waitFor();
     await expect.poll(() => focused(page)).toBe('dialog 服务协议与隐私条款');
-    // The popup fades in; a cancelled transition counts as done.
-    await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))));
+    // The popup fades in.
+    await animationsDone(dialog);
     await h.screenshot(page, 'a11y-agreement');
     await dialog.getByRole('button', { name: '同意' }).tap();
     await dialog.waitFor({ state: 'hidden' });
@@ -282,10 +283,6 @@ async function shopperPhone(name: string): Promise<{ page: Page; rowId: number }
   return { page: await loggedInPhone(user.userId), rowId: added.id };
 }
 
-/** Waits out a popup's slide-in; a cancelled transition counts as done. */
-const settled = (dialog: Locator) =>
-  dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))));
-
 describe('the shop, the cart and the checkout', () => {
   it('names the product page controls, its quantity stepper, and its spec and share popups by their titles', async () => {
     const page = await loggedInPhone();
@@ -306,7 +303,7 @@ describe('the shop, the cart and the checkout', () => {
     await spec.getByRole('radiogroup', { name: '尺寸' }).getByRole('radio', { name: '四尺对开' }).tap();
     await spec.getByRole('radiogroup', { name: '材质' }).getByRole('radio', { name: '绢本', checked: false }).tap();
     await spec.getByRole('radio', { name: '绢本', checked: true }).waitFor();
-    await settled(spec);
+    await animationsDone(spec);
     await h.screenshot(page, 'a11y-product-spec');
     await page
       .locator('.van-overlay')
@@ -326,7 +323,7 @@ describe('the shop, the cart and the checkout', () => {
     await page.goto('/pages/shop/cart');
     const cart = top(page);
     const check = cart.getByRole('checkbox', { name: '手书折扇扇面（示例）' });
-    expect(await check.getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => check.getAttribute('aria-checked')).toBe('true');
     await check.tap();
     await expect.poll(() => check.getAttribute('aria-checked')).toBe('false');
 
@@ -356,7 +353,7 @@ describe('the shop, the cart and the checkout', () => {
     await invoice.getByText('电子普通发票', { exact: true }).tap();
     for (const name of ['姓名', '身份证号码', '联系邮箱', '发票内容']) await invoice.getByRole('textbox', { name }).waitFor();
     await invoice.getByRole('textbox', { name: '姓名' }).fill('张三');
-    await settled(invoice);
+    await animationsDone(invoice);
     await h.screenshot(page, 'a11y-invoice');
     await invoice.getByRole('button', { name: '关闭' }).tap();
     await invoice.waitFor({ state: 'hidden' });
@@ -377,7 +374,7 @@ describe('the article page', () => {
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: '分享', exact: true });
     await sheet.getByRole('button', { name: '存为长图' }).waitFor();
-    await settled(sheet);
+    await animationsDone(sheet);
     await h.screenshot(page, 'a11y-article-share');
   });
 });

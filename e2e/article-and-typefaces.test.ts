@@ -20,7 +20,8 @@ describe('the article page', () => {
     await page.locator(`${SCREEN} .article-heading`, { hasText: '瘦金体的起笔与收笔' }).waitFor();
     await page.locator(`${SCREEN} .article-bar [aria-label="返回"]`).tap();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/home/index');
-    expect(await page.locator(`${SCREEN} .article-page`).count()).toBe(0);
+    // A page leaving keeps its mark as the top one until it is gone.
+    await expect.poll(() => page.locator(`${SCREEN} .article-page`).count()).toBe(0);
   });
 
   it('shows a comment stored without an author name as anonymous, in the preview and on the comments page', async () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useHarness } from '@test/browser/harness';
+import { animationsDone } from '@test/browser/animations';
 import { fillCart, pageAction as action } from '@test/browser/page-action';
 
 const h = useHarness();
@@ -41,6 +42,7 @@ async function openCheckout(page: Page, rowIds: number[]): Promise<void> {
 }
 
 const columns = (page: Page) => page.locator('.van-picker__columns .van-picker-column');
+const pickerPopup = (page: Page) => page.locator('.van-popup', { has: page.locator('.van-picker') });
 
 /** Drags a picker column with a finger, slowly enough to stop where it is let go, until `label` is in the middle. */
 async function swipeColumn(page: Page, column: number, label: string): Promise<void> {
@@ -97,13 +99,15 @@ async function chooseAddress(page: Page): Promise<void> {
   await field('请填写邮政编码').fill('330000');
   await page.locator(`${top} .choose-address__area`).tap();
   await columns(page).first().waitFor();
-  await page.waitForTimeout(400);
+  // A finger on a column still sliding in would drag it from elsewhere.
+  await animationsDone(pickerPopup(page));
   await swipeColumn(page, 0, '江西省');
   await expect.poll(() => columns(page).nth(1).locator('.van-picker-column__item').first().textContent()).toBe('南昌');
-  await page.waitForTimeout(400);
-  await h.screenshot(page, 'checkout-region-picker');
-  expect(await selectedLabels(page)).toEqual(['江西省', '南昌', '东湖']);
+  await expect.poll(() => selectedLabels(page)).toEqual(['江西省', '南昌', '东湖']);
+  // The columns glide to the chosen options.
+  await animationsDone(pickerPopup(page));
   expect(await middleLabels(page)).toEqual(['江西省', '南昌', '东湖']);
+  await h.screenshot(page, 'checkout-region-picker');
   // Focus on an option out of sight (a keyboard, find-in-page) leaves the column where it is.
   await columns(page).nth(0).locator('.van-picker-column__item').last().focus();
   expect(await middleLabels(page)).toEqual(['江西省', '南昌', '东湖']);
@@ -156,6 +160,8 @@ describe('checkout in a phone browser', () => {
     await h.screenshot(page, 'checkout-before-balance-payment');
     await page.locator(`${top} .get-order__pay`).tap();
     await page.locator('.van-toast', { hasText: '支付成功' }).waitFor();
+    // A moment after the toast the landing tab takes the place of the checkout.
+    await page.locator('[data-route="pages/home/index"] .landing').waitFor();
     await expect.poll(() => path(page)).toBe('/pages/home/index');
     expect(await purse(userId)).toBe(100_000 - totalCents);
     expect(await cartRows(userId)).toEqual([]);
@@ -236,7 +242,7 @@ describe('the current position on the address page', () => {
     expect(await page.locator('.van-picker').isVisible()).toBe(false);
     await page.locator(`${top} .choose-address__area`).tap();
     await columns(page).first().waitFor();
-    await page.waitForTimeout(400);
+    await animationsDone(pickerPopup(page));
     expect(await middleLabels(page)).toEqual(['江西省', '南昌', '东湖']);
     await h.screenshot(page, 'address-located-picker');
   });

@@ -28,7 +28,7 @@ async function backButton(page: Page): Promise<void> {
 /** The poster's pixels once painted and still: the same text for the same picture. */
 async function posterPicture(page: Page): Promise<string> {
   await page.locator(`${screen} .share_page`).waitFor();
-  await expect.poll(() => pixel(page, 5, 5), { timeout: 5000 }).toBe(POSTER);
+  await expect.poll(() => pixel(page, 5, 5)).toBe(POSTER);
   const read = () => page.locator(`${screen} #canvas`).evaluate((c: HTMLCanvasElement) => c.toDataURL('image/png'));
   let last = await read();
   await expect

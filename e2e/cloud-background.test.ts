@@ -63,13 +63,11 @@ describe('the cloud background of the hub tiles', () => {
     await canvas.waitFor();
     // Painted once the pattern's fill shows.
     await expect
-      .poll(
-        () =>
-          canvas.evaluate((el: HTMLCanvasElement) => {
-            const [r, g, b, a] = el.getContext('2d')!.getImageData(el.width / 2, el.height / 2, 1, 1).data;
-            return a === 255 && !(r === 255 && g === 255 && b === 255);
-          }),
-        { timeout: 5000 },
+      .poll(() =>
+        canvas.evaluate((el: HTMLCanvasElement) => {
+          const [r, g, b, a] = el.getContext('2d')!.getImageData(el.width / 2, el.height / 2, 1, 1).data;
+          return a === 255 && !(r === 255 && g === 255 && b === 255);
+        }),
       )
       .toBe(true);
     await h.screenshot(page, 'hub-tiles');

@@ -80,7 +80,7 @@ describe('discover and search', () => {
     await page.locator('.kit-tab-bar__mid').tap();
     await expect.poll(() => page.locator(topTitle).textContent()).toBe('发现·Dorvash社旗下矩阵');
     await expect.poll(() => page.locator(`${top} .live__tile`).count()).toBe(8);
-    expect(await page.locator(`${top} .live__link`).count()).toBe(6);
+    await expect.poll(() => page.locator(`${top} .live__link`).count()).toBe(6);
     await expect.poll(() => page.locator(`${top} .live__node`).allTextContents()).toContain('当代名家测试');
     await h.screenshot(page, 'content-discover');
     await page.locator(`${top} .live__tile`).first().tap();
@@ -139,15 +139,9 @@ describe('certificate', () => {
     const { page } = await h.phone();
     await page.goto(`/pages/member/mybiao_item?scene=${ids.certificate}`);
     await expect.poll(() => page.locator(topTitle).textContent()).toBe('秾芳诗帖');
-    expect(await page.locator(`${top} .certificate__table td`).allTextContents()).toEqual([
-      '秾芳诗帖',
-      '赵先生',
-      '江西南昌',
-      '绫裱',
-      '立轴',
-      '未公开',
-      '2026-02-20',
-    ]);
+    await expect
+      .poll(() => page.locator(`${top} .certificate__table td`).allTextContents())
+      .toEqual(['秾芳诗帖', '赵先生', '江西南昌', '绫裱', '立轴', '未公开', '2026-02-20']);
     // The log follows the table once the sanitiser has loaded.
     await expect.poll(() => page.locator(`${top} .certificate__log`).textContent()).toContain('二月初托芯');
     await h.screenshot(page, 'content-certificate');
@@ -166,7 +160,11 @@ describe('embedded pages', () => {
       route.fulfill({ contentType: 'text/html', body: '<meta charset="utf-8"><h1>云服务站点</h1>' }),
     );
     await page.goto('/pages/webview/nubra-com');
-    await page.frameLocator(`${top} .web-frame__site`).getByText('云服务站点').waitFor({ timeout: 20_000 });
+    await page.locator(`${top} .web-frame`).waitFor();
+    // The loading bar shows until the site is shown or given up: after the server's check (8 s at
+    // most) and the frame's load (15 s at most), however slow the machine.
+    await page.locator(`${top} .web-frame__progress`).waitFor({ state: 'detached', timeout: 30_000 });
+    await page.frameLocator(`${top} .web-frame__site:not(.web-frame__error)`).getByText('云服务站点').waitFor();
     await h.screenshot(page, 'content-webview');
   });
 
@@ -176,9 +174,13 @@ describe('embedded pages', () => {
     await page.goto('/pages/webview/tolbar-com');
     const error = page.frameLocator(`${top} .web-frame__error`);
     await error.getByText('访问出错，造成错误的原因可能是网络离线或是其它故障。').waitFor({ timeout: 20_000 });
-    expect(await error.locator('button').allTextContents()).toEqual(['返回', '关闭', '刷新']);
+    await expect.poll(() => error.locator('button').allTextContents()).toEqual(['返回', '关闭', '刷新']);
     await h.screenshot(page, 'content-webview-error');
+    const shown = await page.locator(`${top} iframe.web-frame__error`).elementHandle();
     await error.getByText('刷新').tap();
-    await error.getByText('刷新').waitFor({ timeout: 20_000 });
+    // The first error page goes while the site is asked again, then the next one comes.
+    await page.waitForFunction((frame) => !frame?.isConnected, shown);
+    await error.getByText('访问出错，造成错误的原因可能是网络离线或是其它故障。').waitFor({ timeout: 20_000 });
+    await expect.poll(() => error.locator('button').allTextContents()).toEqual(['返回', '关闭', '刷新']);
   });
 });

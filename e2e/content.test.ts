@@ -44,16 +44,14 @@ describe('reading articles', () => {
     await expect.poll(() => canvas.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(600);
     // The picture block is drawn: its paper's warm tone shows down the middle.
     await expect
-      .poll(
-        () =>
-          canvas.evaluate((el) => {
-            const c = el as HTMLCanvasElement;
-            const ratio = c.width / c.clientWidth;
-            const column = c.getContext('2d')!.getImageData(150 * ratio, 0, 1, c.height).data;
-            for (let i = 0; i < column.length; i += 4) if (column[i]! - column[i + 2]! > 15) return true;
-            return false;
-          }),
-        { timeout: 5000 },
+      .poll(() =>
+        canvas.evaluate((el) => {
+          const c = el as HTMLCanvasElement;
+          const ratio = c.width / c.clientWidth;
+          const column = c.getContext('2d')!.getImageData(150 * ratio, 0, 1, c.height).data;
+          for (let i = 0; i < column.length; i += 4) if (column[i]! - column[i + 2]! > 15) return true;
+          return false;
+        }),
       )
       .toBe(true);
     await canvas.screenshot({ path: `${SCREENSHOT_DIR}/content-long-picture.png` });
@@ -109,7 +107,7 @@ describe('reading articles', () => {
     await page.locator('.van-toast', { hasText: '提交成功' }).waitFor();
     await page.locator(`${top} .comments-row`, { hasText: '起笔的顿挫讲得清楚' }).waitFor();
     // The next page asked for brings the same comment from the server: it is not shown twice.
-    await page.locator(`${top} .comments-more[data-status="loadmore"]`).waitFor({ timeout: 5000 });
+    await page.locator(`${top} .comments-more[data-status="loadmore"]`).waitFor();
     await page.locator(`${top} .comments-more`).tap();
     await page.locator(`${top} .comments-more[data-status="nomore"]`).waitFor();
     expect(await page.locator(`${top} .comments-row`, { hasText: '起笔的顿挫讲得清楚' }).count()).toBe(1);
@@ -125,9 +123,8 @@ describe('reading articles', () => {
     const { page } = await readerPhone(0);
     await page.goto('/pages/home/create');
     await page.locator('.typeface-card').first().waitFor();
-    await expect
-      .poll(() => page.evaluate(() => document.fonts.check("72px 'Ma Shan Zheng'", '马善政楷书')), { timeout: 10_000 })
-      .toBe(true);
+    // The face's files come as the titles are laid out: several files a face, slow on a busy machine.
+    await page.waitForFunction(() => document.fonts.check("72px 'Ma Shan Zheng'", '马善政楷书'));
     await page.evaluate(() => document.fonts.ready);
     await h.screenshot(page, 'content-typefaces');
   });

@@ -4,6 +4,7 @@ import { addUser, callAction } from '@test/server/harness';
 import { buildFixture } from './fixtures/build';
 import { useHarness } from '@test/browser/harness';
 import { logInContext } from '@test/browser/log-in';
+import { animationsDone } from '@test/browser/animations';
 
 const h = useHarness();
 
@@ -54,15 +55,18 @@ const cardSources = (page: Page) =>
       Object.fromEntries(cards.map((c) => [c.getAttribute('data-offset'), c.querySelector('img')!.getAttribute('src')])),
     );
 
-async function swipe(page: Page, dx: number) {
-  const box = (await page.locator('.card-swiper__track').boundingBox())!;
+/** Swipes the cards by `dx` px and waits until the card `current` shows in the middle, at rest. */
+async function swipe(page: Page, dx: number, current: string) {
+  const track = page.locator('.card-swiper__track');
+  const box = (await track.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 6 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await expect.poll(async () => path((await cardSources(page))['0'])).toBe(current);
+  await animationsDone(track);
 }
 
 describe('landing page in a phone browser', () => {
@@ -92,11 +96,9 @@ describe('landing page in a phone browser', () => {
     expect(right.x).toBeLessThan(track.x + track.width - 40);
     await h.screenshot(page, 'landing');
 
-    await swipe(page, -120);
-    shown = await cardSources(page);
-    expect(path(shown['0'])).toBe(cards[1]);
-    await swipe(page, 120);
-    await swipe(page, 120);
+    await swipe(page, -120, cards[1]);
+    await swipe(page, 120, cards[0]);
+    await swipe(page, 120, cards[last]);
     shown = await cardSources(page);
     expect([path(shown['-1']), path(shown['0']), path(shown['1'])]).toEqual([cards[last - 1], cards[last], cards[0]]);
     const scale = await page
@@ -134,7 +136,7 @@ describe('landing page in a phone browser', () => {
       ['Felsward', '/pages/channel/class?nid=53'],
     ];
     const tiles = page.locator('.landing-tile');
-    expect(await tiles.count()).toBe(6);
+    await expect.poll(() => tiles.count()).toBe(6);
     const box = (await tiles.first().boundingBox())!;
     expect(box.width).toBeCloseTo(390 * 0.45, 0);
     expect(box.height).toBeCloseTo(146 * (390 / 750), 0);
@@ -247,7 +249,7 @@ describe('floating cart button in a phone browser', () => {
     });
     await openLanding(page);
     await page.waitForLoadState('networkidle');
-    expect(await page.locator('.landing .cart-footer .van-badge').textContent()).toBe('0');
+    await expect.poll(() => page.locator('.landing .cart-footer .van-badge').textContent()).toBe('0');
     expect(asked).toEqual([]);
   });
 
@@ -285,7 +287,8 @@ describe('floating cart button in a phone browser', () => {
       'rgba(30, 255, 255, 0.6)',
     );
     await footer.locator('.cart-footer__main').tap();
-    await page.waitForTimeout(400);
+    await expect.poll(looks).toEqual(Array(4).fill({ ...closed, opacity: '1', taps: 'auto' }));
+    await animationsDone(footer);
     const offsets = { 购: [25, -130], 物: [-80, -105], 车: [-130, -15], '+': [-100, 85] } as const;
     for (const [text, [x, y]] of Object.entries(offsets)) {
       const box = (await addon(text).boundingBox())!;
@@ -293,14 +296,12 @@ describe('floating cart button in a phone browser', () => {
       expect(box.x - main.x).toBeCloseTo((15 + x) * rpx, 0);
       expect(box.y - main.y).toBeCloseTo((15 + y) * rpx, 0);
     }
-    expect(await looks()).toEqual(Array(4).fill({ ...closed, opacity: '1', taps: 'auto' }));
     await h.screenshot(page, 'landing-fan-open');
     await footer.locator('.cart-footer__main').tap();
-    await page.waitForTimeout(400);
-    expect(await looks()).toEqual(Array(4).fill(closed));
+    await expect.poll(looks).toEqual(Array(4).fill(closed));
 
     await footer.locator('.cart-footer__main').tap();
-    await page.waitForTimeout(400);
+    await expect.poll(looks).toEqual(Array(4).fill({ ...closed, opacity: '1', taps: 'auto' }));
     for (const [text, url] of [
       ['购', '/pages/shop/shop'],
       ['物', '/pages/home/live'],
@@ -339,8 +340,10 @@ describe('add-to-cart button in a phone browser', () => {
     await page.goto(`${fixture}?proId=${productId}`);
     await page.locator('.landing').waitFor();
     await page.locator('.fixture-panel .cart-add').tap();
-    await expect.poll(() => here(page)).toBe('/pages/member/wxauth');
+    // The toast goes after a while; the login page comes once its package has loaded.
     await expect.poll(() => toast(page).textContent()).toBe('请先登录');
+    await page.locator('.kit-layer[data-top="true"] .wxauth').waitFor();
+    expect(here(page)).toBe('/pages/member/wxauth');
     expect(added).toEqual([]);
   });
 

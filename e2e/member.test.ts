@@ -1,11 +1,12 @@
 import { createCanvas } from '@napi-rs/canvas';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signInPoints } from '../server/db/point-settings';
 import { findUser } from '../server/db/users';
 import { addUser, callAction } from '@test/server/harness';
 import { useHarness } from '@test/browser/harness';
 import { logInContext } from '@test/browser/log-in';
+import { animationsDone } from '@test/browser/animations';
 
 const h = useHarness();
 
@@ -13,6 +14,13 @@ const top = '.kit-layer[data-top="true"]';
 const centre = '.kit-layer[data-layer="tabs"] .ucenter';
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
+
+/** Taps the option `label` of a picker and waits until its column has come to rest there. */
+async function pick(picker: Locator, label: string): Promise<void> {
+  await picker.locator('.van-picker-column__item', { hasText: label }).tap();
+  await picker.locator('.van-picker-column__item--selected', { hasText: label }).waitFor();
+  await animationsDone(picker);
+}
 
 /** A picture once page slides, popups and fades have come to rest. */
 async function still(page: Page, name: string): Promise<void> {
@@ -97,8 +105,7 @@ describe('member centre in a phone browser', () => {
     await page.locator(`${top} .profile__sex`).tap();
     const sexPicker = page.locator('.profile__sex-picker');
     await sexPicker.waitFor();
-    await sexPicker.locator('.van-picker-column__item', { hasText: '女' }).tap();
-    await page.waitForTimeout(400);
+    await pick(sexPicker, '女');
     await sexPicker.locator('.van-picker__confirm').tap();
     await expect.poll(() => page.locator(`${top} input[name="sex"]`).inputValue()).toBe('女');
     await page.locator(`${top} .profile__birthday`).tap();
@@ -120,8 +127,8 @@ describe('member centre in a phone browser', () => {
 
     await back(page);
     await atCentre(page);
-    expect(await page.locator(`${centre} .ucenter-card__name`).textContent()).toBe('墨客');
-    expect(await page.locator(`${centre} .ucenter-card__face`).getAttribute('src')).toBe(h.origin + saved!.userFace);
+    await expect.poll(() => page.locator(`${centre} .ucenter-card__name`).textContent()).toBe('墨客');
+    await expect.poll(() => page.locator(`${centre} .ucenter-card__face`).getAttribute('src')).toBe(h.origin + saved!.userFace);
     await still(page, 'member-centre-after-profile');
   });
 
@@ -179,8 +186,7 @@ describe('my mounted pieces in a phone browser', () => {
     await list.locator('.mybiao-filter').tap();
     const picker = page.locator('.mybiao-picker');
     await picker.waitFor();
-    await picker.locator('.van-picker-column__item', { hasText: '竖轴' }).tap();
-    await page.waitForTimeout(400);
+    await pick(picker, '竖轴');
     await still(page, 'mybiao-picker');
     await picker.locator('.van-picker__confirm').tap();
     await expect.poll(names).toEqual(['春山图']);
@@ -204,8 +210,7 @@ describe('my mounted pieces in a phone browser', () => {
     await list.locator('.piece-card', { hasText: '春山图' }).locator('.mybiao-tag').tap();
     await page.waitForTimeout(300);
     await list.locator('.mybiao-filter').tap();
-    await picker.locator('.van-picker-column__item', { hasText: '全部' }).tap();
-    await page.waitForTimeout(400);
+    await pick(picker, '全部');
     await picker.locator('.van-picker__confirm').tap();
     await expect.poll(names).toHaveLength(3);
 

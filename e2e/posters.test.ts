@@ -45,8 +45,13 @@ async function openPoster(page: Page, form: FormType, payload: unknown) {
   await page.goto(fixture);
   await page.waitForFunction(() => typeof window.openPoster === 'function');
   await page.evaluate(([f, p]) => window.openPoster(f, p), [form, payload] as const);
-  await expect.poll(() => pixel(page, 5, 5), { timeout: 5000 }).toBe(POSTER);
+  // Sized and drawn some time after the page shows, and nothing in the page says when: the canvas tells.
+  await expect.poll(() => pixel(page, 5, 5)).toBe(POSTER);
 }
+
+/** The answer to the page's `biaocalc_upd`, which stores the uploaded preview on the piece. */
+const previewStored = (page: Page) =>
+  page.waitForResponse((response) => new URL(response.url()).searchParams.get('action') === 'biaocalc_upd');
 
 const cases = [
   {
@@ -172,11 +177,11 @@ describe('posters in Chromium', () => {
   it.each(uploads)('uploads the $name preview cut above the table and stores its path on the piece', async (c) => {
     const { page, uid } = await loggedInPhone(h);
     const id = await addPiece(h.server.db, uid, c.form, { params: JSON.stringify(c.params), name: '吾家' });
+    const stored = previewStored(page);
     await openPoster(page, c.form, { params: c.params, result: c.result, model: { id, name: '吾家' } });
-    await expect
-      .poll(async () => (await findPiece(h.server.db, uid, id))?.Preview ?? '', { timeout: 5000 })
-      .toMatch(/^\/UploadFiles\//);
+    expect((await stored).ok()).toBe(true);
     const preview = (await findPiece(h.server.db, uid, id))!.Preview;
+    expect(preview).toMatch(/^\/UploadFiles\//);
     const answer = await h.server.inject({ method: 'GET', url: preview });
     expect(answer.headers['content-type']).toBe('image/png');
     const png = await readPng(answer.rawPayload);
@@ -193,14 +198,14 @@ describe('posters in Chromium', () => {
     const share = page.locator(`${SCREEN} button`, { hasText: '分享/保存' });
     await share.waitFor();
     await expect.poll(() => share.isVisible()).toBe(true);
+    const stored = previewStored(page);
     await share.tap();
     await page.locator(`${SCREEN} .share_page`).waitFor();
-    await expect.poll(() => pixel(page, 5, 5), { timeout: 5000 }).toBe(POSTER);
+    await expect.poll(() => pixel(page, 5, 5)).toBe(POSTER);
     const pieces = await listPieces(h.server.db, uid, { type: 'vertical', cpage: 1, psize: 50 });
     expect(pieces).toHaveLength(1);
-    await expect
-      .poll(async () => (await findPiece(h.server.db, uid, pieces[0].ID))?.Preview ?? '', { timeout: 5000 })
-      .toMatch(/^\/UploadFiles\//);
+    expect((await stored).ok()).toBe(true);
+    expect((await findPiece(h.server.db, uid, pieces[0].ID))?.Preview).toMatch(/^\/UploadFiles\//);
     await h.screenshot(page, 'poster-from-calculator');
   });
 

@@ -2,7 +2,7 @@
 // and closes, and leaves the page below usable.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SCREEN, loggedInPhone } from '@test/browser/calculator-kit';
+import { SCREEN, loggedInPhone, pixel } from '@test/browser/calculator-kit';
 import { useHarness } from '@test/browser/harness';
 
 const h = useHarness();
@@ -43,13 +43,22 @@ const sheet =
 const picture =
   (opener: string): Entry['reach'] =>
   async (page) => {
-    if (await page.locator('.share-picture').isVisible()) return;
+    // A share from the popup closes it: the next one opens it again, once the last has slid away.
+    await page.locator('.share-picture').waitFor({ state: 'hidden' });
     await sheet(opener)(page);
     await page.locator('.share-sheet__tile', { hasText: '存为长图' }).tap();
     await page.locator('.share-picture').waitFor();
-    await page.waitForTimeout(1200);
+    // A tile shares only what is drawn: the picture comes a while after the popup.
+    await page.waitForFunction(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('.share-picture canvas');
+      if (!canvas || canvas.width === 0 || canvas.height === 0) return false;
+      const column = canvas.getContext('2d')!.getImageData(Math.floor(canvas.width / 2), 0, 1, canvas.height).data;
+      for (let i = 3; i < column.length; i += 4) if (column[i] !== 0) return true;
+      return false;
+    });
   };
 
+const POSTER = '#f8f9fa';
 const PRODUCT_SHARE = `${SCREEN} .shop-item__share`;
 const ARTICLE_SHARE = `${SCREEN} [data-role="share"]`;
 
@@ -83,7 +92,8 @@ const entries: Record<string, Entry> = {
       await expect.poll(() => share.isVisible(), { timeout: 10_000 }).toBe(true);
       await share.tap();
       await page.locator(`${SCREEN} .share_page`).waitFor();
-      await page.waitForTimeout(1200);
+      // The poster is drawn a while after its page shows; the buttons share what is drawn.
+      await expect.poll(() => pixel(page, 5, 5)).toBe(POSTER);
     },
     async reach(page) {
       await page.locator(`${SCREEN} .share_bottom`).waitFor();
@@ -100,9 +110,6 @@ const cases: [string, string[]][] = [
   ['poster page', ['微信好友', '朋友圈', '新浪微博', 'QQ好友']],
 ];
 
-// A tap that the loading mask or a stuck sheet takes fails fast rather than waiting out the test.
-const TAP = { timeout: 3000 };
-
 describe('sharing where the browser cannot share files', () => {
   it.each(cases)('opens a working sheet from each share button of the %s', async (name, labels) => {
     const entry = entries[name]!;
@@ -110,18 +117,18 @@ describe('sharing where the browser cannot share files', () => {
     await entry.open(page);
     for (const label of labels) {
       await entry.reach(page);
-      await page.locator(entry.button(label)).tap(TAP);
+      await page.locator(entry.button(label)).tap();
       const fallback = page.locator('.kit-share-sheet');
       await fallback.waitFor();
       expect(await fallback.locator('.kit-share-sheet__title').textContent()).toBe(`分享到${label}`);
-      await expect.poll(() => page.locator('.van-toast--loading').isVisible(), { timeout: 2000 }).toBe(false);
+      await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false);
       if (label === labels[0]) await h.screenshot(page, `share-fallback-${name.replaceAll(' ', '-')}`);
-      await fallback.locator('.kit-share-sheet__close').tap(TAP);
-      await fallback.waitFor({ state: 'detached', timeout: 2000 });
+      await fallback.locator('.kit-share-sheet__close').tap();
+      await fallback.waitFor({ state: 'detached' });
     }
     // The page still answers taps once the last sheet is gone.
     await entry.reach(page);
-    await page.locator(entry.button(labels[0]!)).waitFor({ state: 'visible', timeout: 2000 });
+    await page.locator(entry.button(labels[0]!)).waitFor({ state: 'visible' });
   });
 
   it('leaves the page and its sheet together on the browser back', async () => {
@@ -130,11 +137,11 @@ describe('sharing where the browser cannot share files', () => {
     await page.locator('.shop-home__tile').first().tap();
     await page.locator(`${SCREEN} .shop-item__bar-title`).waitFor();
     await entries['product page']!.reach(page);
-    await page.locator(entries['product page']!.button('微信好友')).tap(TAP);
+    await page.locator(entries['product page']!.button('微信好友')).tap();
     await page.locator('.kit-share-sheet').waitFor();
     await page.goBack();
     await page.locator(`${SCREEN} .shop-home__tile`).first().waitFor();
-    await page.locator('.kit-share-sheet').waitFor({ state: 'detached', timeout: 2000 });
+    await page.locator('.kit-share-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false);
   });
 });

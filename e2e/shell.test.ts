@@ -26,17 +26,18 @@ describe('app shell in a phone browser', () => {
 
   it('prefetches the channel package when the landing page opens, without running it', async () => {
     const { page } = await h.phone();
-    await page.goto('/');
-    await page.locator('.kit-tab-bar').waitFor();
-    const files = await page.evaluate(() => window.__KIT_PACKAGES__?.['pages/channel'] ?? []);
-    expect(files.length).toBeGreaterThan(0);
     const linked = (rel: string) =>
       page.evaluate(
         (selector) => [...document.querySelectorAll<HTMLLinkElement>(selector)].map((l) => new URL(l.href).pathname),
         `link[rel="${rel}"]`,
       );
-    // Prefetching waits two seconds past the load event; files the landing page loaded already are not fetched again.
+    // Prefetching waits two seconds past the load event, which the page has just had; files the
+    // landing page loaded already are not fetched again.
+    await page.goto('/');
     expect(await linked('prefetch')).toEqual([]);
+    await page.locator('.kit-tab-bar').waitFor();
+    const files = await page.evaluate(() => window.__KIT_PACKAGES__?.['pages/channel'] ?? []);
+    expect(files.length).toBeGreaterThan(0);
     await expect.poll(() => linked('prefetch'), { timeout: 10_000 }).toContain(files[0]);
     const prefetched = await linked('prefetch');
     const loaded = [...(await linked('modulepreload')), ...(await linked('stylesheet')), ...(await linked('preload'))];

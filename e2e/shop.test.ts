@@ -141,15 +141,13 @@ describe('the shop in a phone browser', () => {
     await canvas.waitFor();
     // The poster's white card with the picture drawn over its top.
     await expect
-      .poll(
-        () =>
-          canvas.evaluate((el: HTMLCanvasElement) => {
-            const ctx = el.getContext('2d')!;
-            const corner = ctx.getImageData(el.width / 2, el.height - 4, 1, 1).data;
-            const picture = ctx.getImageData(el.width / 2, el.height / 4, 1, 1).data;
-            return [corner[0], corner[3], picture[3]].join(',') + (picture[0] === 255 && picture[1] === 255 ? ' white' : '');
-          }),
-        { timeout: 5000 },
+      .poll(() =>
+        canvas.evaluate((el: HTMLCanvasElement) => {
+          const ctx = el.getContext('2d')!;
+          const corner = ctx.getImageData(el.width / 2, el.height - 4, 1, 1).data;
+          const picture = ctx.getImageData(el.width / 2, el.height / 4, 1, 1).data;
+          return [corner[0], corner[3], picture[3]].join(',') + (picture[0] === 255 && picture[1] === 255 ? ' white' : '');
+        }),
       )
       .toBe('255,255,255');
     const box = (await canvas.boundingBox())!;

@@ -119,6 +119,8 @@ describe('WeChat Pay’s H5 page in a phone browser, sandbox off', () => {
     await page.locator(`${top} .get-order__pay`).tap();
     await payOnH5Page(page, 'wechat-pay-h5-checkout');
     await page.locator('.van-toast', { hasText: '支付成功' }).waitFor();
+    // A moment after the toast the landing tab takes the place of the checkout.
+    await page.locator('[data-route="pages/home/index"] .landing').waitFor();
     await expect.poll(() => path(page)).toBe('/pages/home/index');
     const [order] = await ordersOf(userId);
     expect(order!.status).toBe('paid');
@@ -136,9 +138,10 @@ describe('WeChat Pay’s H5 page in a phone browser, sandbox off', () => {
     await page.getByRole('link', { name: '返回商家' }).click();
     await page.locator('.van-toast', { hasText: '已取消支付' }).waitFor();
     expect(path(page)).toBe('/pages/shop/getOrder');
+    // The toast comes first; the page then tells the server, which closes the order at WeChat Pay.
+    await expect.poll(async () => (await ordersOf(userId)).map((o) => o.status)).toEqual(['cancelled']);
     const [order] = await ordersOf(userId);
-    expect(order!.status).toBe('cancelled');
-    expect(standIn.orders.get(order!.orderNo)?.state).toBe('CLOSED');
+    await expect.poll(() => standIn.orders.get(order!.orderNo)?.state).toBe('CLOSED');
   });
 });
 

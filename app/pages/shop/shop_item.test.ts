@@ -184,4 +184,21 @@ describe('sharing a product', () => {
     expect(share.calls).toEqual([expect.objectContaining({ kind: 'saveImageToPhotosAlbum' })]);
     expect(canvas.exports[0].rect).toEqual({ x: 0, y: 0, width: 300, height: 460 });
   });
+
+  it('saves the poster tapped for before it is drawn once it is, and once for two taps', async () => {
+    const { share, canvas, feedback } = await openLoaded(specced);
+    (document.querySelector('.shop-item__share') as HTMLElement).click();
+    await flushPromises();
+    (document.querySelector('.share-sheet__tile[data-target="image"]') as HTMLElement).click();
+    await flushPromises();
+    const save = document.querySelector('.share-picture .share-sheet__tile[data-target="local"]') as HTMLElement;
+    save.click();
+    save.click();
+    await flushPromises();
+    expect(canvas.shown('share_canvas')).toHaveLength(0);
+    await vi.waitFor(() => expect(feedback.toasts()).toContain('文件已保存到相册'), { timeout: 2000 });
+    expect(canvas.shown('share_canvas').length).toBeGreaterThan(0);
+    expect(share.calls).toEqual([expect.objectContaining({ kind: 'saveImageToPhotosAlbum' })]);
+    expect(canvas.exports).toHaveLength(1);
+  });
 });
