@@ -71,20 +71,22 @@ describe('the number stepper of a size row', () => {
 
   it('keeps what is typed as it is typed, and brings it within the bounds when the box loses the focus', async () => {
     wrapper = row(6, { min: 5, max: 8 });
+    input().focus();
     input().value = '7.';
-    input().dispatchEvent(new Event('input'));
+    input().dispatchEvent(new Event('input', { bubbles: true }));
     await nextTick();
     expect(value()).toBe('7.');
     input().value = '9a';
-    input().dispatchEvent(new Event('input'));
+    input().dispatchEvent(new Event('input', { bubbles: true }));
     await nextTick();
     expect([value(), input().value]).toEqual([9, '9']);
-    input().dispatchEvent(new Event('blur'));
+    input().blur();
     await nextTick();
     expect([value(), input().value]).toEqual([8, '8']);
+    input().focus();
     input().value = '';
-    input().dispatchEvent(new Event('input'));
-    input().dispatchEvent(new Event('blur'));
+    input().dispatchEvent(new Event('input', { bubbles: true }));
+    input().blur();
     await nextTick();
     expect(value()).toBe(5);
   });
@@ -93,19 +95,19 @@ describe('the number stepper of a size row', () => {
     vi.useFakeTimers();
     wrapper = row(1, { step: 1 });
     const plus = part('plus');
-    plus.dispatchEvent(new TouchEvent('touchstart'));
+    plus.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }));
     await vi.advanceTimersByTimeAsync(499);
     expect(value()).toBe(1);
     await vi.advanceTimersByTimeAsync(1 + 2 * 200);
     expect(value()).toBe(4);
-    const end = new TouchEvent('touchend', { cancelable: true });
+    const end = new TouchEvent('touchend', { bubbles: true, cancelable: true });
     plus.dispatchEvent(end);
     expect(end.defaultPrevented).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(value()).toBe(4);
     // A short tap steps once, through its click.
-    plus.dispatchEvent(new TouchEvent('touchstart'));
-    const tap = new TouchEvent('touchend', { cancelable: true });
+    plus.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }));
+    const tap = new TouchEvent('touchend', { bubbles: true, cancelable: true });
     plus.dispatchEvent(tap);
     plus.click();
     await nextTick();
