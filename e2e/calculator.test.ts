@@ -81,13 +81,13 @@ describe('hanging-scroll calculator in Chromium', () => {
     });
     expect(inked.grey).toBeGreaterThan(50);
     expect(inked.silk).toBe(0);
-    await page.locator(`${SCREEN} .van-tab`, { hasText: '出料计算' }).tap();
+    await page.locator(`${SCREEN} .pane-tabs__tab`, { hasText: '出料计算' }).tap();
     // The tab pages slide for 300 ms.
     await page.waitForTimeout(400);
     await h.screenshot(page, 'calculator-pending');
     await page.locator(`${SCREEN} .calctor__pending-button`).tap();
     await page.locator('.van-toast', { hasText: '画心宽度参数错误' }).waitFor();
-    await expect.poll(() => page.locator(`${SCREEN} .van-tab--active`).textContent()).toBe('基本参数');
+    await expect.poll(() => page.locator(`${SCREEN} .pane-tabs__tab--active`).textContent()).toBe('基本参数');
     await page.waitForTimeout(400);
     await h.screenshot(page, 'calculator-invalid');
   });
@@ -95,7 +95,7 @@ describe('hanging-scroll calculator in Chromium', () => {
   it('opens the color popup, picks by touch and draws the confirmed color', async () => {
     const { page } = await h.phone();
     await openScroll(page);
-    await page.locator(`${SCREEN} .van-tab`, { hasText: '裱件配色' }).tap();
+    await page.locator(`${SCREEN} .pane-tabs__tab`, { hasText: '裱件配色' }).tap();
     await page.waitForTimeout(400);
     await row(page, '锦绫颜色').locator('input').tap();
     const square = page.locator(`${SCREEN} .color-popup #slider`);
@@ -165,33 +165,52 @@ describe('hanging-scroll calculator in Chromium', () => {
 
 describe('the calculator tabs as the page first shows', () => {
   // Records, as the tabs come into the layout (before that frame is painted), where their line
-  // sits against the open tab's title and whether the library has placed it yet.
+  // sits against the open tab's title and where each pane lies.
   const watchTabs = `(() => {
     new MutationObserver((_, observer) => {
       const tabs = document.querySelector('.calctor__tabs');
-      if (!tabs || tabs.style.display === 'none') return;
+      if (!tabs) return;
       observer.disconnect();
       const centre = (el) => { const r = el.getBoundingClientRect(); return r.left + r.width / 2; };
-      const line = tabs.querySelector('.van-tabs__line');
       window.__firstTabs = {
-        line: centre(line),
-        title: centre(tabs.querySelector('.van-tab--active')),
-        placed: /translate/.test(line.getAttribute('style') ?? ''),
+        line: centre(tabs.querySelector('.pane-tabs__line')),
+        title: centre(tabs.querySelector('.pane-tabs__tab--active')),
+        panes: [...tabs.querySelectorAll('.pane-tabs__pane')].map((p) => { const r = p.getBoundingClientRect(); return [r.left, r.width]; }),
       };
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    }).observe(document, { subtree: true, childList: true });
   })();`;
 
-  it('draws the line under the open tab before measuring anything, then swipes between the panes', async () => {
+  /** Where the line and the open title are centred, and where each pane lies, now. */
+  const tabsNow = (page: Page) =>
+    page.evaluate(() => {
+      const tabs = document.querySelector('.kit-layer[data-top="true"] .calctor__tabs')!;
+      const centre = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.left + r.width / 2;
+      };
+      return {
+        line: centre(tabs.querySelector('.pane-tabs__line')!),
+        title: centre(tabs.querySelector('.pane-tabs__tab--active')!),
+        panes: [...tabs.querySelectorAll('.pane-tabs__pane')].map((p) => {
+          const r = p.getBoundingClientRect();
+          return [r.left, r.width];
+        }),
+      };
+    });
+
+  it('draws the line under the open tab and the panes side by side in the first frame, then slides between them', async () => {
     const { page } = await h.phone();
     await page.addInitScript(watchTabs);
     await openScroll(page);
-    const first = await page.evaluate(() => (window as unknown as { __firstTabs: Record<string, number | boolean> }).__firstTabs);
-    expect(first.placed).toBe(false);
-    expect(Math.abs(Number(first.line) - Number(first.title))).toBeLessThan(1);
-    // Measured once the frame is out: the line stays, and the panes' track has its width.
-    await expect.poll(() => page.locator('.calctor__tabs .van-tabs__line').getAttribute('style')).toContain('translate');
-    await expect.poll(() => page.locator('.calctor__tabs .van-swipe__track').evaluate((el) => el.style.width)).toBe('1170px');
-    await page.locator('.calctor__tabs .van-tab', { hasText: '出料计算' }).tap();
+    type Tabs = { line: number; title: number; panes: number[][] };
+    const first = await page.evaluate(() => (window as unknown as { __firstTabs: Tabs }).__firstTabs);
+    expect(Math.abs(first.line - first.title)).toBeLessThan(1);
+    expect(first.panes).toEqual([
+      [0, 390],
+      [390, 390],
+      [780, 390],
+    ]);
+    await page.locator(`${SCREEN} .pane-tabs__tab`, { hasText: '出料计算' }).tap();
     // The material pane slides into the screen.
     const left = async () => (await page.locator('.calctor__pending').boundingBox())?.x ?? -1;
     await expect
@@ -200,5 +219,41 @@ describe('the calculator tabs as the page first shows', () => {
         return x >= 0 && x < 390;
       })
       .toBe(true);
+    await page.waitForTimeout(400);
+    const after = await tabsNow(page);
+    expect(Math.abs(after.line - after.title)).toBeLessThan(1);
+    expect(after.panes.map(([x]) => x)).toEqual([-780, -390, 0]);
+  });
+
+  it('follows a finger: a drag past half a pane turns to the next, a short slow one springs back', async () => {
+    const { page } = await h.phone();
+    await openScroll(page);
+    const cdp = await page.context().newCDPSession(page);
+    const y = 640;
+    const drag = async (from: number, to: number, lift = true) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+      for (let i = 1; i <= 8; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] });
+        await page.waitForTimeout(40);
+      }
+      if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const selected = () => page.locator(`${SCREEN} [role="tab"][aria-selected="true"]`).textContent();
+
+    await drag(300, 100, false);
+    // Held: the open pane has moved with the finger and the next one shows beside it.
+    const held = await tabsNow(page);
+    expect(held.panes[0][0]).toBeCloseTo(-200, 0);
+    expect(held.panes[1][0]).toBeCloseTo(190, 0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(selected).toBe('裱件配色');
+    await expect.poll(async () => (await tabsNow(page)).panes[1][0]).toBe(0);
+    expect(Math.abs((await tabsNow(page)).line - (await tabsNow(page)).title)).toBeLessThan(1);
+
+    // Slow and short: back where it was.
+    await drag(100, 160);
+    await page.waitForTimeout(400);
+    expect(await selected()).toBe('裱件配色');
+    expect((await tabsNow(page)).panes[1][0]).toBe(0);
   });
 });

@@ -68,11 +68,8 @@ const CalculatorPageComponent = defineComponent({
       routeStyle: '',
       /** False until the first frame is out: what it does not show (the other tabs, the popups) renders after it. */
       restShown: false,
-      /**
-       * False while the page mounts: the tabs stay out of layout then, so that the library measures
-       * nothing before the first frame, which shows them.
-       */
-      tabsShown: false,
+      /** False until the first frame is out. */
+      framed: false,
     };
   },
   computed: {
@@ -134,8 +131,10 @@ const CalculatorPageComponent = defineComponent({
     if (query.id) void this.load(query.id);
   },
   onReady() {
-    this.tabsShown = true;
+    this.framed = true;
     if (this.calculatorShown) this.measurePreview();
+    // The first show's prompt, held until now: loading its code would hold the first frame up.
+    if (!this.uid) this.askToLogIn();
     // A task of its own once this frame is out, so the first screen is not held up by the rest.
     this.later(REST_MS, () => {
       this.restShown = true;
@@ -143,19 +142,21 @@ const CalculatorPageComponent = defineComponent({
   },
   onShow() {
     this.uid = this.currentUid();
-    if (this.uid) return;
-    void this.$kit.feedback
-      .modal({
-        title: '您还未登录',
-        content: '某些功能暂不开放，并且不能保存裱件。现在登录？',
-        confirmText: '立即登录',
-        cancelText: '我再想想',
-      })
-      .then(({ confirm }) => {
-        if (confirm) this.$quarvel.isLogin(true);
-      });
+    if (!this.uid && this.framed) this.askToLogIn();
   },
   methods: {
+    askToLogIn() {
+      void this.$kit.feedback
+        .modal({
+          title: '您还未登录',
+          content: '某些功能暂不开放，并且不能保存裱件。现在登录？',
+          confirmText: '立即登录',
+          cancelText: '我再想想',
+        })
+        .then(({ confirm }) => {
+          if (confirm) this.$quarvel.isLogin(true);
+        });
+    },
     /** The opening steps before a saved piece is asked for: tab widths, preset, name, the route's style. */
     prepare(query: Record<string, string>) {
       const tabs = this.style.stTabs;

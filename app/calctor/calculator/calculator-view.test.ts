@@ -105,8 +105,8 @@ describe('a form page over the calculator view', () => {
     const { page } = await mountPage('calc', true);
     const panes = [...document.querySelectorAll('.calctor__pane')];
     expect(follows(document.querySelector('#calctor_preview'), probe('above'))).toBe(true);
-    expect(follows(probe('above'), document.querySelector('.van-tabs__wrap'))).toBe(true);
-    expect(follows(document.querySelector('.van-tabs'), probe('below'))).toBe(true);
+    expect(follows(probe('above'), document.querySelector('.pane-tabs__nav'))).toBe(true);
+    expect(follows(document.querySelector('.pane-tabs'), probe('below'))).toBe(true);
 
     const inPane = (i: number, before: string, after: string, rows: string) => {
       const pane = panes[i];
@@ -175,5 +175,23 @@ describe('a form page over the calculator view', () => {
     expect(probe('instead')).toBeNull();
     expect(page.canvas).toMatchObject({ width: 390, height: 261 });
     expect(canvas.shown('canvas')).toContainEqual(['fillRect', 0, 0, 390, 261]);
+  });
+});
+
+describe("a guest's first frame", () => {
+  it('asks the guest to log in once the first frame is out, not while it is made', async () => {
+    const services = createAppServices(createFakeServer().fetch);
+    wrapper = mount(SlottedPage, { attachTo: document.body, global: { mocks: services.mocks } });
+    const page = wrapper.vm as unknown as CalculatorPage<VerticalParams>;
+    const modals = () => services.feedback.calls.filter((c) => c.kind === 'modal').length;
+    page.$options.onLoad?.call(page, {});
+    page.$options.onShow?.call(page);
+    await flushPromises();
+    expect(modals()).toBe(0);
+    page.$options.onReady?.call(page);
+    expect(modals()).toBe(1);
+    // Later shows ask at once.
+    page.$options.onShow?.call(page);
+    expect(modals()).toBe(2);
   });
 });

@@ -16,4 +16,5 @@ export { default as CalculatorView } from './calculator-view.vue';
 // Parts for a form's own rows.
 export { default as FrameRow } from './frame-row.vue';
 export { default as GuestGate } from './guest-gate.vue';
+export { default as NumberStepper } from './number-stepper.vue';
 export { default as UsedCheck } from './used-check.vue';

@@ -1,7 +1,5 @@
 import { defineComponent, h, type PropType } from 'vue';
-import { Stepper } from 'vant';
-import 'vant/es/stepper/style';
-import { GuestGate, UsedCheck, readBinding, writeBinding, type Binding } from '@app/calctor/calculator';
+import { GuestGate, NumberStepper, UsedCheck, readBinding, writeBinding, type Binding } from '@app/calctor/calculator';
 
 /**
  * A piece's width beside the check "不使用" of that piece: a text input open to everyone, or with
@@ -26,7 +24,7 @@ export default defineComponent({
     const shown = typeof value === 'number' ? value : String(value ?? '');
     const control = this.step
       ? h(GuestGate, { guest: this.guest, onGoLogin: () => this.$emit('go-login') }, () =>
-          h(Stepper, {
+          h(NumberStepper, {
             modelValue: shown,
             min: 0,
             step: this.step,
