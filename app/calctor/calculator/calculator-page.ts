@@ -68,6 +68,8 @@ const CalculatorPageComponent = defineComponent({
       routeStyle: '',
       /** False until the first frame is out: what it does not show (the other tabs, the popups) renders after it. */
       restShown: false,
+      /** Popups opened before the rest rendered: they stay, to close as the others do and give the focus back. */
+      openedEarly: [] as string[],
       /** False until the first frame is out. */
       framed: false,
     };
@@ -287,6 +289,7 @@ const CalculatorPageComponent = defineComponent({
       return String(readBinding(row.bind(this.params)) ?? '');
     },
     openColor(row: ColorRow<object>) {
+      if (!this.restShown && !this.openedEarly.includes(row.popup)) this.openedEarly.push(row.popup);
       openPopup(this.popupOf(row), this.colorOf(row));
     },
     pickColor(row: ColorRow<object>, hex: string) {

@@ -142,6 +142,11 @@ describe('a form page over the calculator view', () => {
     expect(probe('material-before')).not.toBeNull();
     expect([probe('colors-before'), popups()]).toEqual([null, 1]);
 
+    // Closed before the rest is out, it stays to run its closing and give the focus back.
+    page.closeColor(form.colors[0]);
+    await flushPromises();
+    expect(popups()).toBe(1);
+
     await vi.advanceTimersByTimeAsync(100);
     expect(document.querySelectorAll('.calctor__pane')).toHaveLength(3);
     expect(popups()).toBe(form.colors.length);
