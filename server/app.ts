@@ -45,7 +45,7 @@ import { registerPaymentScreen } from './sandbox/payment-screen';
 import { registerOneClickAvailability, registerSandboxScreens } from './sandbox/screens';
 import { apiAnswerHeaders, registerRouteHeaders, registerSecurityHeaders } from './http/security-headers';
 import { registerFonts } from './http/fonts';
-import { loggerOption, type LogSettings, logSettingsFrom, registerRequestLog } from './http/logging';
+import { lazyChildLoggers, loggerOption, type LogSettings, logSettingsFrom, registerRequestLog } from './http/logging';
 import { registerStaticFiles } from './http/static-files';
 import { lazySchemaCompilers } from './http/schema-compilers';
 import { DATABASE_FILE } from './config/settings';
@@ -133,6 +133,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOption(log),
     logController: new LogController({ disableRequestLogging: true }),
+    ...(log ? { childLoggerFactory: lazyChildLoggers } : {}),
     frameworkErrors: answerUnroutable,
     schemaController: { compilersFactory: lazySchemaCompilers() },
     ...exposureServerOptions(opts, clientErrors.answer),

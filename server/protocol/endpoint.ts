@@ -10,6 +10,7 @@ import type { Providers } from '../providers/index';
 import { createCredentialCheck, type Credentials } from './credentials';
 import type { ActionAnswer, ActionContext, ActionSettings, AnyAction } from './define';
 import { ActionError } from './define';
+import { createAnswerBytes } from './answer-bytes';
 import { BUSY_MESSAGE, type Envelope, failure, SUCCESS_MESSAGE } from './envelope';
 import { messages } from './messages';
 import { identityRefusal } from './session-check';
@@ -86,6 +87,7 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
   const credentialsMatch = createCredentialCheck(options.credentials);
   const actionLimiter = createActionLimiter(options.counters, options.actionLimits);
   const heavyTurns = createTurns();
+  const answerBytes = createAnswerBytes();
 
   async function run(request: FastifyRequest, reply: FastifyReply): Promise<Envelope> {
     const query = (request.query ?? {}) as Query;
@@ -150,10 +152,7 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
       const envelope = await run(request, reply);
       // As bytes, the length is known and the head goes out as it is; as text, the answer would be
       // measured, then joined with the head into one string as wide as its widest character.
-      return reply
-        .code(200)
-        .type('application/json; charset=utf-8')
-        .send(Buffer.from(JSON.stringify(envelope)));
+      return reply.code(200).type('application/json; charset=utf-8').send(answerBytes.of(envelope));
     },
   });
 }
