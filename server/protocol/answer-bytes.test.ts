@@ -22,6 +22,7 @@ describe('answer bytes', () => {
       success(long(1), { addon: { a: 1 } }),
       success(long(1), { retmsg: '已处理' }),
       success('[1]'),
+      success(''),
       failure('参数错误'),
     ]) {
       expect(JSON.parse(answers.of(envelope).toString())).toEqual(envelope);
@@ -36,6 +37,7 @@ describe('answer bytes', () => {
     const other = answers.of(success(long(2)));
     expect(other).not.toBe(first);
     expect(JSON.parse(other.toString()).result).toBe(long(2));
+    expect(answers.of(success('')), 'no result').toBe(answers.of(success('')));
     // Neither a short result nor an envelope with more than the result is kept.
     expect(answers.of(success('[1]'))).not.toBe(answers.of(success('[1]')));
     const paged = success(long(1), { page: { itemCount: 1 } });

@@ -1,6 +1,9 @@
 import { type Envelope, SUCCESS_MESSAGE } from './envelope';
 
-/** Results shorter than this are written each time: they cost less to write than to look up. */
+/**
+ * Results shorter than this are written each time: they cost less to write than to look up. The
+ * empty result, what most writes answer, is kept too.
+ */
 export const KEEP_FROM_CHARS = 512;
 
 interface Kept {
@@ -49,7 +52,7 @@ export function createAnswerBytes(maxWeight = 8 << 20): AnswerBytes {
   return {
     of(envelope) {
       const { result } = envelope;
-      if (result.length < KEEP_FROM_CHARS || !isPlainSuccess(envelope)) return written(envelope);
+      if ((result.length < KEEP_FROM_CHARS && result !== '') || !isPlainSuccess(envelope)) return written(envelope);
       const list = byLength.get(result.length);
       const found = list?.find((kept) => kept.result === result);
       if (found) return found.bytes;
