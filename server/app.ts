@@ -2,14 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCookie from '@fastify/cookie';
-import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { actions as registeredActions } from './actions/index';
 import { createLoginLimiter, type LoginLimiter } from './limits/login-limiter';
 import { createRegistrationLimiter, type RateLimiter } from './limits/rate-limit';
 import { type CounterStore, createMemoryCounterStore } from './limits/counter-store';
 import { createDatabaseCounterStore } from './limits/database-counter-store';
-import { MAX_UPLOAD_BYTES } from './limits/upload-limits';
 import { registerCompression } from './http/compression';
 import type { DB, OpenOptions } from './db/database';
 import { DEFAULT_TIME_ZONE, useTimeZone } from './db/date-text';
@@ -34,6 +32,7 @@ import { exposureServerOptions } from './http/exposure';
 import { capConnections } from './limits/connection-caps';
 import { trustedProxies } from './limits/trusted-proxies';
 import { createClientErrorAnswers } from './protocol/client-errors';
+import { multipartConstraint } from './protocol/multipart';
 import { registerRegionRoute } from './http/region-route';
 import { registerSharedLinks } from './http/shared-links';
 import { registerSiteCheck, type SiteAddresses } from './http/site-check';
@@ -45,7 +44,7 @@ import { registerPaymentScreen } from './sandbox/payment-screen';
 import { registerOneClickAvailability, registerSandboxScreens } from './sandbox/screens';
 import { apiAnswerHeaders, registerRouteHeaders, registerSecurityHeaders } from './http/security-headers';
 import { registerFonts } from './http/fonts';
-import { loggerOption, type LogSettings, logSettingsFrom, registerRequestLog } from './http/logging';
+import { lazyChildLoggers, loggerOption, type LogSettings, logSettingsFrom, registerRequestLog } from './http/logging';
 import { registerStaticFiles } from './http/static-files';
 import { lazySchemaCompilers } from './http/schema-compilers';
 import { DATABASE_FILE } from './config/settings';
@@ -133,7 +132,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOption(log),
     logController: new LogController({ disableRequestLogging: true }),
+    ...(log ? { childLoggerFactory: lazyChildLoggers } : {}),
     frameworkErrors: answerUnroutable,
+    routerOptions: { constraints: { multipart: multipartConstraint } },
     schemaController: { compilersFactory: lazySchemaCompilers() },
     ...exposureServerOptions(opts, clientErrors.answer),
   });
@@ -152,9 +153,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   registerSecurityHeaders(app, { baseURL: opts.baseURL ?? '', appDir });
 
   await app.register(fastifyCookie);
-  await app.register(fastifyMultipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, parts: 21, fieldSize: 100_000 },
-  });
   registerFormBody(app);
 
   const db = connectDatabase(

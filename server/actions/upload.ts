@@ -18,7 +18,8 @@ const m = uploadMessages;
 const errorCode = (err: unknown) => (err as { code?: unknown } | null)?.code;
 
 async function readFilePart(request: FastifyRequest): Promise<Buffer> {
-  if (!request.isMultipart()) throw new ActionError(m.noFile);
+  // Only multipart forms reach the route that reads them (server/protocol/multipart.ts).
+  if (!('isMultipart' in request) || !request.isMultipart()) throw new ActionError(m.noFile);
   try {
     const part = await request.file();
     if (!part || part.fieldname !== 'file') throw new ActionError(m.noFile);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { actionUrl, startTestServer } from '@test/server/harness';
 import { TEST_CREDENTIALS } from '@test/credentials';
-import { type LogSettings, logSettingsFrom } from './logging';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import pino from 'pino';
+import { lazyChildLoggers, type LogSettings, logSettingsFrom } from './logging';
 
 async function logged(
   settings: Omit<LogSettings, 'stream'>,
@@ -26,6 +28,9 @@ describe('the request log', () => {
     });
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatchObject({ level: 30, method: 'GET', statusCode: 200, msg: 'request answered' });
+    // The request's own logger, made for its one line, names the request.
+    expect(lines[0].reqId).toMatch(/^req-/);
+    expect(lines[1].reqId).not.toBe(lines[0].reqId);
     expect(JSON.stringify(lines)).not.toContain(TEST_CREDENTIALS.apiKey);
     expect(lines[0].url).toContain('apiKey=***');
   });
@@ -37,6 +42,29 @@ describe('the request log', () => {
       await app.inject({ url: '/failing' });
     });
     expect(lines).toEqual([expect.objectContaining({ level: 40, url: '/failing', statusCode: 503 })]);
+  });
+});
+
+describe('the request logger', () => {
+  it('is made on its first line, once, with the request id', () => {
+    const lines: Record<string, unknown>[] = [];
+    const parent = pino({ level: 'info' }, { write: (line: string) => void lines.push(JSON.parse(line)) });
+    let made = 0;
+    const child = parent.child.bind(parent);
+    parent.child = ((...args: Parameters<typeof child>) => (made++, child(...args))) as typeof parent.child;
+    const log = lazyChildLoggers.call({} as FastifyInstance, parent as FastifyBaseLogger, { reqId: 'req-7' }, {}, {} as never);
+    expect(log.level).toBe('info');
+    log.debug('below the level');
+    expect(made).toBe(1);
+    const quiet = lazyChildLoggers.call({} as FastifyInstance, parent as FastifyBaseLogger, { reqId: 'req-8' }, {}, {} as never);
+    expect(quiet.level).toBe('info');
+    log.info({ a: 1 }, 'one');
+    log.warn('two %s', 'x');
+    expect(made).toBe(1);
+    expect(lines).toEqual([
+      expect.objectContaining({ level: 30, reqId: 'req-7', a: 1, msg: 'one' }),
+      expect.objectContaining({ level: 40, reqId: 'req-7', msg: 'two x' }),
+    ]);
   });
 });
 

@@ -15,3 +15,18 @@ describe('listWithin', () => {
     expect(within.cut).toBe(cut);
   });
 });
+
+describe('listWithin on rows of mixed widths', () => {
+  // Rows of one-byte and three-byte characters around the cap: the rows kept are the longest
+  // prefix whose text fits, whichever rows were counted by their bound and which measured.
+  const rows = ['ab', '裱裱', 'abcdefgh', '裱', 'abc', '裱裱裱裱'];
+  const bytesOf = (kept: string[]) => Buffer.byteLength(JSON.stringify(kept));
+  it.each(Array.from({ length: 60 }, (_, i) => i + 5))('within %i bytes', (maxBytes) => {
+    const within = listWithin(rows, maxBytes);
+    const kept = JSON.parse(within.text) as string[];
+    let fits = 1;
+    while (fits < rows.length && bytesOf(rows.slice(0, fits + 1)) <= maxBytes) fits++;
+    expect(kept).toEqual(rows.slice(0, fits));
+    expect(within.cut).toBe(fits < rows.length);
+  });
+});

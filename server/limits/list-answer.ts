@@ -5,16 +5,25 @@
 export function listWithin(result: unknown, maxBytes: number): { text: string; cut: boolean } {
   if (!Array.isArray(result)) return { text: JSON.stringify(result) ?? '', cut: false };
   // Row by row, so that a list far over the cap costs no more than the cap to write.
-  const rows: string[] = [];
+  let text = '[';
+  // Three bytes a character at most: the bytes are counted by that bound, and measured only where
+  // the bound would not fit, so most lists are never measured.
   let bytes = 2;
-  for (const row of result) {
-    const part = JSON.stringify(row) ?? 'null';
-    // Three bytes a character at most: most rows are known to fit without being measured.
-    const room = maxBytes - bytes - (rows.length ? 1 : 0);
-    if (rows.length && part.length * 3 > room && Buffer.byteLength(part) > room)
-      return { text: `[${rows.join(',')}]`, cut: true };
-    rows.push(part);
-    bytes += Buffer.byteLength(part) + (rows.length > 1 ? 1 : 0);
+  let measured = true;
+  for (let i = 0; i < result.length; i++) {
+    const part = JSON.stringify(result[i]) ?? 'null';
+    const comma = i ? 1 : 0;
+    if (bytes + comma + part.length * 3 <= maxBytes) {
+      bytes += comma + part.length * 3;
+      measured = false;
+    } else {
+      if (!measured) bytes = Buffer.byteLength(text) + 1;
+      measured = true;
+      const size = Buffer.byteLength(part);
+      if (i && bytes + comma + size > maxBytes) return { text: `${text}]`, cut: true };
+      bytes += comma + size;
+    }
+    text += i ? `,${part}` : part;
   }
-  return { text: `[${rows.join(',')}]`, cut: false };
+  return { text: `${text}]`, cut: false };
 }

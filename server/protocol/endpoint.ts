@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import type { LoginLimiter } from '../limits/login-limiter';
 import type { RateLimiter } from '../limits/rate-limit';
 import { type ActionLimits, callerKey, createActionLimiter, TOO_FREQUENT } from '../limits/action-limits';
@@ -10,6 +10,8 @@ import type { Providers } from '../providers/index';
 import { createCredentialCheck, type Credentials } from './credentials';
 import type { ActionAnswer, ActionContext, ActionSettings, AnyAction } from './define';
 import { ActionError } from './define';
+import { createAnswerBytes } from './answer-bytes';
+import { MULTIPART, registerMultipart } from './multipart';
 import { BUSY_MESSAGE, type Envelope, failure, SUCCESS_MESSAGE } from './envelope';
 import { messages } from './messages';
 import { identityRefusal } from './session-check';
@@ -86,6 +88,7 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
   const credentialsMatch = createCredentialCheck(options.credentials);
   const actionLimiter = createActionLimiter(options.counters, options.actionLimits);
   const heavyTurns = createTurns();
+  const answerBytes = createAnswerBytes();
 
   async function run(request: FastifyRequest, reply: FastifyReply): Promise<Envelope> {
     const query = (request.query ?? {}) as Query;
@@ -143,17 +146,21 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
     }
   }
 
-  app.route({
+  const route: RouteOptions = {
     method: ['GET', 'POST'],
     url: ENDPOINT,
     async handler(request, reply) {
       const envelope = await run(request, reply);
       // As bytes, the length is known and the head goes out as it is; as text, the answer would be
       // measured, then joined with the head into one string as wide as its widest character.
-      return reply
-        .code(200)
-        .type('application/json; charset=utf-8')
-        .send(Buffer.from(JSON.stringify(envelope)));
+      return reply.code(200).type('application/json; charset=utf-8').send(answerBytes.of(envelope));
     },
+  };
+  app.route(route);
+  // Uploads come as multipart forms: a copy of the route in a scope of its own reads them, so
+  // that the multipart parser's hooks run for them alone.
+  void app.register(async (scope) => {
+    await registerMultipart(scope);
+    scope.route({ ...route, method: 'POST', constraints: { multipart: MULTIPART } });
   });
 }
