@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAnswerBytes, KEEP_FROM_CHARS } from './answer-bytes';
+import { createAnswerBytes, KEEP_FROM_CHARS, MAX_OF_ONE_LENGTH } from './answer-bytes';
 import { type Envelope, failure, SUCCESS_MESSAGE } from './envelope';
 
 const success = (result: string, more: Partial<Envelope> = {}): Envelope => ({
@@ -51,5 +51,14 @@ describe('answer bytes', () => {
     expect(answers.weight).toBeLessThanOrEqual(one * 2.5);
     expect(answers.of(success(long(3)))).toBe(kept[2]);
     expect(answers.of(success(long(1)))).not.toBe(kept[0]);
+  });
+
+  it('keeps a few texts of one length, so a lookup never compares many', () => {
+    const answers = createAnswerBytes();
+    const texts = Array.from({ length: MAX_OF_ONE_LENGTH + 3 }, (_, n) => long(10 + n));
+    const first = texts.map((text) => answers.of(success(text)));
+    const again = texts.map((text) => answers.of(success(text)));
+    expect(again.filter((bytes, i) => bytes === first[i])).toHaveLength(MAX_OF_ONE_LENGTH);
+    expect(again.map((bytes) => JSON.parse(bytes.toString()).result)).toEqual(texts);
   });
 });

@@ -6,6 +6,9 @@ import { type Envelope, SUCCESS_MESSAGE } from './envelope';
  */
 export const KEEP_FROM_CHARS = 512;
 
+/** Texts of one length kept at most, so a lookup compares few: answers that differ per user often share a length. */
+export const MAX_OF_ONE_LENGTH = 8;
+
 interface Kept {
   result: string;
   bytes: Buffer;
@@ -57,7 +60,7 @@ export function createAnswerBytes(maxWeight = 8 << 20): AnswerBytes {
       const found = list?.find((kept) => kept.result === result);
       if (found) return found.bytes;
       const kept = { result, bytes: written(envelope) };
-      if (weightOf(kept) > maxWeight) return kept.bytes;
+      if (weightOf(kept) > maxWeight || (list?.length ?? 0) >= MAX_OF_ONE_LENGTH) return kept.bytes;
       if (list) list.push(kept);
       else byLength.set(result.length, [kept]);
       order.add(kept);
