@@ -87,6 +87,12 @@ export default defineConfig(({ mode }) => {
               keep: [dir('./app/pages/home/index.vue'), dir('./app/hybrid/html/error.html')],
               // The HTML sanitiser is large and only pages that show rich text need it.
               apart: { sanitize: /node_modules[\\/]dompurify[\\/]|app[\\/]common[\\/]sanitize\.ts$/ },
+              // The calculators and the article are pages people open from a link: each loads the shared code it uses, not all of it.
+              lean: {
+                'calctor-shared': dir('./app/packages/calctor.ts'),
+                'article-shared': dir('./app/pages/home/enjoy_item.vue'),
+                'feedback-shared': dir('./platform/feedback/vant-feedback.ts'),
+              },
             }),
           },
         },

@@ -10,6 +10,12 @@ export interface SharedChunkOptions {
   keep?: string[];
   /** Chunk name → the modules that form a chunk of their own, such as a large library few pages use. */
   apart?: Record<string, RegExp>;
+  /**
+   * Chunk name → the module of a package or page that visitors often open first: what it shares
+   * with other lazy chunks goes into that chunk rather than the shared one, so that it loads and
+   * runs only the shared code it uses. The first listed takes what two of them share. Default none.
+   */
+  lean?: Record<string, string>;
 }
 
 const LIBRARY = /[\\/]node_modules[\\/]/;
@@ -32,13 +38,24 @@ function ownImports(ctx: Rolldown.ChunkingContext, roots: string[]): Set<string>
 }
 
 /**
+ * The modules `root` imports through modules of ours: our own, and the libraries' modules ours
+ * import by name (their own imports go along with them into a chunk).
+ */
+function usedBy(ctx: Rolldown.ChunkingContext, root: string): Set<string> {
+  const own = ownImports(ctx, [root]);
+  const used = new Set(own);
+  for (const id of own) for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) used.add(dep);
+  return used;
+}
+
+/**
  * Code-splitting groups that gather the modules at least two lazy chunks use into one chunk
  * named "shared". What the entry runs before any dynamic import stays in the entry chunk: a
  * group takes a module's imports along with it, and the shared chunk must not take the entry's.
  * Each module still sits in exactly one chunk, so stateful modules (counters, singletons) are
  * never copied.
  */
-export function sharedChunkGroups({ keep = [], apart = {} }: SharedChunkOptions): Rolldown.CodeSplittingGroup[] {
+export function sharedChunkGroups({ keep = [], apart = {}, lean = {} }: SharedChunkOptions): Rolldown.CodeSplittingGroup[] {
   // Once per build: a rebuild brings a context of its own.
   const kept = new WeakMap<Rolldown.ChunkingContext, Set<string>>();
   const unless = (name: string) => (id: string, ctx: Rolldown.ChunkingContext) => {
@@ -54,6 +71,19 @@ export function sharedChunkGroups({ keep = [], apart = {} }: SharedChunkOptions)
       priority: 3,
     },
     ...Object.entries(apart).map(([name, test]) => ({ name, test, priority: 2 })),
+    ...Object.entries(lean).map(([name, root]) => {
+      const used = new WeakMap<Rolldown.ChunkingContext, Set<string>>();
+      const ours = unless(name);
+      return {
+        debugName: name,
+        name: (id: string, ctx: Rolldown.ChunkingContext) => {
+          if (!used.has(ctx)) used.set(ctx, usedBy(ctx, root));
+          return used.get(ctx)?.has(id) ? ours(id, ctx) : null;
+        },
+        minShareCount: 2,
+        priority: 2,
+      };
+    }),
     { debugName: 'shared', name: unless('shared'), minShareCount: 2, priority: 1 },
   ];
 }

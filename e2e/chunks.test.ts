@@ -21,19 +21,31 @@ describe('the chunks a first page loads', () => {
   it.each([
     ['a page of a bundled package', '/pages/member/wxauth', 'pages/member/wxauth'],
     ['a page of the main package with controls', '/pages/home/create', 'pages/home/create'],
-  ])('%s loads its controls in one shared chunk, in a handful of files', async (_, path, route) => {
+  ])('%s loads its controls from the few shared chunks, in a handful of files', async (_, path, route) => {
     const { page } = await h.phone();
     const files = await filesBeforeShown(page, path, route);
-    expect(files.filter((f) => /\/shared-[\w-]+\.js$/.test(f))).toHaveLength(1);
-    // The entry's three files and its styles, the page's chunk and styles, the shared chunk and its
-    // styles, and a few of the page's own: not a file per control, as when each had its chunk.
-    expect(new Set(files).size).toBeLessThanOrEqual(12);
+    const shared = files.filter((f) => /\/([a-z]+-)?shared-[\w-]+\.js$/.test(f));
+    expect(shared.length).toBeGreaterThan(0);
+    // The shared chunk, and the parts of it that the calculators, the article and the toast use.
+    expect(shared.length).toBeLessThanOrEqual(4);
+    // The entry's three files, the page's chunk and styles, the shared chunks and their styles, and
+    // a few of the page's own: not a file per control, as when each had its chunk.
+    expect(new Set(files).size).toBeLessThanOrEqual(16);
   });
 
   it('the landing page loads nothing of what only other pages share', async () => {
     const { page } = await h.phone();
     const files = await filesBeforeShown(page, '/', 'pages/home/index');
     expect(files.filter((f) => /\/(shared|sanitize)-/.test(f))).toEqual([]);
+  });
+
+  it.each([
+    ['a calculator', '/pages/calctor/vertical/calculator', 'pages/calctor/vertical/calculator'],
+    ['an article', '/pages/home/enjoy_item?id=1', 'pages/home/enjoy_item'],
+  ])('%s loads the shared code it uses, not the whole shared chunk', async (_, path, route) => {
+    const { page } = await h.phone();
+    const files = await filesBeforeShown(page, path, route);
+    expect(files.filter((f) => /\/shared-/.test(f))).toEqual([]);
   });
 
   it('a control shows the same on a page that loads it from the shared chunk', async () => {
@@ -61,7 +73,7 @@ describe('the chunks a first page loads', () => {
     const entry = [...documentText.matchAll(/<script type="module" crossorigin src="([^"]+)">/g)].map((m) => m[1]);
     expect(files.filter((f) => f.endsWith('.js') && !entry.includes(f))).toEqual(expect.arrayContaining(named));
     // Only chunks a page asks for once it runs, alongside its data, may come later: the toast's, the sanitiser's.
-    const onDemand = /\/(vant-feedback|sanitize)-/;
+    const onDemand = /\/(vant-feedback|feedback-shared|sanitize)-/;
     const rest = files.filter((f) => f.endsWith('.js') && !entry.includes(f) && !onDemand.test(f));
     expect(named).toEqual(expect.arrayContaining(rest));
   });
