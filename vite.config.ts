@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { readdirSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from './server/config/settings.ts';
 import { rpxPostcss } from './platform/rpx/index.ts';
@@ -18,6 +20,12 @@ import { credentialsStamp } from './build/credentials-stamp.ts';
 import { compileHints } from './build/compile-hints.ts';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+const CALCTOR_PAGES = dir('./app/pages/calctor');
+const calctorPages = readdirSync(CALCTOR_PAGES, { recursive: true, encoding: 'utf8' })
+  .filter((file) => file.endsWith('.vue'))
+  .map((file) => join(CALCTOR_PAGES, file));
+const calculatorPages = calctorPages.filter((file) => file.endsWith(`${sep}calculator.vue`));
+const otherCalctorPages = calctorPages.filter((file) => !calculatorPages.includes(file));
 const documentRoutes = routes.map(([path, title, flags]) => ({ path, title, ...flags }));
 
 export default defineConfig(({ mode }) => {
@@ -87,9 +95,11 @@ export default defineConfig(({ mode }) => {
               keep: [dir('./app/pages/home/index.vue'), dir('./app/hybrid/html/error.html')],
               // The HTML sanitiser is large and only pages that show rich text need it.
               apart: { sanitize: /node_modules[\\/]dompurify[\\/]|app[\\/]common[\\/]sanitize\.ts$/ },
-              // The calculators and the article are pages people open from a link: each loads the shared code it uses, not all of it.
+              // The calculators and the article are pages people open from a link: each loads the shared
+              // code it uses, not all of it. What only the calculator package's other pages share is one more.
               lean: {
-                'calctor-shared': dir('./app/packages/calctor.ts'),
+                'calctor-shared': calculatorPages,
+                'calctor-more': otherCalctorPages,
                 'article-shared': dir('./app/pages/home/enjoy_item.vue'),
                 'feedback-shared': dir('./platform/feedback/vant-feedback.ts'),
               },

@@ -2,6 +2,7 @@ import type { AppConfig, PageUrl, TabUrl } from '@platform/router';
 import PagePending from './components/page-pending.vue';
 import homePages from './packages/home';
 import shopPages from './packages/shop';
+import calctorPages from './packages/calctor';
 import icon1 from './static/images/foot_icon1.png';
 import icon1On from './static/images/foot_icon1_2.png';
 import icon2 from './static/images/foot_icon2.png';
@@ -66,7 +67,7 @@ export const appConfig: AppConfig<RouteName, TabName> = {
     { root: 'pages/shop', pages: shopPages },
     { root: 'pages/webview', load: () => import('./packages/webview').then((m) => m.default) },
     { root: 'pages/channel', load: () => import('./packages/channel').then((m) => m.default) },
-    { root: 'pages/calctor', load: () => import('./packages/calctor').then((m) => m.default) },
+    { root: 'pages/calctor', pages: calctorPages },
   ],
   tabBar: {
     color: '#909399',

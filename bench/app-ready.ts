@@ -7,7 +7,9 @@ import { join } from 'node:path';
 import { PHONE, startLanding } from './support/landing';
 import { median, verdict } from './support/processes';
 
-const ROUNDS = 5;
+// Both times fall on frames, about 17 ms apart, so a round's ratio moves in steps: nine rounds keep
+// one or two late frames from deciding the median.
+const ROUNDS = 9;
 const SLOWDOWN = 4;
 const BUDGET = 3;
 

@@ -13,7 +13,7 @@ function chunk(fileName: string, facadeModuleId: string | null, imports: string[
   };
 }
 
-/** The entry's runtime and main chunk, a shared chunk, two pages, a split package and a chunk loaded later. */
+/** The entry's runtime and main chunk, a shared chunk, pages of a bundled and a split package, and a chunk loaded later. */
 export const BUNDLE = {
   'main.js': chunk('main.js', null, ['runtime.js'], ['main.css'], false),
   'runtime.js': chunk('runtime.js', null, [], [], false),
@@ -21,6 +21,7 @@ export const BUNDLE = {
   'home.js': chunk('home.js', '/r/app/pages/home/index.vue', ['main.js'], ['home.css']),
   'cart.js': chunk('cart.js', '/r/app/pages/shop/cart.vue', ['shared.js']),
   'shop.js': chunk('shop.js', '/r/app/packages/shop.ts', ['shared.js'], ['shop.css']),
+  'item.js': chunk('item.js', '/r/app/pages/mall/item.vue', ['shared.js'], ['item.css']),
   'later.js': chunk('later.js', '/r/app/platform/feedback/vant-feedback.ts', ['main.js']),
   'page.css': { type: 'asset' },
 };

@@ -52,10 +52,16 @@ export function chunkFiles(bundle: Record<string, { type: string }>, entries: re
     if (!page) continue;
     const route = page[1];
     pages[route] = filesOf(c);
-    const root = packageRoot(packages, route) ?? 'main';
+    const root = packageRoot(packages, route) ?? folderPackage(route);
     packages[root] = [...new Set([...(packages[root] ?? []), ...pages[route]])];
   }
   return { packages, pages };
+}
+
+/** The package a split package's page belongs to by its folder: pages/home is the main package. */
+function folderPackage(route: string): string {
+  const folder = /^pages\/([^/]+)\//.exec(route)?.[1];
+  return !folder || folder === 'home' ? 'main' : `pages/${folder}`;
 }
 
 /** The deepest package other than the main one that holds `route`, if any. */

@@ -56,6 +56,8 @@ describe('the chunk files of the build', () => {
     expect(pages['pages/shop/cart']).toEqual(['/cart.js', '/shared.js', '/shared.css']);
     expect(packages['pages/shop']).toEqual(['/shop.js', '/shared.js', '/shared.css', '/shop.css', '/cart.js']);
     expect(packages.main).toEqual(['/home.js', '/home.css']);
+    // A page of a split package (no chunk of its own for the package) counts in its folder's package.
+    expect(packages['pages/mall']).toEqual(['/item.js', '/shared.js', '/shared.css', '/item.css']);
   });
 
   it("give each route's first-page files, the entry's first", () => {

@@ -15,7 +15,7 @@ export interface SharedChunkOptions {
    * with other lazy chunks goes into that chunk rather than the shared one, so that it loads and
    * runs only the shared code it uses. The first listed takes what two of them share. Default none.
    */
-  lean?: Record<string, string>;
+  lean?: Record<string, string | string[]>;
 }
 
 const LIBRARY = /[\\/]node_modules[\\/]/;
@@ -41,8 +41,8 @@ function ownImports(ctx: Rolldown.ChunkingContext, roots: string[]): Set<string>
  * The modules `root` imports through modules of ours: our own, and the libraries' modules ours
  * import by name (their own imports go along with them into a chunk).
  */
-function usedBy(ctx: Rolldown.ChunkingContext, root: string): Set<string> {
-  const own = ownImports(ctx, [root]);
+function usedBy(ctx: Rolldown.ChunkingContext, roots: string[]): Set<string> {
+  const own = ownImports(ctx, roots);
   const used = new Set(own);
   for (const id of own) for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) used.add(dep);
   return used;
@@ -71,13 +71,13 @@ export function sharedChunkGroups({ keep = [], apart = {}, lean = {} }: SharedCh
       priority: 3,
     },
     ...Object.entries(apart).map(([name, test]) => ({ name, test, priority: 2 })),
-    ...Object.entries(lean).map(([name, root]) => {
+    ...Object.entries(lean).map(([name, roots]) => {
       const used = new WeakMap<Rolldown.ChunkingContext, Set<string>>();
       const ours = unless(name);
       return {
         debugName: name,
         name: (id: string, ctx: Rolldown.ChunkingContext) => {
-          if (!used.has(ctx)) used.set(ctx, usedBy(ctx, root));
+          if (!used.has(ctx)) used.set(ctx, usedBy(ctx, typeof roots === 'string' ? [roots] : roots));
           return used.get(ctx)?.has(id) ? ours(id, ctx) : null;
         },
         minShareCount: 2,

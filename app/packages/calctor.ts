@@ -1,3 +1,4 @@
-import { collectPages } from '@platform/router';
+import { collectPageModules } from '@platform/router';
 
-export default collectPages(import.meta.glob('../pages/calctor/**/*.vue', { eager: true }));
+// Every calculator page is a chunk of its own: a calculator opened from a link loads its own form only.
+export default collectPageModules(import.meta.glob('../pages/calctor/**/*.vue'));

@@ -242,12 +242,14 @@ describe('layout chooser list', () => {
     expect(push).toHaveBeenCalledWith('/pages/calctor/vertical/calculator?id=4');
     push.mockRestore();
     tap(document.querySelector('.chooser .piece-card__action--open'));
-    await flushPromises();
-    expect(kit.router.currentPages().map((p) => p.route + (p.query.id ? `?id=${p.query.id}` : ''))).toEqual([
-      'pages/calctor/index',
-      'pages/calctor/vertical/slayout',
-      'pages/calctor/vertical/calculator?id=4',
-    ]);
+    // Each calculator is a chunk of its own: the page opens once it has loaded.
+    await vi.waitFor(() =>
+      expect(kit.router.currentPages().map((p) => p.route + (p.query.id ? `?id=${p.query.id}` : ''))).toEqual([
+        'pages/calctor/index',
+        'pages/calctor/vertical/slayout',
+        'pages/calctor/vertical/calculator?id=4',
+      ]),
+    );
   });
 
   it('changes only its own title: an answer that comes while another page is on top leaves that title', async () => {
@@ -365,11 +367,12 @@ describe.each([
     const found = [...document.querySelectorAll('.chooser .layout-card')];
     expect(found.map((c) => c.querySelector('.layout-card__name')?.textContent)).toEqual(cards.map(([n]) => n));
     tap(found.find((c) => c.textContent?.includes(name)));
-    await flushPromises();
-    expect(kit.router.currentPages().map((p) => [p.route, p.query])).toEqual([
-      ['pages/calctor/index', {}],
-      [`pages/calctor/${form}/calculator`, query ? { style: query.slice('?style='.length) } : {}],
-    ]);
+    await vi.waitFor(() =>
+      expect(kit.router.currentPages().map((p) => [p.route, p.query])).toEqual([
+        ['pages/calctor/index', {}],
+        [`pages/calctor/${form}/calculator`, query ? { style: query.slice('?style='.length) } : {}],
+      ]),
+    );
   });
 
   it(`asks for the user's pieces of its own form`, async () => {
