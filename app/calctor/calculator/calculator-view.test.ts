@@ -186,6 +186,8 @@ describe('a form page over the calculator view', () => {
 describe("a guest's first frame", () => {
   it('asks the guest to log in once the first frame is out, not while it is made', async () => {
     const services = createAppServices(createFakeServer().fetch);
+    // Declined: a confirmed prompt would open the login page, whose package would still be loading as the file ends.
+    services.feedback.answerModals(false, false);
     wrapper = mount(SlottedPage, { attachTo: document.body, global: { mocks: services.mocks } });
     const page = wrapper.vm as unknown as CalculatorPage<VerticalParams>;
     const modals = () => services.feedback.calls.filter((c) => c.kind === 'modal').length;
