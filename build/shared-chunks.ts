@@ -11,9 +11,9 @@ export interface SharedChunkOptions {
   /** Chunk name → the modules that form a chunk of their own, such as a large library few pages use. */
   apart?: Record<string, RegExp>;
   /**
-   * Chunk name → the module of a package or page that visitors often open first: what it shares
-   * with other lazy chunks goes into that chunk rather than the shared one, so that it loads and
-   * runs only the shared code it uses. The first listed takes what two of them share. Default none.
+   * Chunk name → the modules (pages, say) that visitors often open first: what they share with
+   * other lazy chunks goes into that chunk rather than the shared one, so that they load and run
+   * only the shared code they use. The first listed takes what two of them share. Default none.
    */
   lean?: Record<string, string | string[]>;
 }
@@ -38,8 +38,9 @@ function ownImports(ctx: Rolldown.ChunkingContext, roots: string[]): Set<string>
 }
 
 /**
- * The modules `root` imports through modules of ours: our own, and the libraries' modules ours
- * import by name (their own imports go along with them into a chunk).
+ * The modules `roots` import through modules of ours: our own, and the libraries' modules ours
+ * import by path (their own imports go along with them into a chunk). Through a library's index
+ * nothing is followed, as above: a module imported from there stays in the shared chunk.
  */
 function usedBy(ctx: Rolldown.ChunkingContext, roots: string[]): Set<string> {
   const own = ownImports(ctx, roots);
@@ -50,7 +51,7 @@ function usedBy(ctx: Rolldown.ChunkingContext, roots: string[]): Set<string> {
 
 /**
  * Code-splitting groups that gather the modules at least two lazy chunks use into one chunk
- * named "shared". What the entry runs before any dynamic import stays in the entry chunk: a
+ * named "shared", or into a `lean` chunk where the first pages it names use them. What the entry runs before any dynamic import stays in the entry chunk: a
  * group takes a module's imports along with it, and the shared chunk must not take the entry's.
  * Each module still sits in exactly one chunk, so stateful modules (counters, singletons) are
  * never copied.
