@@ -27,6 +27,19 @@ async function database() {
   return { db, userId };
 }
 
+const blankPiece = {
+  Type: 'vertical',
+  Params: '{}',
+  Results: '',
+  Preview: '',
+  PictureWidth: 0,
+  PictureHeight: 0,
+  TotalWidth: 0,
+  TotalHeight: 0,
+  CreateTime: '',
+  UpdateTime: '',
+} as const;
+
 const piecesOf = async (db: DB, userId: number) =>
   (await db.selectFrom('pieces').select('Name').where('userId', '=', userId).orderBy('ID').execute()).map((row) => row.Name);
 
@@ -91,7 +104,7 @@ describe('transactions on the SQLite file', () => {
       addPiece(db, userId, 'vertical', { params: '{}', name: 'compiled' }),
       db
         .insertInto('pieces')
-        .values({ userId, Type: 'vertical', Name: 'built', Params: '{}', CreateTime: '', UpdateTime: '' })
+        .values({ ...blankPiece, userId, Name: 'built' })
         .execute(),
       inTransaction(db, (trx) => addPiece(trx, userId, 'vertical', { params: '{}', name: 'other' })),
     ]);

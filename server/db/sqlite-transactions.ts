@@ -10,8 +10,10 @@ import {
   Transaction,
 } from 'kysely';
 
-/** Runs one compiled statement on the SQLite connection at once. */
-export type RunStatement = (query: CompiledQuery) => QueryResult<unknown>;
+/** Runs one compiled statement on the SQLite connection at once; `said` when its runner says what it writes. */
+export type RunStatement = (query: CompiledQuery, said?: boolean) => QueryResult<unknown>;
+/** Like `RunStatement`, or undefined when the statement must go through Kysely. */
+export type RunAtOnce = (query: CompiledQuery, said?: boolean) => QueryResult<unknown> | undefined;
 
 export interface SqliteTransactionsOptions {
   /** The connection as Kysely's dialect sees it: the statements that begin and end go through it too. */
@@ -19,7 +21,7 @@ export interface SqliteTransactionsOptions {
   /** Runs a statement of the transaction on `database`. */
   run: RunStatement;
   /** Notes that statements run on `trx` go to `run` while it is open, and to Kysely once it has ended. */
-  runAtOnceOn(trx: object, run: (query: CompiledQuery) => QueryResult<unknown> | undefined): void;
+  runAtOnceOn(trx: object, run: RunAtOnce): void;
   /** Called with each statement that begins or ends a transaction; default none. */
   onQuery?: (query: CompiledQuery) => void;
 }
@@ -64,7 +66,7 @@ export function sqliteTransactions<Database>(db: Kysely<Database>, options: Sqli
       };
       const executor = db.getExecutor().withConnectionProvider(provider);
       const trx = new Transaction<Database>({ config: { dialect }, dialect, driver: noDriver, executor });
-      runAtOnceOn(trx, (query) => (open ? run(query) : undefined));
+      runAtOnceOn(trx, (query, said) => (open ? run(query, said) : undefined));
       statement(BEGIN);
       try {
         const result = await fn(trx);
