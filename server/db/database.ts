@@ -1,8 +1,9 @@
 import SQLite from 'better-sqlite3';
-import { type CompiledQuery, Kysely, type QueryResult } from 'kysely';
+import { type CompiledQuery, Kysely, type QueryResult, type Transaction } from 'kysely';
 import { durableCommits, watchCommits } from './durable-commits';
 import { withStatementCache } from './statement-cache';
 import { markUnsaid, UnsaidWritesDialect } from './unsaid-writes';
+import { type RunAtOnce, type RunTransaction, sqliteTransactions } from './sqlite-transactions';
 import type { SessionsTable } from './tables/sessions';
 import type { UsersTable } from './tables/users';
 import type { PhoneProofsTable } from './tables/phone-proofs';
@@ -80,10 +81,8 @@ export function openDatabase(file: string, { onQuery }: OpenOptions = {}): DB {
   });
   watchCommits(db, commits);
   const { database } = commits;
-  atOnce.set(db, (query) => {
-    // A transaction holds the one connection: the statement waits its turn behind it.
-    if (database.inTransaction) return undefined;
-    markUnsaid(query);
+  const run = (query: CompiledQuery, said = false): QueryResult<unknown> => {
+    if (!said) markUnsaid(query);
     const statement = database.prepare(query.sql);
     let result: QueryResult<unknown>;
     if (statement.reader) {
@@ -94,18 +93,30 @@ export function openDatabase(file: string, { onQuery }: OpenOptions = {}): DB {
     }
     onQuery?.(query);
     return result;
-  });
+  };
+  // A transaction holds the one connection: the statement waits its turn behind it.
+  atOnce.set(db, (query, said) => (database.inTransaction ? undefined : run(query, said)));
+  transactions.set(db, sqliteTransactions(db, { database, run, runAtOnceOn: (trx, runOn) => atOnce.set(trx, runOn), onQuery }));
   return db;
 }
 
-const atOnce = new WeakMap<object, (query: CompiledQuery) => QueryResult<unknown> | undefined>();
+const atOnce = new WeakMap<object, RunAtOnce>();
+const transactions = new WeakMap<object, RunTransaction<Database>>();
 
 /**
- * Runs a compiled statement on `db` itself at once, when it is a SQLite database (not a
- * transaction) whose connection no transaction holds: a statement runs whole before any other,
- * so it need not queue behind the connection's lock as Kysely's driver makes it. Undefined when
- * it must go through Kysely (`db.executeQuery`).
+ * Runs `fn` in a transaction on `db` itself when it is a SQLite database (see
+ * sqlite-transactions.ts); undefined when the transaction must be Kysely's.
  */
-export function runAtOnce<R>(db: object, query: CompiledQuery<R>): QueryResult<R> | undefined {
-  return atOnce.get(db)?.(query) as QueryResult<R> | undefined;
+export function runSqliteTransaction<T>(db: object, fn: (trx: Transaction<Database>) => Promise<T>): Promise<T> | undefined {
+  return transactions.get(db)?.(fn);
+}
+
+/**
+ * Runs a compiled statement on `db` itself at once, when it is a SQLite database whose connection
+ * no transaction holds, or a SQLite transaction still open (see sqlite-transactions.ts): a statement runs whole before any other,
+ * so it need not queue behind the connection's lock as Kysely's driver makes it. Undefined when
+ * it must go through Kysely (`db.executeQuery`). `said`: its runner says what it writes (written-rows.ts).
+ */
+export function runAtOnce<R>(db: object, query: CompiledQuery<R>, said = false): QueryResult<R> | undefined {
+  return atOnce.get(db)?.(query, said) as QueryResult<R> | undefined;
 }

@@ -1,5 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
-import type { Database, DB } from './database';
+import { type Database, type DB, runSqliteTransaction } from './database';
 import { prepareQuery } from './prepared';
 import { locksRows } from './dialect';
 import { commitsOf } from './durable-commits';
@@ -16,7 +16,7 @@ export async function inTransaction<T>(db: Executor, fn: (trx: Transaction<Datab
   if (db.isTransaction) return fn(db as Transaction<Database>);
   const commits = commitsOf(db);
   const since = commits?.committed ?? 0;
-  const result = await db.transaction().execute(fn);
+  const result = await (runSqliteTransaction(db, fn) ?? db.transaction().execute(fn));
   await commits?.settle(since);
   return result;
 }

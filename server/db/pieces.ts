@@ -52,18 +52,25 @@ export function toPieceRecord(row: PieceRow): PieceRecord {
   };
 }
 
+// The calculator's fields and the columns they write, in the order the columns are written.
+const FIELD_COLUMNS = [
+  ['name', 'Name'],
+  ['params', 'Params'],
+  ['result', 'Results'],
+  ['preview', 'Preview'],
+  ['wpic', 'PictureWidth'],
+  ['hpic', 'PictureHeight'],
+  ['wall', 'TotalWidth'],
+  ['hall', 'TotalHeight'],
+] as const satisfies readonly (readonly [keyof PieceFields, keyof PieceUpdate])[];
+
+// An empty preview never clears one a share page stored.
+const isWritten = (field: keyof PieceFields, value: unknown) => (field === 'preview' ? Boolean(value) : value !== undefined);
+
 function columnsOf(fields: Partial<PieceFields>): PieceUpdate {
-  const columns: PieceUpdate = {};
-  if (fields.name !== undefined) columns.Name = fields.name;
-  if (fields.params !== undefined) columns.Params = fields.params;
-  if (fields.result !== undefined) columns.Results = fields.result;
-  // An empty preview never clears one a share page stored.
-  if (fields.preview) columns.Preview = fields.preview;
-  if (fields.wpic !== undefined) columns.PictureWidth = fields.wpic;
-  if (fields.hpic !== undefined) columns.PictureHeight = fields.hpic;
-  if (fields.wall !== undefined) columns.TotalWidth = fields.wall;
-  if (fields.hall !== undefined) columns.TotalHeight = fields.hall;
-  return columns;
+  const columns: Record<string, unknown> = {};
+  for (const [field, column] of FIELD_COLUMNS) if (isWritten(field, fields[field])) columns[column] = fields[field];
+  return columns as PieceUpdate;
 }
 
 // Every column, in one order: one statement whatever the calculator sent.
@@ -175,15 +182,13 @@ function keepCount(db: Executor, userId: number, kept: KeptCount): void {
   counts.set(userId, kept);
 }
 
-// One compiled update per set of columns written; there are few such sets.
-const updates = new Map<
-  string,
-  (db: Executor, id: number, userId: number, ...values: unknown[]) => Promise<{ numAffectedRows?: bigint }>
->();
-function updateOf(columns: readonly (keyof PieceUpdate)[]) {
-  const name = columns.join(',');
-  let update = updates.get(name);
+// One compiled update per set of columns written (a bit per field of FIELD_COLUMNS); there are few such sets.
+type PieceUpdateRun = (db: Executor, id: number, userId: number, ...values: unknown[]) => Promise<{ numAffectedRows?: bigint }>;
+const updates = new Map<number, PieceUpdateRun>();
+function updateOf(written: number): PieceUpdateRun {
+  let update = updates.get(written);
   if (!update) {
+    const columns = [...FIELD_COLUMNS.filter((_, i) => written & (1 << i)).map(([, column]) => column), 'UpdateTime' as const];
     update = prepareWrite(
       (db: DB, id: number, userId: number, ...values: unknown[]) =>
         db
@@ -193,16 +198,23 @@ function updateOf(columns: readonly (keyof PieceUpdate)[]) {
           .where('userId', '=', userId),
       (_id, userId) => [rowsOf('pieces', userId)],
     );
-    updates.set(name, update);
+    updates.set(written, update);
   }
   return update;
 }
 
 /** Updates the fields given of the owner's piece; false when the owner has no such piece. */
 export async function updatePiece(db: Executor, userId: number, id: number, fields: Partial<PieceFields>): Promise<boolean> {
-  const values: PieceUpdate = { ...columnsOf(fields), UpdateTime: dateText() };
-  const columns = Object.keys(values) as (keyof PieceUpdate)[];
-  const result = await updateOf(columns)(db, id, userId, ...columns.map((column) => values[column]));
+  let written = 0;
+  const values: unknown[] = [];
+  for (let i = 0; i < FIELD_COLUMNS.length; i++) {
+    const value = fields[FIELD_COLUMNS[i][0]];
+    if (!isWritten(FIELD_COLUMNS[i][0], value)) continue;
+    written |= 1 << i;
+    values.push(value);
+  }
+  values.push(dateText());
+  const result = await updateOf(written)(db, id, userId, ...values);
   return (result.numAffectedRows ?? 0n) > 0n;
 }
 

@@ -23,8 +23,11 @@ interface Writer {
  * tells every other process once it commits (postgres.ts).
  */
 export async function runWrite<R>(db: Writer, query: CompiledQuery<R>, scopes: readonly WriteScope[]): Promise<QueryResult<R>> {
-  sayItself(query, scopes);
-  const result = runAtOnce(db, query) ?? (await db.executeQuery(query));
+  let result = runAtOnce(db, query, true);
+  if (!result) {
+    sayItself(query, scopes);
+    result = await db.executeQuery(query);
+  }
   if (scopes.length) markWritten(scopes);
   return result;
 }

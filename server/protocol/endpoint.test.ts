@@ -183,6 +183,8 @@ describe('fields', () => {
   it.each([
     ['query', 'GET', actionUrl('test_echo', { uid: '0' }) + '&n=1&n=2', undefined],
     ['form body', 'POST', actionUrl('test_echo'), 'uid=0&n=1&n=2'],
+    ['form body three times', 'POST', actionUrl('test_echo'), 'n=1&uid=0&n=2&n=3'],
+    ['form body, the query holding it once', 'POST', actionUrl('test_echo', { n: '1' }), 'uid=0&n=1&n=2'],
   ] as const)('refuses a key repeated in the %s', async (_where, method, url, payload) => {
     const response = await inject({
       method,

@@ -43,25 +43,35 @@ interface Entry {
   action: AnyAction;
   /** The names of its fields, read once. */
   keys: readonly string[];
+  declared: ReadonlySet<string>;
 }
 
 function registryOf(actions: readonly AnyAction[]): Map<string, Entry> {
   const registry = new Map<string, Entry>();
   for (const action of actions) {
     if (registry.has(action.name)) throw new Error(`action ${action.name} is defined twice`);
-    registry.set(action.name, { action, keys: Object.keys(action.fields.shape) });
+    const keys = Object.keys(action.fields.shape);
+    registry.set(action.name, { action, keys, declared: new Set(keys) });
   }
   return registry;
 }
 
-/** The raw text of each declared field; a form body value wins over the query's. */
-function collectFields(keys: readonly string[], query: Query, body: unknown): Record<string, FieldValue> {
-  const form = body instanceof URLSearchParams ? body : null;
+/**
+ * The raw text of each declared field (several texts when sent more than once); a form body value
+ * wins over the query's. One pass over the form, which is shorter than the list of fields.
+ */
+function collectFields({ keys, declared }: Entry, query: Query, body: unknown): Record<string, FieldValue> {
   const fields: Record<string, FieldValue> = Object.create(null);
-  for (const key of keys) {
-    const sent = form ? form.getAll(key) : [];
-    fields[key] = sent.length > 1 ? sent : sent.length === 1 ? sent[0] : query[key];
+  if (body instanceof URLSearchParams) {
+    body.forEach((value, key) => {
+      if (!declared.has(key)) return;
+      const before = fields[key];
+      if (before === undefined) fields[key] = value;
+      else if (typeof before === 'string') fields[key] = [before, value];
+      else before.push(value);
+    });
   }
+  for (const key of keys) if (fields[key] === undefined) fields[key] = query[key];
   return fields;
 }
 
@@ -98,7 +108,7 @@ export function registerProtocol(app: FastifyInstance, options: ProtocolOptions)
     const { action } = entry;
     if (!(action.methods as readonly string[]).includes(request.method)) return failure(messages.wrongMethod);
 
-    const parsed = action.fields.safeParse(collectFields(entry.keys, query, request.body));
+    const parsed = action.fields.safeParse(collectFields(entry, query, request.body));
     if (!parsed.success) {
       const field = parsed.error.issues[0]?.path[0];
       return failure(field === undefined ? messages.badField : `${messages.badField}：${String(field)}`);
