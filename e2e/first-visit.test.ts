@@ -9,7 +9,8 @@ const dialogHeader = (page: Page) => page.locator('.van-dialog:visible .van-dial
 
 /** The landing page with its first card, once the splash no longer covers it. */
 async function openLanding(page: Page, picture: 'attached' | 'visible' = 'visible'): Promise<void> {
-  await page.goto('/');
+  // Not the load event: the landing's pictures count for it, and some tests hold them.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await page.locator('.card-swiper__card--current img').waitFor({ state: picture });
   await page.locator('#kit-splash').waitFor({ state: 'detached' });
 }
