@@ -95,13 +95,14 @@ export default defineConfig(({ mode }) => {
               keep: [dir('./app/pages/home/index.vue'), dir('./app/hybrid/html/error.html')],
               // The HTML sanitiser is large and only pages that show rich text need it.
               apart: { sanitize: /node_modules[\\/]dompurify[\\/]|app[\\/]common[\\/]sanitize\.ts$/ },
-              // The calculators and the article are pages people open from a link: each loads the shared
-              // code it uses, not all of it. What only the calculator package's other pages share is one more.
-              lean: {
-                'calctor-shared': calculatorPages,
-                'calctor-more': otherCalctorPages,
-                'article-shared': dir('./app/pages/home/enjoy_item.vue'),
-                'feedback-shared': dir('./platform/feedback/vant-feedback.ts'),
+              // The calculators and the article are pages people open from a link: they load the shared
+              // code they use, not all of it. What only the calculator package's pages share is theirs.
+              own: { 'calctor-shared': calculatorPages, 'calctor-more': otherCalctorPages },
+              entry: dir('./app/main.ts'),
+              first: {
+                'calctor-common': calculatorPages,
+                'article-common': [dir('./app/pages/home/enjoy_item.vue')],
+                'feedback-common': [dir('./platform/feedback/vant-feedback.ts')],
               },
             }),
           },

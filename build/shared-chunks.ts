@@ -11,11 +11,19 @@ export interface SharedChunkOptions {
   /** Chunk name → the modules that form a chunk of their own, such as a large library few pages use. */
   apart?: Record<string, RegExp>;
   /**
-   * Chunk name → the modules (pages, say) that visitors often open first: what they share with
-   * other lazy chunks goes into that chunk rather than the shared one, so that they load and run
-   * only the shared code they use. The first listed takes what two of them share. Default none.
+   * Chunk name → pages of one package: what only they share, which no module outside the pages of
+   * these groups imports, goes into that chunk. The first listed takes what two of them share.
+   * Needs `entry`. Default none.
    */
-  lean?: Record<string, string | string[]>;
+  own?: Record<string, string[]>;
+  /** The app's entry module: what it reaches, past no page of the `own` groups, is used outside them. */
+  entry?: string;
+  /**
+   * Chunk name → the pages visitors often open first, and what they load at once: the rest of the
+   * shared code they use goes into that chunk rather than the shared one, so that they load and run
+   * only what they use. Default none.
+   */
+  first?: Record<string, string[]>;
 }
 
 const LIBRARY = /[\\/]node_modules[\\/]/;
@@ -40,7 +48,7 @@ function ownImports(ctx: Rolldown.ChunkingContext, roots: string[]): Set<string>
 /**
  * The modules `roots` import through modules of ours: our own, and the libraries' modules ours
  * import by path (their own imports go along with them into a chunk). Through a library's index
- * nothing is followed, as above: a module imported from there stays in the shared chunk.
+ * nothing is followed, as above: a module imported from there is left to the groups after.
  */
 function usedBy(ctx: Rolldown.ChunkingContext, roots: string[]): Set<string> {
   const own = ownImports(ctx, roots);
@@ -50,40 +58,75 @@ function usedBy(ctx: Rolldown.ChunkingContext, roots: string[]): Set<string> {
 }
 
 /**
- * Code-splitting groups that gather the modules at least two lazy chunks use into one chunk
- * named "shared", or into a `lean` chunk where the first pages it names use them. What the entry runs before any dynamic import stays in the entry chunk: a
- * group takes a module's imports along with it, and the shared chunk must not take the entry's.
- * Each module still sits in exactly one chunk, so stateful modules (counters, singletons) are
- * never copied.
+ * Every module `start` reaches, loaded at once or later, libraries' own modules too, without passing
+ * through `skip`: more than the build keeps (a library's whole index), which errs on the side of a
+ * module being used.
  */
-export function sharedChunkGroups({ keep = [], apart = {}, lean = {} }: SharedChunkOptions): Rolldown.CodeSplittingGroup[] {
-  // Once per build: a rebuild brings a context of its own.
-  const kept = new WeakMap<Rolldown.ChunkingContext, Set<string>>();
-  const unless = (name: string) => (id: string, ctx: Rolldown.ChunkingContext) => {
-    if (!kept.has(ctx)) kept.set(ctx, ownImports(ctx, keep));
-    return kept.get(ctx)?.has(id) ? null : name;
+function reached(ctx: Rolldown.ChunkingContext, start: string, skip: ReadonlySet<string>): Set<string> {
+  const seen = new Set<string>();
+  const queue = [start];
+  while (queue.length) {
+    const id = queue.pop() as string;
+    if (seen.has(id) || skip.has(id)) continue;
+    seen.add(id);
+    const info = ctx.getModuleInfo(id);
+    queue.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []));
+  }
+  return seen;
+}
+
+/** Once per build: a rebuild brings a context of its own. */
+function perBuild<T>(make: (ctx: Rolldown.ChunkingContext) => T): (ctx: Rolldown.ChunkingContext) => T {
+  const made = new WeakMap<Rolldown.ChunkingContext, T>();
+  return (ctx) => {
+    if (!made.has(ctx)) made.set(ctx, make(ctx));
+    return made.get(ctx) as T;
   };
+}
+
+/**
+ * Code-splitting groups that gather the modules at least two lazy chunks use into one chunk
+ * named "shared", or into an `own` or `first` chunk where those pages use them. What the entry
+ * runs before any dynamic import stays in the entry chunk: a group takes a module's imports along
+ * with it, and the shared chunk must not take the entry's. Each module still sits in exactly one
+ * chunk, so stateful modules (counters, singletons) are never copied.
+ */
+export function sharedChunkGroups({
+  keep = [],
+  apart = {},
+  own = {},
+  entry,
+  first = {},
+}: SharedChunkOptions): Rolldown.CodeSplittingGroup[] {
+  const kept = perBuild((ctx) => ownImports(ctx, keep));
+  const unless = (name: string) => (id: string, ctx: Rolldown.ChunkingContext) => (kept(ctx).has(id) ? null : name);
+  const ownPages = new Set(Object.values(own).flat());
+  if (ownPages.size && !entry) throw new Error('own chunks need the entry module');
+  const outside = perBuild((ctx) => (entry ? reached(ctx, entry, ownPages) : new Set<string>()));
+  /** A group of the shared modules `test` takes, named `name`. */
+  const group = (name: string, test: (id: string, ctx: Rolldown.ChunkingContext) => boolean, priority: number) => ({
+    debugName: name,
+    name: (id: string, ctx: Rolldown.ChunkingContext) => (test(id, ctx) ? unless(name)(id, ctx) : null),
+    minShareCount: 2,
+    priority,
+  });
   return [
     {
       debugName: 'main',
       // Not the pages themselves: with them would come what the error page shares with the app's.
       name: (id, ctx) => (id.endsWith('.html') ? null : unless('main')(id, ctx)),
       tags: ['$initial'],
-      priority: 3,
+      priority: 5,
     },
-    ...Object.entries(apart).map(([name, test]) => ({ name, test, priority: 2 })),
-    ...Object.entries(lean).map(([name, roots]) => {
-      const used = new WeakMap<Rolldown.ChunkingContext, Set<string>>();
-      const ours = unless(name);
-      return {
-        debugName: name,
-        name: (id: string, ctx: Rolldown.ChunkingContext) => {
-          if (!used.has(ctx)) used.set(ctx, usedBy(ctx, typeof roots === 'string' ? [roots] : roots));
-          return used.get(ctx)?.has(id) ? ours(id, ctx) : null;
-        },
-        minShareCount: 2,
-        priority: 2,
-      };
+    ...Object.entries(apart).map(([name, test]) => ({ name, test, priority: 4 })),
+    // Before the own groups, so that the libraries' modules their pages share with others stay out of them.
+    ...Object.entries(first).map(([name, pages]) => {
+      const used = perBuild((ctx) => usedBy(ctx, pages));
+      return group(name, (id, ctx) => used(ctx).has(id) && (!ownPages.size || outside(ctx).has(id)), 3);
+    }),
+    ...Object.entries(own).map(([name, pages]) => {
+      const used = perBuild((ctx) => usedBy(ctx, pages));
+      return group(name, (id, ctx) => used(ctx).has(id) && !outside(ctx).has(id), 2);
     }),
     { debugName: 'shared', name: unless('shared'), minShareCount: 2, priority: 1 },
   ];

@@ -24,9 +24,9 @@ describe('the chunks a first page loads', () => {
   ])('%s loads its controls from the few shared chunks, in a handful of files', async (_, path, route) => {
     const { page } = await h.phone();
     const files = await filesBeforeShown(page, path, route);
-    const shared = files.filter((f) => /\/([a-z]+-)?shared-[\w-]+\.js$/.test(f));
+    const shared = files.filter((f) => /\/([a-z]+-)?(shared|common)-[\w-]+\.js$/.test(f));
     expect(shared.length).toBeGreaterThan(0);
-    // The shared chunk, and the parts of it that the calculators, the article and the toast use.
+    // The shared chunk, and what of it the calculators, the article and the toast use.
     expect(shared.length).toBeLessThanOrEqual(4);
     // The entry's three files, the page's chunk and styles, the shared chunks and their styles, and
     // a few of the page's own: not a file per control, as when each had its chunk.
@@ -40,12 +40,13 @@ describe('the chunks a first page loads', () => {
   });
 
   it.each([
-    ['a calculator', '/pages/calctor/vertical/calculator', 'pages/calctor/vertical/calculator'],
-    ['an article', '/pages/home/enjoy_item?id=1', 'pages/home/enjoy_item'],
-  ])('%s loads the shared code it uses, not the whole shared chunk', async (_, path, route) => {
+    ['a calculator', '/pages/calctor/vertical/calculator', 'pages/calctor/vertical/calculator', /\/shared-/],
+    // Nor what only the calculator package's pages share.
+    ['an article', '/pages/home/enjoy_item?id=1', 'pages/home/enjoy_item', /\/(shared|calctor-shared|calctor-more)-/],
+  ])('%s loads the shared code it uses, not the whole shared chunk', async (_, path, route, unused) => {
     const { page } = await h.phone();
     const files = await filesBeforeShown(page, path, route);
-    expect(files.filter((f) => /\/shared-/.test(f))).toEqual([]);
+    expect(files.filter((f) => unused.test(f))).toEqual([]);
   });
 
   it('a control shows the same on a page that loads it from the shared chunk', async () => {
@@ -73,7 +74,7 @@ describe('the chunks a first page loads', () => {
     const entry = [...documentText.matchAll(/<script type="module" crossorigin src="([^"]+)">/g)].map((m) => m[1]);
     expect(files.filter((f) => f.endsWith('.js') && !entry.includes(f))).toEqual(expect.arrayContaining(named));
     // Only chunks a page asks for once it runs, alongside its data, may come later: the toast's, the sanitiser's.
-    const onDemand = /\/(vant-feedback|feedback-shared|sanitize)-/;
+    const onDemand = /\/(vant-feedback|feedback-common|sanitize)-/;
     const rest = files.filter((f) => f.endsWith('.js') && !entry.includes(f) && !onDemand.test(f));
     expect(named).toEqual(expect.arrayContaining(rest));
   });
