@@ -73,8 +73,9 @@ describe('the chunks a first page loads', () => {
     // Every script the page loads before it shows beyond the entry's own comes from that list.
     const entry = [...documentText.matchAll(/<script type="module" crossorigin src="([^"]+)">/g)].map((m) => m[1]);
     expect(files.filter((f) => f.endsWith('.js') && !entry.includes(f))).toEqual(expect.arrayContaining(named));
-    // Only chunks a page asks for once it runs, alongside its data, may come later: the toast's, the sanitiser's.
-    const onDemand = /\/(vant-feedback|feedback-common|sanitize)-/;
+    // Only chunks a page asks for once it runs, alongside its data, may come later: the toast's, the
+    // sanitiser's, and the color popup's with the library popup it shares with the article.
+    const onDemand = /\/(vant-feedback|feedback-common|sanitize|color-popup|article-common)-/;
     const rest = files.filter((f) => f.endsWith('.js') && !entry.includes(f) && !onDemand.test(f));
     expect(named).toEqual(expect.arrayContaining(rest));
   });

@@ -132,7 +132,8 @@ describe.each(CALCULATOR_FORMS)('the calculator page $route', ({ route, form, sa
       (colorRow.querySelector('input') as HTMLElement).click();
       await flushPromises();
       expect(page.style[row.popup]).toEqual({ initColor: start, selColor: start, show: true });
-      expect(popupOpen()).toBe(true);
+      // The popup's code loads once it is first shown.
+      await vi.waitFor(() => expect(popupOpen()).toBe(true));
 
       // Black: the bottom edge of the picker's square.
       await vi.advanceTimersByTimeAsync(20);
