@@ -1,8 +1,6 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { LightMyRequestResponse } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { actionUrl, addUser, callAction, cookieFrom, startTestServer } from '@test/server/harness';
+import { addUser, callAction, cookieFrom, startTestServer } from '@test/server/harness';
 import { useTestServer } from '@test/server/use-test-server';
 import {
   createSession,
@@ -121,55 +119,6 @@ describe('sessions in use', () => {
       expect(row.expiresAt - before).toBeGreaterThanOrEqual(2 * DAY_MS);
       expect(row.expiresAt - before).toBeLessThan(2 * DAY_MS + MINUTE);
     } finally {
-      await other.close();
-    }
-  });
-});
-
-describe('sessions on a kept-alive connection', () => {
-  it('finds the session of each cookie sent, when the next request on the connection carries another', async () => {
-    const other = await startTestServer();
-    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-    try {
-      const alice = await addUser(other.app, { name: 'alice@example.com' });
-      const bob = await addUser(other.app, { name: 'bob@example.com' });
-      const cookies = [await createSession(other.app.db, alice.userId), await createSession(other.app.db, bob.userId)];
-      await other.app.listen({ host: '127.0.0.1', port: 0 });
-      const { port } = other.app.server.address() as AddressInfo;
-      const sockets = new Set<unknown>();
-      const whoami = (sessionId: string, uid: number) =>
-        new Promise<{ retcode: number }>((resolve, reject) => {
-          const request = http.get(
-            {
-              host: '127.0.0.1',
-              port,
-              agent,
-              path: actionUrl('user_get', { uid: String(uid) }),
-              headers: { cookie: `${SESSION_COOKIE}=${sessionId}` },
-            },
-            (response) => {
-              let body = '';
-              response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-              response.on('end', () => resolve(JSON.parse(body) as { retcode: number }));
-            },
-          );
-          request.on('socket', (socket) => sockets.add(socket));
-          request.on('error', reject);
-        });
-      // Each asks as its own user: an answer of the other's session would refuse it.
-      const asked = [
-        [cookies[0], alice.userId],
-        [cookies[1], bob.userId],
-        [cookies[0], alice.userId],
-        [cookies[1], alice.userId],
-        ['not-a-session', alice.userId],
-      ] as const;
-      const answers = [];
-      for (const [sessionId, uid] of asked) answers.push((await whoami(sessionId, uid)).retcode);
-      expect(answers).toEqual([1, 1, 1, -1, -1]);
-      expect(sockets.size).toBe(1);
-    } finally {
-      agent.destroy();
       await other.close();
     }
   });

@@ -21,19 +21,6 @@ export function tokenDigest(sessionId: string): string {
   return hash('sha256', sessionId, 'hex');
 }
 
-// The digest of the session id a connection carried last: a client sends the same cookie on every
-// request of a kept-alive connection, and hashing it costs more than finding its kept session.
-const lastDigests = new WeakMap<object, { sessionId: string; digest: string }>();
-
-function digestOn(request: FastifyRequest, sessionId: string): string {
-  const { socket } = request.raw;
-  const last = socket ? lastDigests.get(socket) : undefined;
-  if (last?.sessionId === sessionId) return last.digest;
-  const digest = tokenDigest(sessionId);
-  if (socket) lastDigests.set(socket, { sessionId, digest });
-  return digest;
-}
-
 /** Stores a new session for `userId` and returns its id, which only the cookie holds. */
 export async function createSession(db: Executor, userId: number, now = Date.now(), ttlMs = SESSION_TTL_MS): Promise<string> {
   const sessionId = randomBytes(32).toString('base64url');
@@ -84,7 +71,7 @@ export function createSessionStore(
     async read(request, reply) {
       const sessionId = cookieOf(request);
       if (!sessionId) return null;
-      const digest = digestOn(request, sessionId);
+      const digest = tokenDigest(sessionId);
       const at = now();
       const row = await findLiveSession(db, digest, at);
       if (!row) return null;
