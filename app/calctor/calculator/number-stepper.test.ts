@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, nextTick } from 'vue';
-import { vStepperName } from '@app/components/stepper-names';
 import NumberStepper from './number-stepper.vue';
 
 /** A row's stepper bound to `value`, as the size rows use it. */
@@ -9,10 +8,8 @@ function row(value: number | string, bounds: { min?: number; max?: number; step?
   return mount(
     defineComponent({
       components: { NumberStepper },
-      directives: { stepperName: vStepperName },
       data: () => ({ value, min: bounds.min ?? 0, max: bounds.max ?? Number.POSITIVE_INFINITY, step: bounds.step ?? 1 }),
-      template:
-        '<NumberStepper v-stepper-name="\'边宽\'" v-model="value" :min="min" :max="max" :step="step" input-width="40px" />',
+      template: '<NumberStepper name="边宽" v-model="value" :min="min" :max="max" :step="step" input-width="40px" />',
     }),
     { attachTo: document.body },
   );
@@ -38,6 +35,12 @@ describe('the number stepper of a size row', () => {
     expect([input().value, input().getAttribute('aria-valuenow'), input().style.width]).toEqual(['6', '6', '40px']);
     expect([input().getAttribute('aria-valuemin'), input().getAttribute('aria-valuemax')]).toEqual(['5', '8']);
     expect([part('minus').getAttribute('aria-label'), part('plus').getAttribute('aria-label')]).toEqual(['减少边宽', '增加边宽']);
+    expect([wrapper.element.getAttribute('aria-label'), input().getAttribute('aria-label')]).toEqual(['边宽', '边宽']);
+  });
+
+  it('leaves an open bound unsaid: no screen reader can read it out', () => {
+    wrapper = row(6, { min: 5 });
+    expect([input().getAttribute('aria-valuemin'), input().hasAttribute('aria-valuemax')]).toEqual(['5', false]);
   });
 
   it('steps by its step and turns a button off at its bound', async () => {
