@@ -45,22 +45,21 @@ export function chunkFiles(bundle: Record<string, { type: string }>, entries: re
   const pages: PackageFiles = {};
   for (const c of chunks) {
     const pkg = /app\/packages\/(\w+)\.ts$/.exec(c.facadeModuleId ?? '');
-    if (pkg) packages[pkg[1] === 'home' ? 'main' : `pages/${pkg[1]}`] = filesOf(c);
+    if (pkg) packages[folderPackage(pkg[1])] = filesOf(c);
   }
   for (const c of chunks) {
     const page = c.isDynamicEntry ? /app\/(pages\/.+)\.vue$/.exec(c.facadeModuleId ?? '') : null;
     if (!page) continue;
     const route = page[1];
     pages[route] = filesOf(c);
-    const root = packageRoot(packages, route) ?? folderPackage(route);
+    const root = packageRoot(packages, route) ?? folderPackage(/^pages\/([^/]+)\//.exec(route)?.[1]);
     packages[root] = [...new Set([...(packages[root] ?? []), ...pages[route]])];
   }
   return { packages, pages };
 }
 
-/** The package a split package's page belongs to by its folder: pages/home is the main package. */
-function folderPackage(route: string): string {
-  const folder = /^pages\/([^/]+)\//.exec(route)?.[1];
+/** The package of a folder under app/pages/ (or of its module under app/packages/): pages/home is the main package. */
+function folderPackage(folder: string | undefined): string {
   return !folder || folder === 'home' ? 'main' : `pages/${folder}`;
 }
 

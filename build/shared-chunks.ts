@@ -1,5 +1,6 @@
-// Build-time chunking: the code that several lazily loaded pages share goes into one chunk, so a
-// page that is not the landing loads a few files before it paints rather than a dozen small ones.
+// Build-time chunking: the code that several lazily loaded pages share goes into a few chunks, so a
+// page that is not the landing loads a few files before it paints rather than a dozen small ones,
+// and the pages people open first load only the shared code they use.
 import type { Rolldown } from 'vite';
 
 export interface SharedChunkOptions {
@@ -103,13 +104,22 @@ export function sharedChunkGroups({
   const ownPages = new Set(Object.values(own).flat());
   if (ownPages.size && !entry) throw new Error('own chunks need the entry module');
   const outside = perBuild((ctx) => (entry ? reached(ctx, entry, ownPages) : new Set<string>()));
-  /** A group of the shared modules `test` takes, named `name`. */
-  const group = (name: string, test: (id: string, ctx: Rolldown.ChunkingContext) => boolean, priority: number) => ({
-    debugName: name,
-    name: (id: string, ctx: Rolldown.ChunkingContext) => (test(id, ctx) ? unless(name)(id, ctx) : null),
-    minShareCount: 2,
-    priority,
-  });
+  /** A group named `name` of the shared modules that `pages` use and `test` takes. */
+  const group = (
+    name: string,
+    pages: string[],
+    test: (id: string, ctx: Rolldown.ChunkingContext) => boolean,
+    priority: number,
+  ) => {
+    const used = perBuild((ctx) => usedBy(ctx, pages));
+    const ours = unless(name);
+    return {
+      debugName: name,
+      name: (id: string, ctx: Rolldown.ChunkingContext) => (used(ctx).has(id) && test(id, ctx) ? ours(id, ctx) : null),
+      minShareCount: 2,
+      priority,
+    };
+  };
   return [
     {
       debugName: 'main',
@@ -120,14 +130,8 @@ export function sharedChunkGroups({
     },
     ...Object.entries(apart).map(([name, test]) => ({ name, test, priority: 4 })),
     // Before the own groups, so that the libraries' modules their pages share with others stay out of them.
-    ...Object.entries(first).map(([name, pages]) => {
-      const used = perBuild((ctx) => usedBy(ctx, pages));
-      return group(name, (id, ctx) => used(ctx).has(id) && (!ownPages.size || outside(ctx).has(id)), 3);
-    }),
-    ...Object.entries(own).map(([name, pages]) => {
-      const used = perBuild((ctx) => usedBy(ctx, pages));
-      return group(name, (id, ctx) => used(ctx).has(id) && !outside(ctx).has(id), 2);
-    }),
+    ...Object.entries(first).map(([name, pages]) => group(name, pages, (id, ctx) => !ownPages.size || outside(ctx).has(id), 3)),
+    ...Object.entries(own).map(([name, pages]) => group(name, pages, (id, ctx) => !outside(ctx).has(id), 2)),
     { debugName: 'shared', name: unless('shared'), minShareCount: 2, priority: 1 },
   ];
 }

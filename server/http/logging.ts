@@ -43,7 +43,6 @@ export function loggerOption(settings: LogSettings | undefined): FastifyServerOp
   };
 }
 
-type Method = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
 /** A request's child of the server's logger, made when the request first writes a line. */
 class RequestLogger {
@@ -59,7 +58,7 @@ class RequestLogger {
     return (this.made ??= this.parent.child(this.bindings, this.options));
   }
 
-  private write(method: Method, args: unknown[]): void {
+  private write(method: LogLevel, args: unknown[]): void {
     const logger = this.logger();
     (logger[method] as (...args: unknown[]) => void).apply(logger, args);
   }
