@@ -43,7 +43,6 @@ export function loggerOption(settings: LogSettings | undefined): FastifyServerOp
   };
 }
 
-
 /** A request's child of the server's logger, made when the request first writes a line. */
 class RequestLogger {
   private made: FastifyBaseLogger | undefined;
