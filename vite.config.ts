@@ -96,11 +96,12 @@ export default defineConfig(({ mode }) => {
               // The HTML sanitiser is large and only pages that show rich text need it.
               apart: { sanitize: /node_modules[\\/]dompurify[\\/]|app[\\/]common[\\/]sanitize\.ts$/ },
               // The calculators and the article are pages people open from a link: they load the shared
-              // code they use, not all of it. What only the calculator package's pages share is theirs.
+              // code they use, not all of it. What only the calculator package's pages share is theirs;
+              // the calculators' is one chunk with what they share with other pages, one file fewer.
               own: { 'calctor-shared': calculatorPages, 'calctor-more': otherCalctorPages },
               entry: dir('./app/main.ts'),
               first: {
-                'calctor-common': calculatorPages,
+                'calctor-shared': calculatorPages,
                 'article-common': [dir('./app/pages/home/enjoy_item.vue')],
                 'feedback-common': [dir('./platform/feedback/vant-feedback.ts')],
               },

@@ -22,7 +22,8 @@ export interface SharedChunkOptions {
   /**
    * Chunk name → the pages visitors often open first, and what they load at once: the rest of the
    * shared code they use goes into that chunk rather than the shared one, so that they load and run
-   * only what they use. Default none.
+   * only what they use. A name that `own` lists too makes one chunk of both, so that those pages
+   * load one file fewer; the other pages that use some of it then load it all. Default none.
    */
   first?: Record<string, string[]>;
 }
@@ -130,8 +131,12 @@ export function sharedChunkGroups({
     },
     ...Object.entries(apart).map(([name, test]) => ({ name, test, priority: 4 })),
     // Before the own groups, so that the libraries' modules their pages share with others stay out of them.
-    ...Object.entries(first).map(([name, pages]) => group(name, pages, (id, ctx) => !ownPages.size || outside(ctx).has(id), 3)),
-    ...Object.entries(own).map(([name, pages]) => group(name, pages, (id, ctx) => !outside(ctx).has(id), 2)),
+    ...Object.entries(first).map(([name, pages]) =>
+      group(name, pages, (id, ctx) => name in own || !ownPages.size || outside(ctx).has(id), 3),
+    ),
+    ...Object.entries(own)
+      .filter(([name]) => !(name in first))
+      .map(([name, pages]) => group(name, pages, (id, ctx) => !outside(ctx).has(id), 2)),
     { debugName: 'shared', name: unless('shared'), minShareCount: 2, priority: 1 },
   ];
 }

@@ -1,4 +1,3 @@
-import SparkMD5 from 'spark-md5';
 import type { App } from 'vue';
 import type { Auth } from '@platform/auth';
 import type { EventHub } from '@platform/events';
@@ -9,6 +8,7 @@ import { fetchUser, logout } from './api/users';
 import type { UserRecord, WechatProfileRecord } from '@app/store';
 import { LEGACY_LOGIN_PAGE, LOGIN_PAGE, MEMBER_CENTRE, type RoutePath, type TabPath } from '@app/pages';
 import { formatRichText } from './rich-text';
+import { md5 } from './md5';
 
 export type { UserRecord, WechatProfileRecord };
 
@@ -82,8 +82,6 @@ export function createQuarvel(deps: QuarvelDeps) {
   const { store, storage, bus, http, router, globalData, auth } = deps;
   // Bumped by every login and logout, so a refresh answer from before them is dropped.
   let generation = 0;
-
-  const md5 = (text: string): string => SparkMD5.hash(text);
 
   function storeLogin(user: UserRecord, goCenter: boolean): void {
     const token = md5(JSON.stringify(user));

@@ -3,12 +3,16 @@ import type { PageModules } from './config';
 
 const routeOf = (file: string) => /(pages\/.+)\.vue$/.exec(file)?.[1];
 
-/** Route path → page component, from an eager glob of page files ("../pages/home/index.vue"). */
-export function collectPages(modules: Record<string, unknown>): Record<string, Component> {
+/**
+ * Route path → page component, from an eager glob of page files' default exports
+ * (`import.meta.glob("../pages/home/index.vue", { eager: true, import: "default" })`): taking the
+ * exports rather than the modules, the bundle builds no module objects for them.
+ */
+export function collectPages(components: Record<string, unknown>): Record<string, Component> {
   const pages: Record<string, Component> = {};
-  for (const [file, mod] of Object.entries(modules)) {
+  for (const [file, component] of Object.entries(components)) {
     const route = routeOf(file);
-    if (route) pages[route] = (mod as { default: Component }).default;
+    if (route) pages[route] = component as Component;
   }
   return pages;
 }
