@@ -49,6 +49,21 @@ describe('the chunks a first page loads', () => {
     expect(files.filter((f) => unused.test(f))).toEqual([]);
   });
 
+  it.each([
+    ['the landing', '/'],
+    ['a calculator', '/pages/calctor/vertical/calculator'],
+    ['an article', '/pages/home/enjoy_item?id=1'],
+  ])("%s's document starts one script: the entry needs no file of helpers beside it", async (_, path) => {
+    const documentText = await (await fetch(`${h.origin}${path}`)).text();
+    expect([...documentText.matchAll(/<script type="module"/g)]).toHaveLength(1);
+  });
+
+  it('a calculator loads what the calculators share as one script and its stylesheet', async () => {
+    const documentText = await (await fetch(`${h.origin}/pages/calctor/vertical/calculator`)).text();
+    const named = [...documentText.matchAll(/<link rel="(?:modulepreload|preload)"[^>]* href="([^"]+)">/g)].map((m) => m[1]);
+    expect(named.filter((f) => /\/calctor-/.test(f)).map((f) => f.split('.').pop())).toEqual(['js', 'css']);
+  });
+
   it('a control shows the same on a page that loads it from the shared chunk', async () => {
     const { page } = await h.phone();
     await filesBeforeShown(page, '/pages/member/wxauth', 'pages/member/wxauth');
