@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Transaction } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeTempDir } from '@test/server/harness';
+import { blankPieceRow } from '@test/server/piece-rows';
 import { type Database, type DB, openDatabase } from './database';
 import { commitsOf } from './durable-commits';
 import { inTransaction } from './executor';
@@ -26,19 +27,6 @@ async function database() {
   const { userId } = await createUser(db, { name: 'trx@example.com' });
   return { db, userId };
 }
-
-const blankPiece = {
-  Type: 'vertical',
-  Params: '{}',
-  Results: '',
-  Preview: '',
-  PictureWidth: 0,
-  PictureHeight: 0,
-  TotalWidth: 0,
-  TotalHeight: 0,
-  CreateTime: '',
-  UpdateTime: '',
-} as const;
 
 const piecesOf = async (db: DB, userId: number) =>
   (await db.selectFrom('pieces').select('Name').where('userId', '=', userId).orderBy('ID').execute()).map((row) => row.Name);
@@ -104,7 +92,7 @@ describe('transactions on the SQLite file', () => {
       addPiece(db, userId, 'vertical', { params: '{}', name: 'compiled' }),
       db
         .insertInto('pieces')
-        .values({ ...blankPiece, userId, Name: 'built' })
+        .values({ ...blankPieceRow, userId, Name: 'built' })
         .execute(),
       inTransaction(db, (trx) => addPiece(trx, userId, 'vertical', { params: '{}', name: 'other' })),
     ]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EXPOSURE_DEFAULTS } from '../config/exposure-settings';
 import { addUser, callAction, sessionCookie } from '@test/server/harness';
+import { blankPieceRow } from '@test/server/piece-rows';
 import { useTestServer } from '@test/server/use-test-server';
 import { MAX_PIECE_TEXT_BYTES, pieceCapMessage } from './piece-limits';
 
@@ -77,16 +78,8 @@ describe('pieces per user', () => {
 
   async function fillTo(who: Owner, count: number): Promise<void> {
     const rows = Array.from({ length: count }, () => ({
+      ...blankPieceRow,
       userId: who.userId,
-      Type: 'vertical' as const,
-      Name: '',
-      Params: '{}',
-      Results: '',
-      Preview: '',
-      PictureWidth: 0,
-      PictureHeight: 0,
-      TotalWidth: 0,
-      TotalHeight: 0,
       CreateTime: '2027-01-01T00:00:00',
       UpdateTime: '2027-01-01T00:00:00',
     }));
