@@ -99,6 +99,17 @@ const insertPiece = prepareWrite(
   (...values) => [rowsOf('pieces', String(values[PIECE_COLUMNS.indexOf('userId')]))],
 );
 
+/** What a new piece holds in the fields its writer leaves out. */
+export const PIECE_DEFAULTS = {
+  Name: '',
+  Results: '',
+  Preview: '',
+  PictureWidth: 0,
+  PictureHeight: 0,
+  TotalWidth: 0,
+  TotalHeight: 0,
+} as const;
+
 /** Creates a piece of `userId`; answers its ID. */
 export async function addPiece(
   db: Executor,
@@ -108,13 +119,7 @@ export async function addPiece(
 ): Promise<number> {
   const now = dateText();
   const row: PieceValues = {
-    Name: '',
-    Results: '',
-    Preview: '',
-    PictureWidth: 0,
-    PictureHeight: 0,
-    TotalWidth: 0,
-    TotalHeight: 0,
+    ...PIECE_DEFAULTS,
     ...columnsOf(fields),
     Params: fields.params,
     userId,

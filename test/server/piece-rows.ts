@@ -1,14 +1,10 @@
+import { PIECE_DEFAULTS } from '../../server/db/pieces';
+
 /** A whole `pieces` row but its owner, empty, for tests that write rows past the repository. */
 export const blankPieceRow = {
+  ...PIECE_DEFAULTS,
   Type: 'vertical',
-  Name: '',
   Params: '{}',
-  Results: '',
-  Preview: '',
-  PictureWidth: 0,
-  PictureHeight: 0,
-  TotalWidth: 0,
-  TotalHeight: 0,
   CreateTime: '',
   UpdateTime: '',
 } as const;
